@@ -1,0 +1,11 @@
+module.exports = function (api) {
+  const isWeb = api.caller((caller) => caller?.platform === 'web');
+  api.cache.using(() => isWeb);
+  if (!isWeb) return { presets: ['babel-preset-expo'] };
+  // On the web the preset's own worklets plugin is swapped for one that drops
+  // native-only data, which trims the web bundle.
+  return {
+    presets: [['babel-preset-expo', { worklets: false }]],
+    plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: true }]],
+  };
+};
