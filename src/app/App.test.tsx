@@ -1,0 +1,104 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { App, SPLASH_DELAY_MS } from '@/app/App';
+import { useAuthStore } from '@/store/useAuthStore';
+
+jest.mock('@/notifications', () => ({ startPushSetup: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
+
+const INITIAL = useAuthStore.getState();
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  useAuthStore.setState(INITIAL, true);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('App start-up', () => {
+  it('shows the splash for the splash delay, then onboarding on a first start', async () => {
+    render(<App />);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await advance(SPLASH_DELAY_MS - 1);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await advance(1);
+    expect(await screen.findByTestId('placeholder-OnBoarding')).toBeTruthy();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+  });
+
+  it('starts the push set-up beside the store without waiting for it', async () => {
+    const { startPushSetup } = jest.requireMock('@/notifications');
+    let finishInit!: () => void;
+    const initializeStore = jest.fn(() => new Promise<void>((resolve) => (finishInit = resolve)));
+    useAuthStore.setState({ initializeStore });
+    render(<App />);
+    await advance(0);
+    expect(initializeStore).toHaveBeenCalledTimes(1);
+    expect(startPushSetup).toHaveBeenCalledTimes(1);
+    // The splash timer does not wait for the store either.
+    await advance(SPLASH_DELAY_MS);
+    expect(useAuthStore.getState().isShowSplash).toBe(false);
+    finishInit();
+  });
+
+  it('cancels the splash timer when taken down', async () => {
+    const { unmount } = render(<App />);
+    unmount();
+    await advance(SPLASH_DELAY_MS);
+    expect(useAuthStore.getState().isShowSplash).toBe(true);
+  });
+
+  it('swaps the whole route set when the flags change', async () => {
+    await AsyncStorage.setItem('isOnBoardingIsLoginState', JSON.stringify({ hasOnBoarding: true }));
+    render(<App />);
+    await advance(SPLASH_DELAY_MS);
+    expect(await screen.findByTestId('placeholder-Welcome')).toBeTruthy();
+    await act(async () => useAuthStore.setState({ isLogin: true }));
+    expect(await screen.findByTestId('placeholder-Home')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-Welcome')).toBeNull();
+  });
+});
+
+describe('bottom tabs', () => {
+  async function renderMain() {
+    await AsyncStorage.setItem('isOnBoardingIsLoginState', JSON.stringify({ hasOnBoarding: true }));
+    render(<App />);
+    await advance(SPLASH_DELAY_MS);
+    await act(async () => useAuthStore.setState({ isLogin: true }));
+    await screen.findByTestId('placeholder-Home');
+  }
+
+  it('shows the three tabs with home selected, and moves between them', async () => {
+    await renderMain();
+    const tabs = screen.getAllByRole('button');
+    expect(tabs).toHaveLength(3);
+    expect(tabs.map((tab) => tab.props.accessibilityState?.selected === true)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+
+    fireEvent.press(tabs[2]);
+    expect(await screen.findByTestId('placeholder-SettingScreen')).toBeTruthy();
+    expect(screen.getAllByRole('button')[2].props.accessibilityState).toEqual({ selected: true });
+  });
+
+  it('does nothing when the selected tab is pressed again', async () => {
+    await renderMain();
+    const home = screen.getAllByRole('button')[0];
+    fireEvent.press(home);
+    await advance(0);
+    expect(screen.getByTestId('placeholder-Home')).toBeTruthy();
+    expect(screen.getAllByRole('button')[0].props.accessibilityState).toEqual({ selected: true });
+  });
+});

@@ -1,0 +1,56 @@
+import '@/localization/i18n';
+
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { MainNavigation } from '@/app/MainNavigation';
+import { preloadScreens } from '@/app/screens';
+import { SplashScreen } from '@/app/SplashScreen';
+import { Loader, setLoaderRef } from '@/components/feedback/Loader';
+import { TOAST_TOP_OFFSET, toastConfig } from '@/components/feedback/toast';
+import { startPushSetup } from '@/notifications';
+import { useAuthStore } from '@/store/useAuthStore';
+import { facesInUse, FontProvider } from '@/theme/fonts';
+
+export const SPLASH_DELAY_MS = 1000;
+
+const FACES = facesInUse();
+
+export function App() {
+  // Phones must not draw a text in a face that has not loaded yet; the splash has none,
+  // and the faces load from the bundle well within the splash time. Browsers swap faces in.
+  const [fontsLoaded, fontError] = useFonts(FACES);
+  const fontsReady = fontsLoaded || fontError !== null || Platform.OS === 'web';
+
+  useEffect(() => {
+    const { initializeStore, setIsShowSplash } = useAuthStore.getState();
+    void initializeStore();
+    const timer = setTimeout(() => setIsShowSplash(false), SPLASH_DELAY_MS);
+    void startPushSetup();
+    preloadScreens();
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <SafeAreaProvider style={styles.fill}>
+      <GestureHandlerRootView style={styles.fill}>
+        <FontProvider>
+          <StatusBar style="dark" />
+          {fontsReady ? <MainNavigation /> : <SplashScreen />}
+          <Loader ref={setLoaderRef} />
+          {/* Mounted from the first draw: the expiry toast may come while the splash is up. */}
+          <Toast config={toastConfig} topOffset={TOAST_TOP_OFFSET} />
+        </FontProvider>
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,24 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { BottomTab } from '@/app/BottomTab';
+import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import type { TabParamList } from '@/app/routeParams';
+import { SCREENS } from '@/app/screens';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const SCREEN_OPTIONS = { headerShown: false } as const;
+
+export function TabStack() {
+  return (
+    <Tab.Navigator
+      initialRouteName={ROUTE_NAME.HOME_TAB}
+      screenOptions={SCREEN_OPTIONS}
+      tabBar={(props) => <BottomTab {...props} />}
+    >
+      <Tab.Screen name={ROUTE_NAME.HOME_TAB} component={SCREENS.Home} />
+      <Tab.Screen name={ROUTE_NAME.MY_COURSE_TAB} component={SCREENS.MyCourse} />
+      <Tab.Screen name={ROUTE_NAME.SETTING_TAB} component={SCREENS.SettingScreen} />
+    </Tab.Navigator>
+  );
+}

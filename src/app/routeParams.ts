@@ -1,0 +1,37 @@
+import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+
+/** A university as the catalogue sends it; the catalogue records refine it. */
+export interface UniversityParam {
+  id?: number | string | null;
+  name?: string;
+  [field: string]: unknown;
+}
+
+/** Parameters of the routes that take any; the others take none. */
+export type RootStackParamList = {
+  [ROUTE_NAME.SPLASH_SCREEN]: undefined;
+  [ROUTE_NAME.ON_BOARDING]: undefined;
+  [ROUTE_NAME.WELCOME]: undefined;
+  [ROUTE_NAME.SIGN_UP]: undefined;
+  [ROUTE_NAME.LOG_IN]: undefined;
+  [ROUTE_NAME.FORGOT_PASSWORD]: undefined;
+  [ROUTE_NAME.SEND_OTP]: { phoneNumber?: string } | undefined;
+  [ROUTE_NAME.OTP_VERIFY]: { phoneNumber?: string } | undefined;
+  [ROUTE_NAME.RESET_PASSWORD]: { phoneNumber: string; otp: string; resetToken: string };
+  [ROUTE_NAME.TAB_STACK]: undefined;
+  [ROUTE_NAME.LATEST_COURSES]: undefined;
+  [ROUTE_NAME.PDF_VIEW]: { pdf: { name: string; path: string } };
+  [ROUTE_NAME.COURSE_DETAIL]: { data: number | string; name: string };
+  [ROUTE_NAME.PAYMENT_SCREEN]: { url: string };
+  [ROUTE_NAME.SEARCH]: undefined;
+  [ROUTE_NAME.UNIVERSITY_COURSES]: { university: UniversityParam };
+  [ROUTE_NAME.TRANSACTION_HISTORY]: undefined;
+  [ROUTE_NAME.GET_IN_TOUCH]: undefined;
+  [ROUTE_NAME.TRANSACTION]: { status: string; invoice: Record<string, string | null> };
+};
+
+export type TabParamList = {
+  [ROUTE_NAME.HOME_TAB]: undefined;
+  [ROUTE_NAME.MY_COURSE_TAB]: undefined;
+  [ROUTE_NAME.SETTING_TAB]: undefined;
+};

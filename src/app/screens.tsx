@@ -1,0 +1,63 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { View } from 'react-native';
+
+import { COLORS } from '@/theme/colors';
+
+type Loader = () => Promise<{ default: ComponentType<object> }>;
+
+export interface LazyScreen {
+  (props: object): React.JSX.Element;
+  /** Starts loading the screen's code without drawing it. */
+  preload: () => Promise<unknown>;
+}
+
+const blank = <View style={{ flex: 1, backgroundColor: COLORS.primary.white }} />;
+
+// Each screen is its own chunk of the web build, so the splash draws before the screens'
+// code (and the heavy libraries only they use) has loaded.
+function lazyScreen(load: Loader): LazyScreen {
+  let pending: ReturnType<Loader> | undefined;
+  const once = () =>
+    (pending ??= load().catch((failure: unknown) => {
+      pending = undefined; // a later draw may try again
+      throw failure;
+    }));
+  const Lazy: LazyExoticComponent<ComponentType<object>> = lazy(once);
+  const Screen = (props: object) => (
+    <Suspense fallback={blank}>
+      <Lazy {...props} />
+    </Suspense>
+  );
+  Screen.preload = once;
+  return Screen;
+}
+
+export const SCREENS = {
+  OnBoarding: lazyScreen(() => import('@/screens/OnBoarding/OnBoarding')),
+  Welcome: lazyScreen(() => import('@/screens/Welcome/Welcome')),
+  SignUp: lazyScreen(() => import('@/screens/SignUp/SignUp')),
+  LogIn: lazyScreen(() => import('@/screens/LogIn/LogIn')),
+  ForgotPassword: lazyScreen(() => import('@/screens/ForgotPassword/ForgotPassword')),
+  SendOtp: lazyScreen(() => import('@/screens/SendOtp/SendOtp')),
+  OTPVerify: lazyScreen(() => import('@/screens/OTPVerify/OTPVerify')),
+  ResetPassword: lazyScreen(() => import('@/screens/ResetPassword/ResetPassword')),
+  Home: lazyScreen(() => import('@/screens/Home/Home')),
+  MyCourse: lazyScreen(() => import('@/screens/MyCourse/MyCourse')),
+  SettingScreen: lazyScreen(() => import('@/screens/SettingScreen/SettingScreen')),
+  LatestCourses: lazyScreen(() => import('@/screens/LatestCourses/LatestCourses')),
+  PdfView: lazyScreen(() => import('@/screens/PdfView/PdfView')),
+  Courses: lazyScreen(() => import('@/screens/Courses/Courses')),
+  UPWebView: lazyScreen(() => import('@/screens/UPWebView/UPWebView')),
+  Search: lazyScreen(() => import('@/screens/Search/Search')),
+  UniversityCourses: lazyScreen(() => import('@/screens/UniversityCourses/UniversityCourses')),
+  TransactionHistoryScreen: lazyScreen(
+    () => import('@/screens/TransactionHistoryScreen/TransactionHistoryScreen'),
+  ),
+  GetInTouch: lazyScreen(() => import('@/screens/GetInTouch/GetInTouch')),
+  TransactionScreen: lazyScreen(() => import('@/screens/TransactionScreen/TransactionScreen')),
+} satisfies Record<string, LazyScreen>;
+
+/** Loads every screen's code in the background; failures surface when the screen draws. */
+export function preloadScreens(): void {
+  for (const screen of Object.values(SCREENS)) screen.preload().catch(() => undefined);
+}

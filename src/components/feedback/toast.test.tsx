@@ -1,0 +1,144 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+import Toast, { type ToastConfigParams } from 'react-native-toast-message';
+
+import {
+  TOAST_TOP_OFFSET,
+  toastConfig,
+  toastError,
+  toastInfo,
+  toastSuccess,
+  toastWarning,
+} from '@/components/feedback/toast';
+import { Icons } from '@/components/icons';
+import { COLORS, STATUS } from '@/theme/colors';
+import { FontProvider } from '@/theme/fonts';
+
+// The artwork is not under test here; a stand-in records which icon is drawn and in what colour.
+jest.mock('@/components/icons', () => {
+  const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ...jest.requireActual('@/components/icons'),
+    AppIconSvg: (props: { icon: string; color: string }) => (
+      <MockView
+        testID="toast-icon"
+        accessibilityLabel={props.icon}
+        accessibilityHint={props.color}
+      />
+    ),
+  };
+});
+
+const params = (type: string, text1: string) =>
+  ({
+    type,
+    text1,
+    position: 'top',
+    isVisible: true,
+    visibilityTime: 3000,
+  }) as ToastConfigParams<unknown>;
+
+describe('toast operations', () => {
+  let show: jest.SpyInstance;
+  beforeEach(() => {
+    show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  });
+  afterEach(() => show.mockRestore());
+
+  it('keeps an error toast 3000 ms, 60 below the top', () => {
+    toastError('Login Failed...');
+    expect(TOAST_TOP_OFFSET).toBe(60);
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'error',
+        text1: 'Login Failed...',
+        position: 'top',
+        topOffset: 60,
+        visibilityTime: 3000,
+      }),
+    );
+  });
+
+  it.each([
+    ['success', toastSuccess],
+    ['warning', toastWarning],
+    ['info', toastInfo],
+  ] as const)(
+    'shows a %s toast with the text only, at the host standard time',
+    (type, operation) => {
+      operation('Done');
+      const shown = show.mock.calls[0][0];
+      expect(shown).toMatchObject({ type, text1: 'Done', topOffset: 60 });
+      expect(shown).not.toHaveProperty('text2');
+      expect(shown).not.toHaveProperty('visibilityTime');
+    },
+  );
+});
+
+describe('toastConfig', () => {
+  it.each([
+    [
+      'success',
+      STATUS.background_success,
+      STATUS.text_success,
+      Icons.CheckMark,
+      STATUS.text_success,
+    ],
+    ['error', STATUS.background_error, STATUS.text_error, null, null],
+    [
+      'warning',
+      STATUS.background_warning,
+      STATUS.text_warning,
+      Icons.information,
+      STATUS.text_warning,
+    ],
+    ['info', COLORS.primary.main, COLORS.secondary.dimGray, Icons.Fire, COLORS.primary.main],
+  ])('draws %s on %s in %s with icon %s', (type, background, textColor, icon, iconColor) => {
+    render(
+      <FontProvider>{toastConfig[type](params(type, 'first line\nsecond line'))}</FontProvider>,
+    );
+
+    const body = screen.getByTestId(`toast-${type}`);
+    expect(StyleSheet.flatten(body.props.style)).toMatchObject({
+      backgroundColor: background,
+      flexDirection: 'row',
+    });
+
+    const text = screen.getByText('first line\nsecond line');
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+      color: textColor,
+      fontFamily: 'DMSans-Regular',
+    });
+    expect(text.props.numberOfLines).toBeUndefined();
+
+    if (icon === null) {
+      expect(screen.queryByTestId('toast-icon')).toBeNull();
+    } else {
+      const drawn = screen.getByTestId('toast-icon');
+      expect(drawn.props).toMatchObject({ accessibilityLabel: icon, accessibilityHint: iconColor });
+    }
+  });
+
+  it('puts the icon before the text in its row', () => {
+    render(<FontProvider>{toastConfig.success(params('success', 'Saved'))}</FontProvider>);
+    const row = screen.getByTestId('toast-success');
+    const [first, second] = row.children as { props: Record<string, unknown> }[];
+    expect(first.props.icon).toBe(Icons.CheckMark);
+    expect(second.props.children).toBe('Saved');
+  });
+
+  it('is what the toast host draws when an operation fires', () => {
+    render(
+      <FontProvider>
+        <View>
+          <Toast config={toastConfig} topOffset={TOAST_TOP_OFFSET} />
+        </View>
+      </FontProvider>,
+    );
+    act(() => toastError('name: too short\nphone: invalid'));
+    expect(screen.getByTestId('toast-error')).toBeTruthy();
+    expect(screen.getByText('name: too short\nphone: invalid')).toBeTruthy();
+    act(() => Toast.hide());
+  });
+});

@@ -1,0 +1,116 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { AppIconSvg, type IconName, Icons } from '@/components/icons';
+import { COLORS, STATUS } from '@/theme/colors';
+import { useFont } from '@/theme/fonts';
+
+/** Distance of every toast from the top of the window; the root view gives it to the host too. */
+export const TOAST_TOP_OFFSET = 60;
+
+const ERROR_VISIBILITY_MS = 3000;
+
+export type ToastKind = 'success' | 'error' | 'warning' | 'info';
+
+interface ToastLook {
+  background: string;
+  text: string;
+  icon?: { name: IconName; color: string };
+}
+
+const LOOKS: Record<ToastKind, ToastLook> = {
+  success: {
+    background: STATUS.background_success,
+    text: STATUS.text_success,
+    icon: { name: Icons.CheckMark, color: STATUS.text_success },
+  },
+  error: { background: STATUS.background_error, text: STATUS.text_error },
+  warning: {
+    background: STATUS.background_warning,
+    text: STATUS.text_warning,
+    icon: { name: Icons.information, color: STATUS.text_warning },
+  },
+  info: {
+    background: COLORS.primary.main,
+    text: COLORS.secondary.dimGray,
+    icon: { name: Icons.Fire, color: COLORS.primary.main },
+  },
+};
+
+interface ToastBodyProps {
+  kind: ToastKind;
+  text?: string;
+}
+
+// A component of its own, because the host calls the config entries as plain functions and the
+// font comes from a hook.
+function ToastBody({ kind, text }: ToastBodyProps) {
+  const fonts = useFont();
+  const look = LOOKS[kind];
+  return (
+    <View testID={`toast-${kind}`} style={[styles.row, { backgroundColor: look.background }]}>
+      {look.icon ? (
+        <AppIconSvg icon={look.icon.name} color={look.icon.color} width={20} height={20} />
+      ) : null}
+      <Text style={[styles.text, { color: look.text, fontFamily: fonts.regular }]}>{text}</Text>
+    </View>
+  );
+}
+
+function draw(kind: ToastKind) {
+  return function ToastDrawing({ text1 }: ToastConfigParams<unknown>) {
+    return <ToastBody kind={kind} text={text1} />;
+  };
+}
+
+/** One drawing per kind, handed to the toast host by the root view. */
+export const toastConfig: ToastConfig = {
+  success: draw('success'),
+  error: draw('error'),
+  warning: draw('warning'),
+  info: draw('info'),
+};
+
+function show(kind: ToastKind, text: string, visibilityTime?: number): void {
+  Toast.show({
+    type: kind,
+    text1: text,
+    position: 'top',
+    topOffset: TOAST_TOP_OFFSET,
+    ...(visibilityTime === undefined ? null : { visibilityTime }),
+  });
+}
+
+export function toastSuccess(text: string): void {
+  show('success', text);
+}
+
+export function toastError(text: string): void {
+  show('error', text, ERROR_VISIBILITY_MS);
+}
+
+export function toastWarning(text: string): void {
+  show('warning', text);
+}
+
+export function toastInfo(text: string): void {
+  show('info', text);
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    width: '90%',
+    maxWidth: 480,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+  },
+  text: {
+    flexShrink: 1,
+    fontSize: 14,
+    lineHeight: 20,
+  },
+});

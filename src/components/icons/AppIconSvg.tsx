@@ -1,0 +1,67 @@
+import { memo, useMemo } from 'react';
+import {
+  type GestureResponderEvent,
+  Pressable,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { getSvgIcon } from '@/components/icons/getSvgIcon';
+import { type IconName, Icons } from '@/components/icons/Icons';
+import { COLORS } from '@/theme/colors';
+
+export interface AppIconSvgProps {
+  /** Which drawing to show, from `Icons`. */
+  icon: IconName;
+  /** Drawn width, whatever size the drawing itself names. */
+  width?: number;
+  /** Drawn height, whatever size the drawing itself names. */
+  height?: number;
+  /** Colour of colour-marked drawings; an empty text falls back to the icon's registered colour. */
+  color?: string;
+  /** Style of the pressable wrapper (margins, padding, position). */
+  style?: StyleProp<ViewStyle>;
+  /** Style of the drawing itself, e.g. a rotation for right-to-left layout. */
+  iconStyle?: StyleProp<ViewStyle>;
+  /** Makes the icon a button; without it the icon lets touches through to what lies beneath. */
+  onPress?: (event: GestureResponderEvent) => void;
+  /** Name read out by screen readers when the icon is a button. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+function AppIconSvgView({
+  icon,
+  width = 20,
+  height = 20,
+  color = COLORS.primary.main,
+  style,
+  iconStyle,
+  onPress,
+  accessibilityLabel,
+  testID,
+}: AppIconSvgProps) {
+  const xml = useMemo(() => (color ? getSvgIcon(icon, color) : getSvgIcon(icon)), [icon, color]);
+  // Passing the size through `override` keeps the SVG text itself out of the drawn element's
+  // props; on the web those props become DOM attributes.
+  const override = useMemo(() => ({ width, height, style: iconStyle }), [width, height, iconStyle]);
+
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      style={style}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      {xml ? <SvgXml xml={xml} override={override} /> : null}
+    </Pressable>
+  );
+}
+
+/** An icon of the registry; `AppIconSvg.Icons` names the drawings it can show. */
+export const AppIconSvg = Object.assign(memo(AppIconSvgView), { Icons });
+
+export { Icons };

@@ -1,0 +1,73 @@
+import { ar } from '@/localization/ar';
+import { en } from '@/localization/en';
+
+interface Texts {
+  [name: string]: string | Texts;
+}
+
+function entries(texts: Texts, prefix = ''): [string, string][] {
+  return Object.entries(texts).flatMap(([name, value]) =>
+    typeof value === 'string' ? [[prefix + name, value]] : entries(value, `${prefix}${name}.`),
+  );
+}
+
+const english = entries(en);
+const arabic = entries(ar);
+const englishText = new Map(english);
+const arabicText = new Map(arabic);
+
+describe('the two catalogues', () => {
+  it('hold the same 165 keys in the same order', () => {
+    expect(english).toHaveLength(165);
+    expect(arabic.map(([key]) => key)).toEqual(english.map(([key]) => key));
+  });
+
+  it('group the keys by area, in catalogue order, with the entries of each', () => {
+    const counts = new Map<string, number>();
+    for (const [key] of english) {
+      const area = key.slice(0, key.indexOf('.'));
+      counts.set(area, (counts.get(area) ?? 0) + 1);
+    }
+    expect([...counts]).toEqual([
+      ['auth', 53],
+      ['home', 30],
+      ['course', 36],
+      ['setting', 21],
+      ['transaction', 9],
+      ['student', 3],
+      ['contactUs', 6],
+      ['welcome', 7],
+    ]);
+  });
+
+  it.each([
+    ['auth.pleaseFillform', true, false],
+    ['auth.resetPasswordDescription', true, false],
+    ['home.lessonProgress', true, false],
+    ['setting.Complaint subTitle', false, true],
+  ])('keep the leading blank of %s where it belongs', (key, inEnglish, inArabic) => {
+    expect(englishText.get(key)?.startsWith(' ')).toBe(inEnglish);
+    expect(arabicText.get(key)?.startsWith(' ')).toBe(inArabic);
+  });
+});
+
+describe('the Arabic catalogue', () => {
+  it('translates every entry except the Latin network name', () => {
+    const latinOnly = arabic.filter(([, text]) => !/[\u0600-\u06FF]/.test(text));
+    expect(latinOnly).toEqual([['course.knet', 'KNET']]);
+  });
+
+  it('keeps every placeholder well formed and named as in the English entry', () => {
+    const placeholderNames = (text: string, pattern: RegExp) =>
+      [...text.matchAll(pattern)].map((match) => match[1]);
+    const broken = arabic.filter(([key, text]) => {
+      // Anything brace-like left once the well-formed placeholders are gone is a broken one.
+      const stray = /[{}]/.test(text.replace(/\{\{\w+\}\}/g, ''));
+      const names = placeholderNames(text, /\{\{(\w+)\}\}/g);
+      const englishNames = placeholderNames(englishText.get(key) ?? '', /%?\{\{?(\w+)\}?\}/g);
+      return stray || names.join() !== englishNames.join();
+    });
+    expect(broken).toEqual([]);
+    expect(arabicText.get('course.addedDiscount')).toContain('{{discount}}');
+  });
+});

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+
+export default function OnBoarding() {
+  return <PlaceholderScreen name="OnBoarding" />;
+}

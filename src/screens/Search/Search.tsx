@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+
+export default function Search() {
+  return <PlaceholderScreen name="Search" />;
+}

@@ -1,0 +1,473 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import { setLoaderRef } from '@/components/feedback/Loader';
+import { toastError, toastSuccess } from '@/components/feedback/toast';
+import { getTranslation, initI18n } from '@/localization/i18n';
+import { api } from '@/services/api';
+import { SESSION_EXPIRED, useAuthStore } from '@/store/useAuthStore';
+import { answerPost, withTestServer } from '@/testing/server';
+
+jest.mock('@/components/feedback/toast', () => ({
+  toastError: jest.fn(),
+  toastSuccess: jest.fn(),
+  toastInfo: jest.fn(),
+  toastWarning: jest.fn(),
+}));
+
+const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+
+const base64url = (value: object) =>
+  Buffer.from(JSON.stringify(value))
+    .toString('base64')
+    .replace(/=+$/, '')
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_');
+
+function jwt(payload: object): string {
+  return `${base64url({ alg: 'HS256', typ: 'JWT' })}.${base64url(payload)}.signature`;
+}
+
+const overlay = { setLoading: jest.fn() };
+const overlayShown = () => overlay.setLoading.mock.calls.at(-1)?.[0] ?? false;
+
+async function stored(key: string) {
+  const text = await AsyncStorage.getItem(key);
+  return text === null ? undefined : JSON.parse(text);
+}
+const storedToken = () => {
+  const text = secureValues.get('token');
+  return text === undefined ? undefined : JSON.parse(text);
+};
+
+const INITIAL = useAuthStore.getState();
+
+withTestServer();
+
+beforeAll(async () => {
+  await initI18n();
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureValues.clear();
+  useAuthStore.setState(INITIAL, true);
+  delete api.defaults.headers.common.Authorization;
+  setLoaderRef(overlay);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('start-up and the stored token', () => {
+  // 1_800_000_000.5 s rounds up to 1_800_000_001.
+  const NOW_MS = 1_800_000_000_500;
+  const NOW_S = 1_800_000_001;
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW_MS, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+
+  it.each([
+    ['exp equal to now', { userName: 'sara', exp: NOW_S }, true],
+    // Also the second the clock shows before rounding: half a second rounds up.
+    ['exp one second before now', { userName: 'sara', exp: NOW_S - 1 }, false],
+    ['no exp', { userName: 'sara' }, false],
+  ])('%s', async (_case, payload, valid) => {
+    const token = jwt(payload);
+    await AsyncStorage.setItem(
+      'isOnBoardingIsLoginState',
+      JSON.stringify({ hasOnBoarding: true, isLogin: true }),
+    );
+    secureValues.set('token', JSON.stringify(token));
+
+    await useAuthStore.getState().initializeStore();
+    const state = useAuthStore.getState();
+
+    expect(overlayShown()).toBe(false);
+    if (valid) {
+      expect(state.isLogin).toBe(true);
+      expect(state.profile).toEqual(payload);
+      expect(storedToken()).toBe(token);
+      expect(api.defaults.headers.common.Authorization).toBe(`Bearer ${token}`);
+      expect(toastError).not.toHaveBeenCalled();
+    } else {
+      expect(state.isLogin).toBe(false);
+      expect(storedToken()).toBeNull();
+      expect(await stored('isOnBoardingIsLoginState')).toEqual({
+        hasOnBoarding: true,
+        isLogin: false,
+      });
+      expect(toastError).toHaveBeenCalledTimes(1);
+      expect(toastError).toHaveBeenCalledWith(SESSION_EXPIRED);
+    }
+  });
+
+  it('signs out without a toast when the stored text is not a JWT', async () => {
+    await AsyncStorage.setItem(
+      'isOnBoardingIsLoginState',
+      JSON.stringify({ hasOnBoarding: true, isLogin: true }),
+    );
+    secureValues.set('token', JSON.stringify('not-a-token'));
+    await useAuthStore.getState().initializeStore();
+    expect(useAuthStore.getState()).toMatchObject({
+      isLogin: false,
+      hasOnBoarding: true,
+      profile: null,
+    });
+    expect(storedToken()).toBeNull();
+    expect(toastError).not.toHaveBeenCalled();
+    expect(overlayShown()).toBe(false);
+  });
+
+  it('signs out without a toast when storage holds text that is not JSON', async () => {
+    await AsyncStorage.setItem('isOnBoardingIsLoginState', '{broken');
+    await useAuthStore.getState().initializeStore();
+    expect(useAuthStore.getState().isLogin).toBe(false);
+    expect(toastError).not.toHaveBeenCalled();
+    expect(storedToken()).toBeNull();
+  });
+
+  it('restores the flags and language, and leaves the overlay alone without a token', async () => {
+    await AsyncStorage.setItem('appLanguage', JSON.stringify('ar'));
+    await AsyncStorage.setItem('isOnBoardingIsLoginState', JSON.stringify({ hasOnBoarding: true }));
+    await useAuthStore.getState().initializeStore();
+    expect(useAuthStore.getState()).toMatchObject({
+      hasOnBoarding: true,
+      isLogin: false,
+      appLanguage: 'ar',
+    });
+    expect(overlay.setLoading).not.toHaveBeenCalled();
+    expect(getTranslation('course.K.D')).toBe('د.ك');
+  });
+
+  it('installs a valid token even while the login flag is off', async () => {
+    const token = jwt({ userName: 'sara', exp: NOW_S + 60 });
+    secureValues.set('token', JSON.stringify(token));
+    await useAuthStore.getState().initializeStore();
+    expect(useAuthStore.getState()).toMatchObject({
+      isLogin: false,
+      profile: { userName: 'sara' },
+    });
+    expect(api.defaults.headers.common.Authorization).toBe(`Bearer ${token}`);
+  });
+
+  it('moves a token an older build left in plain storage into the secure store', async () => {
+    const token = jwt({ userName: 'sara', exp: NOW_S + 60 });
+    await AsyncStorage.setItem('token', JSON.stringify(token));
+    await useAuthStore.getState().initializeStore();
+    expect(storedToken()).toBe(token);
+    expect(await AsyncStorage.getItem('token')).toBeNull();
+    expect(useAuthStore.getState().profile).toMatchObject({ userName: 'sara' });
+  });
+});
+
+describe('account requests', () => {
+  const TOKEN = jwt({ userName: 'sara', phoneNumber: '+96551234567', exp: 4_000_000_000 });
+  const signedIn = { status: 200, body: { data: { token: TOKEN } } };
+  const register = {
+    userName: 'sara',
+    phoneNumber: '+96551234567',
+    password: 'Secret1!',
+    confirmPassword: 'Secret1!',
+    deviceName: 'Pixel',
+  };
+  const login = { userName: 'sara', password: 'Secret1!', deviceName: 'Pixel' };
+  const reset = {
+    phoneNumber: '+96551234567',
+    resetToken: 'r-1',
+    password: 'Secret1!',
+    confirmPassword: 'Secret1!',
+    deviceName: 'Pixel',
+  };
+
+  it.each([
+    [
+      'registerUser',
+      '/api/Auth/RegisterStudent',
+      () => useAuthStore.getState().registerUser(register),
+      ['deviceId', 'userName', 'phoneNumber', 'password', 'confirmPassword', 'deviceName'],
+      'Registration Successful',
+    ],
+    [
+      'loginUser',
+      'api/Auth/login',
+      () => useAuthStore.getState().loginUser(login),
+      ['deviceId', 'userName', 'password', 'deviceName'],
+      'text:auth.LoginSuccess',
+    ],
+    [
+      'resetPassword',
+      'api/Auth/forgot-password',
+      () => useAuthStore.getState().resetPassword(reset),
+      ['fcmToken', 'phoneNumber', 'resetToken', 'password', 'confirmPassword', 'deviceName'],
+      'Password reset successfully',
+    ],
+  ])(
+    '%s sends its fields in order and completes the sign-in',
+    async (_name, path, act, keys, success) => {
+      await AsyncStorage.setItem(
+        'isOnBoardingIsLoginState',
+        JSON.stringify({ hasOnBoarding: true }),
+      );
+      const seen = answerPost(path, signedIn);
+
+      await act();
+
+      expect(Object.keys(seen[0].body as object)).toEqual(keys);
+      expect((seen[0].body as Record<string, unknown>)[keys[0]]).toBeNull();
+      expect(useAuthStore.getState()).toMatchObject({
+        isLogin: true,
+        profile: { userName: 'sara' },
+      });
+      expect(await stored('isOnBoardingIsLoginState')).toEqual({
+        hasOnBoarding: true,
+        isLogin: true,
+      });
+      expect(storedToken()).toBe(TOKEN);
+      expect(api.defaults.headers.common.Authorization).toBe(`Bearer ${TOKEN}`);
+      const text = success.startsWith('text:')
+        ? getTranslation(success.slice(5) as 'auth.LoginSuccess')
+        : success;
+      expect(toastSuccess).toHaveBeenCalledWith(text);
+      expect(overlayShown()).toBe(false);
+    },
+  );
+
+  it('sends the push token once it has arrived, under each action’s name', async () => {
+    useAuthStore.getState().setDeviceId('fcm-1');
+    const loginSeen = answerPost('api/Auth/login', signedIn);
+    const otpSeen = answerPost('api/Auth/forgot-password-otp', {
+      status: 200,
+      body: { data: null },
+    });
+    await useAuthStore.getState().loginUser(login);
+    await useAuthStore.getState().sendOtp('+96551234567');
+    expect(loginSeen[0].body).toEqual({ deviceId: 'fcm-1', ...login });
+    expect(otpSeen[0].body).toEqual({ fcmToken: 'fcm-1', phoneNumber: '+96551234567' });
+  });
+
+  const invalid = { status: 400, body: { status: 400, message: 'Invalid credentials' } };
+  it.each([
+    [
+      'register: taken phone',
+      'registerUser',
+      { status: 400, body: { status: 400, message: 'Phone number already exists.' } },
+      'text:auth.phoneNoAlreadyExist',
+    ],
+    [
+      'register: other 400',
+      'registerUser',
+      { status: 400, body: { status: 400, message: 'Bad name' } },
+      'Bad name',
+    ],
+    [
+      'register: 500',
+      'registerUser',
+      { status: 500, body: { message: 'boom' } },
+      'Registration Failed',
+    ],
+    [
+      'login: already logged in',
+      'loginUser',
+      { status: 400, body: { message: 'User Already Logged in.' } },
+      'text:auth.userAlreadyLoggedInPleaseContactAdminstrator',
+    ],
+    ['login: invalid credentials', 'loginUser', invalid, 'text:auth.invalidCredentials'],
+    [
+      'login: 401 with another message',
+      'loginUser',
+      { status: 401, body: { status: 401, message: 'Nope' } },
+      'Login Failed...',
+    ],
+    [
+      'login: 400 with another message',
+      'loginUser',
+      { status: 400, body: { status: 400, message: 'Nope' } },
+      'Nope',
+    ],
+    ['login: no answer', 'loginUser', 'network-error', null],
+    ['reset: 500', 'resetPassword', { status: 500 }, 'Password reset failed, Please try again'],
+    ['send code: 404', 'sendOtp', { status: 404, body: { message: 'x' } }, 'sening OTP Failed'],
+    [
+      'verify code: 400 with fields',
+      'verifyOtp',
+      { status: 400, body: { status: 400, errors: { otp: ['Wrong code'] } } },
+      'otp: Wrong code',
+    ],
+    ['verify code: 500', 'verifyOtp', { status: 500 }, 'OTP verification Failed, Please try again'],
+  ] as const)('%s', async (_case, action, answer, toast) => {
+    const paths = {
+      registerUser: '/api/Auth/RegisterStudent',
+      loginUser: 'api/Auth/login',
+      resetPassword: 'api/Auth/forgot-password',
+      sendOtp: 'api/Auth/forgot-password-otp',
+      verifyOtp: 'api/Auth/forgot-password-otp-verify',
+    };
+    answerPost(paths[action], answer as never);
+    const onSent = jest.fn();
+    const navigation = { navigate: jest.fn() };
+    const store = useAuthStore.getState();
+    await {
+      registerUser: () => store.registerUser(register),
+      loginUser: () => store.loginUser(login),
+      resetPassword: () => store.resetPassword(reset),
+      sendOtp: () => store.sendOtp('+96551234567', onSent),
+      verifyOtp: () => store.verifyOtp('+96551234567', '1234', navigation),
+    }[action]();
+
+    const expected = toast?.startsWith('text:')
+      ? getTranslation(toast.slice(5) as 'auth.invalidCredentials')
+      : toast;
+    if (expected === null) expect(toastError).not.toHaveBeenCalled();
+    else expect(toastError).toHaveBeenCalledWith(expected);
+    expect(jest.mocked(toastError).mock.calls.length).toBeLessThanOrEqual(1);
+    expect(useAuthStore.getState()).toMatchObject({ isLogin: false, profile: null });
+    expect(storedToken()).toBeUndefined();
+    expect(onSent).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(overlayShown()).toBe(false);
+  });
+
+  it.each([201, 204])(
+    'an answer with status %i changes nothing and shows nothing',
+    async (status) => {
+      for (const path of [
+        '/api/Auth/RegisterStudent',
+        'api/Auth/login',
+        'api/Auth/forgot-password',
+        'api/Auth/forgot-password-otp',
+        'api/Auth/forgot-password-otp-verify',
+      ]) {
+        answerPost(
+          path,
+          status === 204 ? { status } : { status, body: { data: { token: TOKEN } } },
+        );
+      }
+      const onSent = jest.fn();
+      const navigation = { navigate: jest.fn() };
+      const store = useAuthStore.getState();
+      await store.registerUser(register);
+      await store.loginUser(login);
+      await store.resetPassword(reset);
+      await store.sendOtp('+96551234567', onSent);
+      await store.verifyOtp('+96551234567', '1234', navigation);
+      expect(useAuthStore.getState()).toMatchObject({ isLogin: false, profile: null });
+      expect(storedToken()).toBeUndefined();
+      expect(toastError).not.toHaveBeenCalled();
+      expect(toastSuccess).not.toHaveBeenCalled();
+      expect(onSent).not.toHaveBeenCalled();
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(overlayShown()).toBe(false);
+    },
+  );
+
+  it('sendOtp calls the caller back after the code went out', async () => {
+    answerPost('api/Auth/forgot-password-otp', { status: 200, body: { data: null } });
+    const onSent = jest.fn();
+    await useAuthStore.getState().sendOtp('+96551234567', onSent);
+    expect(onSent).toHaveBeenCalledTimes(1);
+    expect(toastSuccess).not.toHaveBeenCalled();
+  });
+
+  it('verifyOtp opens the reset screen with the reset token', async () => {
+    const seen = answerPost('api/Auth/forgot-password-otp-verify', {
+      status: 200,
+      body: { data: 'reset-77' },
+    });
+    const navigation = { navigate: jest.fn() };
+    await useAuthStore.getState().verifyOtp('+96551234567', '1234', navigation);
+    expect(seen[0].body).toEqual({ phoneNumber: '+96551234567', otp: '1234' });
+    expect(toastSuccess).toHaveBeenCalledWith('OTP verified successfully');
+    expect(navigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.RESET_PASSWORD, {
+      phoneNumber: '+96551234567',
+      otp: '1234',
+      resetToken: 'reset-77',
+    });
+  });
+});
+
+describe('signout', () => {
+  it('keeps onboarding, the profile and the header, and clears the token and login flag', async () => {
+    const token = jwt({ userName: 'sara', exp: 4_000_000_000 });
+    await AsyncStorage.setItem(
+      'isOnBoardingIsLoginState',
+      JSON.stringify({ hasOnBoarding: true, isLogin: true }),
+    );
+    await useAuthStore.getState().setUser(token);
+    useAuthStore.setState({ isLogin: true, deviceId: 'fcm-1' });
+    overlay.setLoading(true);
+
+    await useAuthStore.getState().signout();
+
+    expect(await stored('isOnBoardingIsLoginState')).toEqual({
+      hasOnBoarding: true,
+      isLogin: false,
+    });
+    expect(storedToken()).toBeNull();
+    expect(useAuthStore.getState()).toMatchObject({
+      isLogin: false,
+      deviceId: 'fcm-1',
+      profile: { userName: 'sara' },
+    });
+    expect(api.defaults.headers.common.Authorization).toBe(`Bearer ${token}`);
+    expect(overlayShown()).toBe(false);
+  });
+});
+
+describe('deleteAccount', () => {
+  const data = { userName: 'sara', password: 'Secret1!' };
+
+  it.each([
+    ['removed', { status: 200, body: { data: null } }, 'Account deleted successfully', null],
+    [
+      'refused',
+      { status: 400, body: { status: 400, message: 'Wrong password' } },
+      null,
+      'Wrong password',
+    ],
+    ['no answer', 'network-error', null, null],
+  ] as const)(
+    '%s: closes the dialog and signs out 500 ms later',
+    async (_case, answer, success, error) => {
+      const seen = answerPost('api/Auth/delete-account-information', answer as never);
+      useAuthStore.setState({ isLogin: true });
+      const setLoading = jest.fn();
+      const hide = jest.fn();
+      const timers = jest.spyOn(global, 'setTimeout');
+
+      await useAuthStore.getState().deleteAccount({ data, setLoading, hide });
+
+      expect(seen[0].body).toEqual(data);
+      expect(setLoading.mock.calls).toEqual([[true], [false]]);
+      expect(hide).toHaveBeenCalledTimes(1);
+      if (success) expect(toastSuccess).toHaveBeenCalledWith(success);
+      else expect(toastSuccess).not.toHaveBeenCalled();
+      if (error) expect(toastError).toHaveBeenCalledWith(error);
+      else expect(toastError).not.toHaveBeenCalled();
+      expect(overlay.setLoading).not.toHaveBeenCalled();
+
+      const signOutTimer = timers.mock.calls.find(([, ms]) => ms === 500);
+      expect(useAuthStore.getState().isLogin).toBe(true);
+      expect(signOutTimer).toBeDefined();
+      (signOutTimer![0] as () => void)();
+      await new Promise((resolve) => setImmediate(resolve));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(useAuthStore.getState().isLogin).toBe(false);
+      timers.mockRestore();
+    },
+  );
+
+  it('a 204 keeps the dialog open and the student signed in', async () => {
+    answerPost('api/Auth/delete-account-information', { status: 204 });
+    useAuthStore.setState({ isLogin: true });
+    const setLoading = jest.fn();
+    const hide = jest.fn();
+    await useAuthStore.getState().deleteAccount({ data, setLoading, hide });
+    expect(hide).not.toHaveBeenCalled();
+    expect(setLoading.mock.calls).toEqual([[true], [false]]);
+    expect(useAuthStore.getState().isLogin).toBe(true);
+  });
+});

@@ -1,0 +1,296 @@
+import type { NavigationProp } from '@react-navigation/native';
+import { jwtDecode } from 'jwt-decode';
+import { create } from 'zustand';
+
+import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import type { RootStackParamList } from '@/app/routeParams';
+import { ErrorHandler } from '@/components/feedback/ErrorHandler';
+import { toggleLoader } from '@/components/feedback/Loader';
+import { toastError, toastSuccess } from '@/components/feedback/toast';
+import { getTranslation, setCurrentLanguage } from '@/localization/i18n';
+import { readToken, writeToken } from '@/platform/secureToken';
+import { api, describeFailure, failureBody, setAuthorization } from '@/services/api';
+import {
+  APP_LANGUAGE,
+  getItem,
+  IS_ONBOARDING_IS_LOGIN_STATE,
+  setItem,
+  updateFlags,
+  type AppLanguage,
+  type OnboardingLoginFlags,
+} from '@/services/storage';
+import { runRequest } from '@/store/requestFrame';
+
+/** The login token's payload; claims beyond these are carried along unread. */
+export interface Profile {
+  userName?: string;
+  phoneNumber?: string;
+  exp?: number;
+  [claim: string]: unknown;
+}
+
+export interface RegisterFields {
+  userName: string;
+  phoneNumber: string;
+  password: string;
+  confirmPassword: string;
+  deviceName: string;
+}
+
+export interface LoginFields {
+  userName: string;
+  password: string;
+  deviceName: string;
+}
+
+export interface ResetPasswordFields {
+  phoneNumber: string;
+  resetToken: string;
+  password: string;
+  confirmPassword: string;
+  deviceName: string;
+}
+
+export interface DeleteAccountRequest {
+  data: { userName: string | undefined; password: string };
+  setLoading: (busy: boolean) => void;
+  hide: () => void;
+}
+
+type ResetNavigator = Pick<NavigationProp<RootStackParamList>, 'navigate'>;
+
+interface TokenAnswer {
+  data: { token: string };
+}
+
+export interface AuthState {
+  isShowSplash: boolean;
+  hasOnBoarding: boolean;
+  isLogin: boolean;
+  appLanguage: AppLanguage;
+  profile: Profile | null;
+  deviceId: string | null;
+
+  setIsShowSplash: (value: boolean) => void;
+  setHasOnBoarding: (value: boolean) => void;
+  setIsLogin: (value: boolean) => void;
+  setDeviceId: (value: string | null) => void;
+  setAppLanguage: (language: AppLanguage) => Promise<void>;
+  initializeAppLanguage: () => Promise<void>;
+
+  initializeStore: () => Promise<void>;
+  checkForToken: () => Promise<void>;
+  setUser: (token: string) => Promise<void>;
+  signout: () => Promise<void>;
+
+  registerUser: (fields: RegisterFields) => Promise<void>;
+  loginUser: (fields: LoginFields) => Promise<void>;
+  sendOtp: (phoneNumber: string, onSent?: () => void) => Promise<void>;
+  verifyOtp: (phoneNumber: string, otp: string, navigation: ResetNavigator) => Promise<void>;
+  resetPassword: (fields: ResetPasswordFields) => Promise<void>;
+  deleteAccount: (request: DeleteAccountRequest) => Promise<void>;
+}
+
+export const SESSION_EXPIRED = 'Your session has expired. Please login again.';
+const SIGN_OUT_DELAY_MS = 500;
+
+const asLanguage = (value: unknown): AppLanguage => (value === 'ar' ? 'ar' : 'en');
+
+/** Sends the toast for a server text the catalogue words itself; false when none matched. */
+function toastKnownMessage(
+  failure: unknown,
+  known: Record<string, Parameters<typeof getTranslation>[0]>,
+) {
+  const message = failureBody(failure)?.message;
+  if (typeof message !== 'string' || !(message in known)) return false;
+  toastError(getTranslation(known[message]) ?? '');
+  return true;
+}
+
+export const useAuthStore = create<AuthState>()((set, get) => {
+  /** Shared by the three actions that end signed in. */
+  async function completeSignIn(answer: TokenAnswer, successText: string | null) {
+    await get().setUser(answer.data.token);
+    await updateFlags({ isLogin: true });
+    set({ isLogin: true });
+    toastSuccess(successText ?? '');
+  }
+
+  return {
+    isShowSplash: true,
+    hasOnBoarding: false,
+    isLogin: false,
+    appLanguage: 'en',
+    profile: null,
+    deviceId: null,
+
+    setIsShowSplash: (value) => set({ isShowSplash: value }),
+    setHasOnBoarding: (value) => set({ hasOnBoarding: value }),
+    setIsLogin: (value) => set({ isLogin: value }),
+    setDeviceId: (value) => set({ deviceId: value }),
+
+    setAppLanguage: async (language) => {
+      try {
+        await setItem(APP_LANGUAGE, language);
+        set({ appLanguage: language });
+      } catch (failure) {
+        console.log('Failed to set language:', describeFailure(failure));
+      }
+    },
+
+    initializeAppLanguage: async () => {
+      try {
+        set({ appLanguage: asLanguage(await getItem(APP_LANGUAGE)) });
+      } catch (failure) {
+        console.log('Failed to initializeAppLanguage store:', describeFailure(failure));
+      }
+    },
+
+    initializeStore: async () => {
+      try {
+        const flags = await getItem<OnboardingLoginFlags | null>(IS_ONBOARDING_IS_LOGIN_STATE);
+        const language = asLanguage(await getItem(APP_LANGUAGE));
+        set({
+          hasOnBoarding: Boolean(flags?.hasOnBoarding),
+          isLogin: Boolean(flags?.isLogin),
+          appLanguage: language,
+        });
+        await setCurrentLanguage(language);
+        await get().checkForToken();
+      } catch (failure) {
+        console.log('Error initializing store:', describeFailure(failure));
+        await get().signout();
+      }
+    },
+
+    checkForToken: async () => {
+      const token = await readToken();
+      if (token === undefined || token === null || token === false) return;
+      toggleLoader(true);
+      const now = Math.round(Date.now() / 1000);
+      // Not a JWT: the decoder throws and the caller signs out, with no toast.
+      const payload = jwtDecode<Profile>(String(token));
+      if (typeof payload.exp === 'number' && payload.exp >= now) {
+        await get().setUser(String(token));
+        set({ profile: payload });
+        toggleLoader(false);
+        return;
+      }
+      toastError(SESSION_EXPIRED);
+      await get().signout();
+    },
+
+    setUser: async (token) => {
+      await writeToken(token);
+      setAuthorization(token);
+      set({ profile: jwtDecode<Profile>(token) });
+    },
+
+    signout: async () => {
+      // Each step on its own: an unreadable flags record must not keep the token stored,
+      // and the student is signed out on screen, never left under the overlay.
+      try {
+        await updateFlags({ isLogin: false });
+      } catch (failure) {
+        console.log('Failed to sign out:', describeFailure(failure));
+      }
+      try {
+        await writeToken(null);
+      } catch (failure) {
+        console.log('Failed to sign out:', describeFailure(failure));
+      }
+      set({ isLogin: false });
+      toggleLoader(false);
+    },
+
+    registerUser: async (fields) => {
+      const body = { deviceId: get().deviceId, ...fields };
+      await runRequest<TokenAnswer>({
+        label: 'registerUser failed:',
+        request: () => api.post('/api/Auth/RegisterStudent', body),
+        onSuccess: (answer) => completeSignIn(answer, 'Registration Successful'),
+        onFailure: (failure) => {
+          if (
+            !toastKnownMessage(failure, {
+              'Phone number already exists.': 'auth.phoneNoAlreadyExist',
+            })
+          ) {
+            ErrorHandler(failure, 'Registration Failed');
+          }
+        },
+      });
+    },
+
+    loginUser: async (fields) => {
+      const body = { deviceId: get().deviceId, ...fields };
+      await runRequest<TokenAnswer>({
+        label: 'loginUser failed:',
+        request: () => api.post('api/Auth/login', body),
+        onSuccess: (answer) => completeSignIn(answer, getTranslation('auth.LoginSuccess')),
+        onFailure: (failure) => {
+          const known = {
+            'User Already Logged in.': 'auth.userAlreadyLoggedInPleaseContactAdminstrator',
+            'Invalid credentials': 'auth.invalidCredentials',
+          } as const;
+          if (!toastKnownMessage(failure, known)) ErrorHandler(failure, 'Login Failed...');
+        },
+      });
+    },
+
+    sendOtp: async (phoneNumber, onSent) => {
+      const body = { fcmToken: get().deviceId, phoneNumber };
+      await runRequest({
+        label: 'sendOtp failed:',
+        request: () => api.post('api/Auth/forgot-password-otp', body),
+        onSuccess: () => onSent?.(),
+        onFailure: (failure) => ErrorHandler(failure, 'sening OTP Failed'),
+      });
+    },
+
+    verifyOtp: async (phoneNumber, otp, navigation) => {
+      await runRequest<{ data: string }>({
+        label: 'verifyOtp failed:',
+        request: () => api.post('api/Auth/forgot-password-otp-verify', { phoneNumber, otp }),
+        onSuccess: (answer) => {
+          toastSuccess('OTP verified successfully');
+          navigation.navigate(ROUTE_NAME.RESET_PASSWORD, {
+            phoneNumber,
+            otp,
+            resetToken: answer.data,
+          });
+        },
+        onFailure: (failure) => ErrorHandler(failure, 'OTP verification Failed, Please try again'),
+      });
+    },
+
+    resetPassword: async (fields) => {
+      const body = { fcmToken: get().deviceId, ...fields };
+      await runRequest<TokenAnswer>({
+        label: 'resetPassword failed:',
+        request: () => api.post('api/Auth/forgot-password', body),
+        onSuccess: (answer) => completeSignIn(answer, 'Password reset successfully'),
+        onFailure: (failure) => ErrorHandler(failure, 'Password reset failed, Please try again'),
+      });
+    },
+
+    deleteAccount: async ({ data, setLoading, hide }) => {
+      setLoading(true);
+      const signOutSoon = () => setTimeout(() => void get().signout(), SIGN_OUT_DELAY_MS);
+      try {
+        const answer = await api.post('api/Auth/delete-account-information', data);
+        if (answer.status === 200) {
+          hide();
+          signOutSoon();
+          toastSuccess('Account deleted successfully');
+        }
+      } catch (failure) {
+        console.log('deleteAccount failed:', describeFailure(failure));
+        ErrorHandler(failure, 'Account deletion failed');
+        hide();
+        signOutSoon();
+      } finally {
+        setLoading(false);
+      }
+    },
+  };
+});
