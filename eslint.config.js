@@ -9,6 +9,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
   },
   {
+    // Node scripts, the stand-in server and browser tests run on Node, not in the app.
+    files: ['scripts/**', 'server/**', 'e2e/**', '*.config.*'],
+    languageOptions: { globals: require('globals').node },
+  },
+  {
     rules: {
       'no-restricted-imports': [
         'error',

@@ -4,11 +4,11 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '@/platform/GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { MainNavigation } from '@/app/MainNavigation';
+import { MainNavigation, preloadNavigator } from '@/app/MainNavigation';
 import { preloadScreens } from '@/app/screens';
 import { SplashScreen } from '@/app/SplashScreen';
 import { Loader, setLoaderRef } from '@/components/feedback/Loader';
@@ -32,13 +32,14 @@ export function App() {
     void initializeStore();
     const timer = setTimeout(() => setIsShowSplash(false), SPLASH_DELAY_MS);
     void startPushSetup();
+    preloadNavigator();
     preloadScreens();
     return () => clearTimeout(timer);
   }, []);
 
   return (
     <SafeAreaProvider style={styles.fill}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <FontProvider>
           <StatusBar style="dark" />
           {fontsReady ? <MainNavigation /> : <SplashScreen />}
@@ -46,7 +47,7 @@ export function App() {
           {/* Mounted from the first draw: the expiry toast may come while the splash is up. */}
           <Toast config={toastConfig} topOffset={TOAST_TOP_OFFSET} />
         </FontProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

@@ -1,82 +1,26 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { lazy, Suspense } from 'react';
 
-import { ROUTE_NAME, type RouteName } from '@/app/ROUTE_NAME';
-import type { RootStackParamList } from '@/app/routeParams';
-import { chooseRouteSet, ROUTE_SETS } from '@/app/routeSets';
-import { SCREENS } from '@/app/screens';
+import { chooseRouteSet } from '@/app/routeSets';
 import { SplashScreen } from '@/app/SplashScreen';
-import { TabStack } from '@/app/TabStack';
-import { isRTL } from '@/platform/direction';
 import { useAuthStore } from '@/store/useAuthStore';
-import { COLORS } from '@/theme/colors';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// The navigator, the tab bar and the screens load while the splash is up, so the first
+// script carries only what the splash draws.
+const RootNavigator = lazy(() => import('@/app/RootNavigator'));
 
-const ROUTE_SCREENS: Record<
-  (typeof ROUTE_SETS)[keyof typeof ROUTE_SETS][number],
-  ComponentType<object>
-> = {
-  [ROUTE_NAME.SPLASH_SCREEN]: SplashScreen,
-  [ROUTE_NAME.ON_BOARDING]: SCREENS.OnBoarding,
-  [ROUTE_NAME.WELCOME]: SCREENS.Welcome,
-  [ROUTE_NAME.SIGN_UP]: SCREENS.SignUp,
-  [ROUTE_NAME.LOG_IN]: SCREENS.LogIn,
-  [ROUTE_NAME.FORGOT_PASSWORD]: SCREENS.ForgotPassword,
-  [ROUTE_NAME.SEND_OTP]: SCREENS.SendOtp,
-  [ROUTE_NAME.OTP_VERIFY]: SCREENS.OTPVerify,
-  [ROUTE_NAME.RESET_PASSWORD]: SCREENS.ResetPassword,
-  [ROUTE_NAME.TAB_STACK]: TabStack,
-  [ROUTE_NAME.LATEST_COURSES]: SCREENS.LatestCourses,
-  [ROUTE_NAME.PDF_VIEW]: SCREENS.PdfView,
-  [ROUTE_NAME.COURSE_DETAIL]: SCREENS.Courses,
-  [ROUTE_NAME.PAYMENT_SCREEN]: SCREENS.UPWebView,
-  [ROUTE_NAME.SEARCH]: SCREENS.Search,
-  [ROUTE_NAME.UNIVERSITY_COURSES]: SCREENS.UniversityCourses,
-  [ROUTE_NAME.TRANSACTION_HISTORY]: SCREENS.TransactionHistoryScreen,
-  [ROUTE_NAME.GET_IN_TOUCH]: SCREENS.GetInTouch,
-  [ROUTE_NAME.TRANSACTION]: SCREENS.TransactionScreen,
-};
-
-/** Per-route exceptions to the portrait, header-less default. */
-export const ROUTE_OPTIONS: Partial<Record<RouteName, NativeStackNavigationOptions>> = {
-  [ROUTE_NAME.COURSE_DETAIL]: { orientation: 'all' },
-  // The result screen handles the system back button itself.
-  [ROUTE_NAME.TRANSACTION]: { gestureEnabled: false },
-};
-
-const SCREEN_DEFAULTS: NativeStackNavigationOptions = {
-  headerShown: false,
-  orientation: 'portrait',
-  contentStyle: { backgroundColor: COLORS.primary.white },
-};
-
-const THEME: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: COLORS.primary.white },
-};
-
+/** Shows the route set the flags choose; any change of set replaces the whole stack. */
 export function MainNavigation() {
-  // A text, so the navigator redraws only when the chosen set changes.
+  // A text, so this redraws only when the chosen set changes.
   const setName = useAuthStore(chooseRouteSet);
-
+  if (setName === 'splash') return <SplashScreen />;
   return (
-    <NavigationContainer theme={THEME} direction={isRTL() ? 'rtl' : 'ltr'}>
-      {/* A new key per set replaces the whole stack, so nothing of the old set is reachable by back. */}
-      <Stack.Navigator key={setName} screenOptions={SCREEN_DEFAULTS}>
-        {ROUTE_SETS[setName].map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={ROUTE_SCREENS[name]}
-            options={ROUTE_OPTIONS[name]}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <Suspense fallback={<SplashScreen />}>
+      <RootNavigator setName={setName} />
+    </Suspense>
   );
+}
+
+/** Starts loading the navigator's code without drawing it. */
+export function preloadNavigator(): void {
+  import('@/app/RootNavigator').catch(() => undefined);
 }

@@ -1,5 +1,4 @@
 import { createInstance } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import { ar } from '@/localization/ar';
 import { type Catalogue, en } from '@/localization/en';
@@ -33,8 +32,9 @@ function flatten(texts: Texts, prefix = ''): Record<string, string> {
 const runtime = createInstance();
 
 // The catalogues are bundled, so this completes synchronously: a lookup made before the
-// stored language is known gets the English text instead of failing.
-void runtime.use(initReactI18next).init({
+// stored language is known gets the English text instead of failing. Screens look texts up
+// through getTranslation, so the React binding stays out of the first script.
+void runtime.init({
   lng: 'en',
   fallbackLng: 'en',
   resources: {

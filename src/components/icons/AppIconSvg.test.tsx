@@ -6,7 +6,7 @@ import { AppIconSvg, Icons } from '@/components/icons/AppIconSvg';
 import type { IconName } from '@/components/icons/Icons';
 
 function drawings(): ReactTestInstance[] {
-  return screen.UNSAFE_root.findAll((node) => node.type === 'RNSVGSvgView');
+  return screen.UNSAFE_root.findAll((node) => (node.type as string) === 'RNSVGSvgView');
 }
 
 function drawing(): ReactTestInstance {
@@ -50,10 +50,10 @@ describe('AppIconSvg', () => {
   });
 
   it.each([Icons.Eye, Icons.knetPay])('draws the fixed icon %s the same in any colour', (icon) => {
-    const first = render(<AppIconSvg icon={icon} color="#FF0000" />).toJSON();
-    const second = render(<AppIconSvg icon={icon} color="#00FF00" />).toJSON();
+    const first = JSON.stringify(render(<AppIconSvg icon={icon} color="#FF0000" />).toJSON());
+    const second = JSON.stringify(render(<AppIconSvg icon={icon} color="#00FF00" />).toJSON());
 
-    expect(second).toEqual(first);
+    expect(second).toBe(first);
   });
 
   it('draws nothing, without an error, for an identifier it does not know', () => {

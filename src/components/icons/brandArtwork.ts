@@ -43,29 +43,31 @@ export const frameQuorvelLogo: Artwork = () =>
       wordmark(179, 214, 56, INK.navy, INK.brand),
   );
 
+const r = (value: number): number => Math.round(value * 100) / 100;
+
 // Payment badges are drawn in a frame of the caller's size so the single badges and the
 // combined strip share one drawing.
 function knetBadge(w: number, h: number): string {
   return (
-    `<rect x="0.5" y="0.5" width="${w - 1}" height="${h - 1}" rx="${h * 0.16}" fill="#0A3D7A"/>` +
-    `<text font-family="sans-serif" x="${w / 2}" y="${h * 0.58}" font-size="${h * 0.36}" font-weight="700" text-anchor="middle" fill="${INK.white}">KNET</text>` +
-    `<rect x="${w * 0.22}" y="${h * 0.7}" width="${w * 0.56}" height="${h * 0.09}" rx="${h * 0.045}" fill="${INK.sun}"/>`
+    `<rect x="0.5" y="0.5" width="${r(w - 1)}" height="${r(h - 1)}" rx="${r(h * 0.16)}" fill="#0A3D7A"/>` +
+    `<text font-family="sans-serif" x="${r(w / 2)}" y="${r(h * 0.58)}" font-size="${r(h * 0.36)}" font-weight="700" text-anchor="middle" fill="${INK.white}">KNET</text>` +
+    `<rect x="${r(w * 0.22)}" y="${r(h * 0.7)}" width="${r(w * 0.56)}" height="${r(h * 0.09)}" rx="${r(h * 0.045)}" fill="${INK.sun}"/>`
   );
 }
 
 function visaBadge(w: number, h: number): string {
   return (
-    `<rect x="0.5" y="0.5" width="${w - 1}" height="${h - 1}" rx="${h * 0.16}" fill="${INK.white}" stroke="${INK.faint}"/>` +
-    `<text font-family="sans-serif" x="${w / 2}" y="${h * 0.62}" font-size="${h * 0.4}" font-weight="900" font-style="italic" text-anchor="middle" fill="#1A2A80">VISA</text>` +
-    `<rect x="${w * 0.2}" y="${h * 0.74}" width="${w * 0.6}" height="${h * 0.07}" rx="${h * 0.035}" fill="${INK.amber}"/>`
+    `<rect x="0.5" y="0.5" width="${r(w - 1)}" height="${r(h - 1)}" rx="${r(h * 0.16)}" fill="${INK.white}" stroke="${INK.faint}"/>` +
+    `<text font-family="sans-serif" x="${r(w / 2)}" y="${r(h * 0.62)}" font-size="${r(h * 0.4)}" font-weight="900" font-style="italic" text-anchor="middle" fill="#1A2A80">VISA</text>` +
+    `<rect x="${r(w * 0.2)}" y="${r(h * 0.74)}" width="${r(w * 0.6)}" height="${r(h * 0.07)}" rx="${r(h * 0.035)}" fill="${INK.amber}"/>`
   );
 }
 
 function samsungPayBadge(w: number, h: number): string {
   return (
-    `<rect x="0.5" y="0.5" width="${w - 1}" height="${h - 1}" rx="${h * 0.16}" fill="#1C2F8F"/>` +
-    `<text font-family="sans-serif" x="${w / 2}" y="${h * 0.36}" font-size="${h * 0.17}" font-weight="700" letter-spacing="${h * 0.02}" text-anchor="middle" fill="${INK.white}">SAMSUNG</text>` +
-    `<text font-family="sans-serif" x="${w / 2}" y="${h * 0.78}" font-size="${h * 0.38}" font-weight="700" text-anchor="middle" fill="${INK.white}">Pay</text>`
+    `<rect x="0.5" y="0.5" width="${r(w - 1)}" height="${r(h - 1)}" rx="${r(h * 0.16)}" fill="#1C2F8F"/>` +
+    `<text font-family="sans-serif" x="${r(w / 2)}" y="${r(h * 0.36)}" font-size="${r(h * 0.17)}" font-weight="700" letter-spacing="${r(h * 0.02)}" text-anchor="middle" fill="${INK.white}">SAMSUNG</text>` +
+    `<text font-family="sans-serif" x="${r(w / 2)}" y="${r(h * 0.78)}" font-size="${r(h * 0.38)}" font-weight="700" text-anchor="middle" fill="${INK.white}">Pay</text>`
   );
 }
 

@@ -90,10 +90,7 @@ export const fire: Artwork = () =>
   );
 
 export const dropDown: Artwork = (color) =>
-  svgDocument(
-    '0 0 12 7',
-    `<path d="M1.1.3 6 4.8 10.9.3l1 1.1L6 6.8.1 1.4z" fill="${color}"/>`,
-  );
+  svgDocument('0 0 12 7', `<path d="M1.1.3 6 4.8 10.9.3l1 1.1L6 6.8.1 1.4z" fill="${color}"/>`);
 
 export const upIcon: Artwork = (color) =>
   svgDocument('0 0 14 8', `<path d="M7 0 14 6.6 12.6 8 7 2.8 1.4 8 0 6.6z" fill="${color}"/>`);

@@ -1,3 +1,9 @@
 export { AppIconSvg, type AppIconSvgProps } from '@/components/icons/AppIconSvg';
 export { getSvgIcon } from '@/components/icons/getSvgIcon';
-export { Colors, type IconColor, type IconKey, type IconName, Icons } from '@/components/icons/Icons';
+export {
+  Colors,
+  type IconColor,
+  type IconKey,
+  type IconName,
+  Icons,
+} from '@/components/icons/Icons';
