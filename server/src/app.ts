@@ -1,0 +1,46 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import type { Context } from '#server/context.ts';
+import { ApiError } from '#server/http.ts';
+
+/** A group of paths; each module adds its own to the server. */
+export type RouteModule = (app: FastifyInstance, ctx: Context) => void | Promise<void>;
+
+/**
+ * The stand-in server: every answer in the app's envelope, refusals with `status`,
+ * `message` and `errors` by field, and never a stack trace.
+ */
+export async function buildApp(ctx: Context, modules: RouteModule[]): Promise<FastifyInstance> {
+  // No request log: addresses of media carry playback codes, and bodies carry passwords.
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
+
+  app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.status).send({
+        status: error.status,
+        message: error.message,
+        ...(error.errors ? { errors: error.errors } : {}),
+      });
+    }
+    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status >= 400 && status < 500) {
+      const message = error.code?.startsWith('FST_ERR_CTP')
+        ? 'The request body is not valid JSON.'
+        : error.message;
+      return reply.code(status).send({ status, message });
+    }
+    console.error(`Request failed: ${error.name}: ${error.message}`);
+    return reply.code(500).send({ status: 500, message: 'Internal server error' });
+  });
+
+  for (const register of modules) await register(app, ctx);
+
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send({
+      status: 404,
+      message: `No such path: ${request.method} ${request.url.split('?')[0]}`,
+    });
+  });
+
+  return app;
+}

@@ -1,0 +1,197 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type Db = Database.Database;
+
+// Names in two languages are kept side by side; answers pick one by the Language header.
+// Identifiers the app sees are the integer ids, except videos.video_id, the media id.
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS students (
+  id            INTEGER PRIMARY KEY,
+  user_name     TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  phone         TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  device_id     TEXT,
+  device_name   TEXT,
+  session_id    TEXT,            -- the one live sign-in; tokens of older ones are signed out
+  session_exp   INTEGER,         -- its token's expiry, seconds
+  created_at    TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%S', 'now'))
+);
+
+CREATE TABLE IF NOT EXISTS otp_codes (
+  id            INTEGER PRIMARY KEY,
+  phone         TEXT NOT NULL,
+  code          TEXT NOT NULL,
+  expires_at    INTEGER NOT NULL, -- seconds
+  attempts_left INTEGER NOT NULL,
+  used          INTEGER NOT NULL DEFAULT 0,
+  created_at    INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS otp_codes_phone ON otp_codes (phone, id);
+
+CREATE TABLE IF NOT EXISTS reset_tokens (
+  token_hash TEXT PRIMARY KEY,
+  phone      TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used       INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS universities (
+  id       INTEGER PRIMARY KEY,
+  name_en  TEXT NOT NULL,
+  name_ar  TEXT NOT NULL,
+  image    TEXT,
+  position INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS subjects (
+  id            INTEGER PRIMARY KEY,
+  university_id INTEGER NOT NULL REFERENCES universities (id),
+  name_en       TEXT NOT NULL,
+  name_ar       TEXT NOT NULL,
+  position      INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS subjects_university ON subjects (university_id, position);
+
+CREATE TABLE IF NOT EXISTS courses (
+  id                          INTEGER PRIMARY KEY,
+  subject_id                  INTEGER NOT NULL REFERENCES subjects (id),
+  name_en                     TEXT NOT NULL,
+  name_ar                     TEXT NOT NULL,
+  image                       TEXT,
+  instructor_en               TEXT NOT NULL,
+  instructor_ar               TEXT NOT NULL,
+  teacher_image               TEXT,
+  price                       REAL NOT NULL DEFAULT 0,  -- K.D, the whole course
+  is_full_course_purchaseable INTEGER NOT NULL DEFAULT 1,
+  created_at                  TEXT NOT NULL             -- newest first in "latest"
+);
+CREATE INDEX IF NOT EXISTS courses_subject ON courses (subject_id, id);
+CREATE INDEX IF NOT EXISTS courses_created ON courses (created_at DESC, id DESC);
+
+CREATE TABLE IF NOT EXISTS lessons (
+  id        INTEGER PRIMARY KEY,
+  course_id INTEGER NOT NULL REFERENCES courses (id),
+  position  INTEGER NOT NULL,    -- week number, from 1
+  name_en   TEXT NOT NULL,
+  name_ar   TEXT NOT NULL,
+  price     REAL NOT NULL DEFAULT 0,
+  is_free   INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS lessons_course ON lessons (course_id, position);
+
+CREATE TABLE IF NOT EXISTS videos (
+  id         INTEGER PRIMARY KEY, -- the lesson's entry: the app's LessonVideo.id
+  lesson_id  INTEGER NOT NULL REFERENCES lessons (id),
+  position   INTEGER NOT NULL,
+  video_id   TEXT NOT NULL UNIQUE, -- the media id: LessonVideo.videoId
+  name_en    TEXT NOT NULL,
+  name_ar    TEXT NOT NULL,
+  media_file TEXT NOT NULL,        -- file name under server/media/videos
+  seconds    INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS videos_lesson ON videos (lesson_id, position);
+
+CREATE TABLE IF NOT EXISTS lesson_files (
+  id        INTEGER PRIMARY KEY,
+  lesson_id INTEGER NOT NULL REFERENCES lessons (id),
+  position  INTEGER NOT NULL,
+  name_en   TEXT NOT NULL,
+  name_ar   TEXT NOT NULL,
+  file      TEXT NOT NULL          -- file name under server/media/documents
+);
+CREATE INDEX IF NOT EXISTS lesson_files_lesson ON lesson_files (lesson_id, position);
+
+CREATE TABLE IF NOT EXISTS banners (
+  id       INTEGER PRIMARY KEY,
+  image    TEXT NOT NULL,
+  position INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS coupons (
+  code             TEXT PRIMARY KEY COLLATE NOCASE,
+  discount_percent REAL NOT NULL,
+  expires_at       TEXT           -- ISO time; null never expires
+);
+
+CREATE TABLE IF NOT EXISTS payments (
+  id          TEXT PRIMARY KEY,   -- the gateway's order reference
+  student_id  INTEGER NOT NULL REFERENCES students (id),
+  course_id   INTEGER NOT NULL REFERENCES courses (id),
+  lesson_id   INTEGER REFERENCES lessons (id), -- null: the whole course
+  coupon_code TEXT,
+  amount      REAL NOT NULL,
+  status      TEXT NOT NULL DEFAULT 'pending', -- pending, paid, declined
+  method      TEXT,
+  receipt_id  TEXT,
+  created_at  TEXT NOT NULL,
+  finished_at TEXT
+);
+
+CREATE TABLE IF NOT EXISTS purchases (
+  id         INTEGER PRIMARY KEY,
+  student_id INTEGER NOT NULL REFERENCES students (id),
+  course_id  INTEGER NOT NULL REFERENCES courses (id),
+  lesson_id  INTEGER REFERENCES lessons (id),  -- null: the whole course
+  payment_id TEXT REFERENCES payments (id),
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS purchases_student ON purchases (student_id, course_id);
+CREATE UNIQUE INDEX IF NOT EXISTS purchases_payment ON purchases (payment_id);
+
+CREATE TABLE IF NOT EXISTS transactions (
+  id                 INTEGER PRIMARY KEY,
+  student_id         INTEGER NOT NULL REFERENCES students (id),
+  payment_id         TEXT REFERENCES payments (id),
+  amount             REAL NOT NULL,
+  payment_action     TEXT NOT NULL, -- 'Purchase' or 'Refund'
+  comment_en         TEXT NOT NULL,
+  comment_ar         TEXT NOT NULL,
+  created_on         TEXT NOT NULL  -- local time without zone, as the app reads it
+);
+CREATE INDEX IF NOT EXISTS transactions_student ON transactions (student_id, created_on DESC, id DESC);
+
+CREATE TABLE IF NOT EXISTS video_completions (
+  student_id   INTEGER NOT NULL REFERENCES students (id),
+  video_id     INTEGER NOT NULL REFERENCES videos (id),  -- the lesson entry
+  completed_at TEXT NOT NULL,
+  PRIMARY KEY (student_id, video_id)
+);
+
+CREATE TABLE IF NOT EXISTS playback_codes (
+  code       TEXT PRIMARY KEY,
+  student_id INTEGER NOT NULL REFERENCES students (id),
+  video_id   TEXT NOT NULL,        -- the media id
+  expires_at INTEGER NOT NULL      -- seconds
+);
+
+CREATE TABLE IF NOT EXISTS contact_messages (
+  id         INTEGER PRIMARY KEY,
+  student_id INTEGER REFERENCES students (id),
+  subject    TEXT NOT NULL,
+  message    TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS company_information (
+  id            INTEGER PRIMARY KEY CHECK (id = 1),
+  email         TEXT NOT NULL,
+  whatsapp      TEXT NOT NULL,
+  instagram_link TEXT NOT NULL
+);
+`;
+
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+/** True when the catalogue has never been seeded. */
+export function isEmpty(db: Db): boolean {
+  return (db.prepare('SELECT COUNT(*) AS n FROM universities').get() as { n: number }).n === 0;
+}

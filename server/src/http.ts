@@ -1,0 +1,68 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { z } from 'zod';
+
+export type Language = 'en' | 'ar';
+
+/** The answer language: Arabic when the app asks for it, English otherwise. */
+export function languageOf(request: FastifyRequest): Language {
+  return request.headers.language === 'ar' ? 'ar' : 'en';
+}
+
+/** The success envelope every path answers with. */
+export function ok<T>(reply: FastifyReply, data: T, message = 'Success') {
+  return reply.code(200).send({ status: 200, message, data });
+}
+
+export type FieldErrors = Record<string, string[]>;
+
+/** A refusal with a text for people; `status` in the body mirrors the HTTP status. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly errors?: FieldErrors,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string, errors?: FieldErrors) =>
+  new ApiError(400, message, errors);
+export const notFound = (message: string) => new ApiError(404, message);
+export const unauthorized = (message: string) => new ApiError(401, message);
+
+/** Parses a body or query with a zod schema; failures become 400 with errors by field. */
+export function validate<S extends z.ZodType>(schema: S, value: unknown): z.infer<S> {
+  const result = schema.safeParse(value ?? {});
+  if (result.success) return result.data;
+  const errors: FieldErrors = {};
+  for (const issue of result.error.issues) {
+    const field = issue.path.length > 0 ? issue.path.join('.') : 'body';
+    (errors[field] ??= []).push(issue.message);
+  }
+  throw badRequest('One or more validation errors occurred.', errors);
+}
+
+/** Positive whole number from a path or query text, else 404 for paths. */
+export function idFrom(text: unknown, what: string): number {
+  const id = typeof text === 'string' && /^[1-9]\d{0,15}$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(id)) throw notFound(`${what} not found`);
+  return id;
+}
+
+/** Seconds since 1970, the unit of JWT times. */
+export const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** A local time without zone, as the server's records carry it. */
+export function localTimestamp(date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+/** The server's own address as the client reached it, ending in "/". */
+export function baseUrlOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}/`;
+}
