@@ -1,4 +1,5 @@
 import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import { ROUTE_OPTIONS } from '@/app/RootNavigator';
 import { chooseRouteSet, ROUTE_SETS } from '@/app/routeSets';
 
 describe('route sets', () => {
@@ -49,5 +50,12 @@ describe('route sets', () => {
     expect(values).toHaveLength(33);
     expect(new Set(values).size).toBe(33);
     expect(Object.isFrozen(ROUTE_NAME)).toBe(true);
+  });
+
+  it('keeps every route portrait but the course detail, and blocks swipe-back on the result', () => {
+    expect(ROUTE_OPTIONS).toEqual({
+      [ROUTE_NAME.COURSE_DETAIL]: { orientation: 'all' },
+      [ROUTE_NAME.TRANSACTION]: { gestureEnabled: false },
+    });
   });
 });

@@ -1,0 +1,64 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { BottomTab } from '@/app/BottomTab';
+
+function renderBar(selected: number, prevented = false) {
+  const routes = ['home-tab', 'my-course-tab', 'setting-tab'].map((name) => ({
+    key: `${name}-key`,
+    name,
+    params: { from: name },
+  }));
+  const navigation = {
+    emit: jest.fn(() => ({ defaultPrevented: prevented })),
+    navigate: jest.fn(),
+  };
+  const descriptors = Object.fromEntries(
+    routes.map((route) => [
+      route.key,
+      {
+        options: {
+          tabBarAccessibilityLabel: `label ${route.name}`,
+          tabBarButtonTestID: `tab-${route.name}`,
+        },
+      },
+    ]),
+  );
+  const props = {
+    state: { routes, index: selected },
+    descriptors,
+    navigation,
+  } as unknown as BottomTabBarProps;
+  render(<BottomTab {...props} />);
+  return navigation;
+}
+
+describe('BottomTab', () => {
+  it('labels the items from the catalogue and marks the selected one', () => {
+    renderBar(1);
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(screen.getByText('My course')).toBeTruthy();
+    expect(screen.getByText('Setting')).toBeTruthy();
+    expect(screen.getByTestId('tab-my-course-tab').props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(screen.getByLabelText('label home-tab')).toBeTruthy();
+  });
+
+  it.each([
+    ['another tab', 0, 2, false, true],
+    ['the selected tab', 2, 2, false, false],
+    ['a tab whose press a screen prevented', 0, 1, true, false],
+  ])('pressing %s', (_case, selected, pressed, prevented, navigates) => {
+    const navigation = renderBar(selected, prevented);
+    const name = ['home-tab', 'my-course-tab', 'setting-tab'][pressed];
+    fireEvent.press(screen.getByTestId(`tab-${name}`));
+    expect(navigation.emit).toHaveBeenCalledWith({
+      type: 'tabPress',
+      target: `${name}-key`,
+      canPreventDefault: true,
+    });
+    if (navigates) expect(navigation.navigate).toHaveBeenCalledWith(name, { from: name });
+    else expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
