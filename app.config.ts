@@ -1,7 +1,12 @@
+import { existsSync } from 'node:fs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /** The server every request goes to; the local stand-in serves the same paths. */
 const API_BASE_URL = process.env.QUORVEL_API_BASE_URL ?? 'https://api.quorvel.com/';
+
+/** Firebase's project files are not in the repository; phone builds put them beside this file. */
+const ifPresent = (file: string) => (existsSync(file) ? file : undefined);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -15,11 +20,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.quorvel.app',
     supportsTablet: true,
-    googleServicesFile: './GoogleService-Info.plist',
+    googleServicesFile: ifPresent('./GoogleService-Info.plist'),
   },
   android: {
     package: 'com.quorvel.app',
-    googleServicesFile: './google-services.json',
+    googleServicesFile: ifPresent('./google-services.json'),
     permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
   web: {
