@@ -2,6 +2,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { Context } from '#server/context.ts';
 import { ApiError } from '#server/http.ts';
+import { isPageRequest, sendPage, serveWebExport } from '#server/web.ts';
 
 /** A group of paths; each module adds its own to the server. */
 export type RouteModule = (app: FastifyInstance, ctx: Context) => void | Promise<void>;
@@ -35,8 +36,14 @@ export async function buildApp(ctx: Context, modules: RouteModule[]): Promise<Fa
 
   for (const register of modules) await register(app, ctx);
 
-  app.setNotFoundHandler((request, reply) => {
-    reply.code(404).send({
+  // The web export beside the API, on the same origin: its files by name, and the app's
+  // page for any other page address (a reload deep inside the app).
+  const { webRoot } = ctx.settings;
+  if (webRoot) await serveWebExport(app, webRoot);
+
+  app.setNotFoundHandler(async (request, reply) => {
+    if (webRoot && isPageRequest(request) && (await sendPage(reply, webRoot))) return reply;
+    return reply.code(404).send({
       status: 404,
       message: `No such path: ${request.method} ${request.url.split('?')[0]}`,
     });

@@ -1,10 +1,15 @@
 import type { ForegroundMessage, LocalNotification } from '@/platform/push';
+import { API_BASE_URL } from '@/services/api';
 
-// The browser build has no FCM registration yet: getToken reports no token, which the
-// set-up treats like a device without push, and no foreground message ever arrives.
-// Wiring in the stand-in server's token and its server-sent events belongs in getToken and
-// onForegroundMessage; the permission and display paths below already use the browser's
-// Notification API.
+// The browser build has no FCM: the stand-in server hands out the device token and
+// delivers messages over server-sent events; the browser's Notification API shows them.
+
+/** The token of this page, from the last `getToken`; messages are listened for under it. */
+let currentToken: string | null = null;
+
+function serverPath(path: string): string {
+  return API_BASE_URL.endsWith('/') ? `${API_BASE_URL}${path}` : `${API_BASE_URL}/${path}`;
+}
 
 function notificationApi(): typeof Notification | undefined {
   return typeof Notification === 'undefined' ? undefined : Notification;
@@ -30,14 +35,50 @@ export async function requestPermission(): Promise<boolean> {
   }
 }
 
-/** No push token on this device. */
+/** A new token from the server; null when it has none to give (or cannot be reached). */
 export async function getToken(): Promise<string | null> {
-  return null;
+  currentToken = null;
+  try {
+    const response = await fetch(serverPath('dev/push/token'), {
+      headers: { Accept: 'application/json' },
+    });
+    if (!response.ok) return null;
+    const answer = (await response.json()) as { data?: { token?: unknown } } | null;
+    const token = answer?.data?.token;
+    if (typeof token !== 'string' || token === '') return null;
+    currentToken = token;
+    return token;
+  } catch {
+    return null;
+  }
 }
 
-/** Nothing delivers messages to the browser yet, so the handler is never called. */
+function asMessage(text: unknown): ForegroundMessage | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    const message: unknown = JSON.parse(text);
+    return message !== null && typeof message === 'object'
+      ? (message as ForegroundMessage)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Messages for this page's token while it is open; returns the unsubscribe. Without a
+ * token (none was handed out) nothing ever arrives.
+ */
 export function onForegroundMessage(handler: (message: ForegroundMessage) => void): () => void {
-  return () => {};
+  if (currentToken === null || typeof EventSource === 'undefined') return () => {};
+  const source = new EventSource(
+    serverPath(`dev/push/events?token=${encodeURIComponent(currentToken)}`),
+  );
+  source.onmessage = (event: MessageEvent) => {
+    const message = asMessage(event.data);
+    if (message) handler(message);
+  };
+  return () => source.close();
 }
 
 /** Shown only where the user allowed notifications; otherwise dropped silently. */

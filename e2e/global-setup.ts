@@ -1,0 +1,48 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { SERVER_URL_ENV } from './fixtures';
+
+const ROOT = resolve(__dirname, '..');
+
+// The server's modules are ES modules of their own package (with its `#server/` alias);
+// a dynamic import loads them as such from this CommonJS-compiled file.
+interface ServerModules {
+  ensureExport: (webRoot: string) => boolean;
+  startServer: (options: {
+    port: number;
+    databaseFile: string;
+    webRoot: string;
+  }) => Promise<{ url: string; close: () => Promise<void> }>;
+}
+
+async function load<T>(path: string): Promise<T> {
+  return (await import(pathToFileURL(join(ROOT, path)).href)) as T;
+}
+
+/** Builds the export when stale, and starts the stand-in on a fresh database. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const { ensureExport } = await load<Pick<ServerModules, 'ensureExport'>>('server/src/web.ts');
+  const { startServer } = await load<Pick<ServerModules, 'startServer'>>('server/src/main.ts');
+
+  const webRoot = join(ROOT, 'dist');
+  const started = Date.now();
+  if (ensureExport(webRoot)) console.log(`Built the web export in ${Date.now() - started} ms`);
+  mkdirSync(join(ROOT, 'screenshots'), { recursive: true });
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-e2e-'));
+  const server = await startServer({
+    port: 0,
+    databaseFile: join(dataDir, 'quorvel.sqlite'),
+    webRoot,
+  });
+  process.env[SERVER_URL_ENV] = server.url;
+  console.log(`Stand-in server at ${server.url}`);
+
+  return async () => {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}

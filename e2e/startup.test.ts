@@ -1,0 +1,64 @@
+import { craftToken, demoToken, expect, storeSession, test } from './fixtures';
+
+const TABS = {
+  en: ['Home', 'My course', 'Setting'],
+  ar: ['الرئيسية', 'المواد', 'الإعدادات'],
+};
+
+test('a first start shows the splash, then onboarding, in the stored direction', async ({
+  page,
+  appLanguage,
+  shot,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await shot('first-start-splash');
+
+  await expect(page.getByTestId('placeholder-OnBoarding')).toBeVisible();
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+  const rtl = appLanguage === 'ar';
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe(rtl ? 'rtl' : 'ltr');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe(appLanguage);
+  await shot('first-start-onboarding');
+});
+
+test('a signed-in student gets the tab bar in the stored language', async ({
+  page,
+  request,
+  appLanguage,
+  shot,
+}) => {
+  await storeSession(page, await demoToken(request));
+  await page.goto('/');
+
+  const tabs = page.getByRole('button');
+  for (const title of TABS[appLanguage]) {
+    await expect(tabs.filter({ hasText: title })).toBeVisible();
+  }
+  // The other language's titles are nowhere on the page.
+  const other = appLanguage === 'ar' ? TABS.en : TABS.ar;
+  for (const title of other) await expect(page.getByText(title, { exact: true })).toHaveCount(0);
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe(
+    appLanguage === 'ar' ? 'rtl' : 'ltr',
+  );
+  await shot('signed-in-tabs');
+});
+
+test('an expired stored token ends the session with a toast and the welcome screen', async ({
+  page,
+  shot,
+}) => {
+  const anHourAgo = Math.floor(Date.now() / 1000) - 3600;
+  await storeSession(
+    page,
+    craftToken({ userName: 'demo', phoneNumber: '+96555000000', exp: anHourAgo }),
+  );
+  await page.goto('/');
+
+  // A fixed English text in both languages.
+  await expect(page.getByText('Your session has expired. Please login again.')).toBeVisible();
+  await shot('expired-toast');
+  await expect(page.getByTestId('placeholder-Welcome')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('null');
+  await shot('expired-welcome');
+});

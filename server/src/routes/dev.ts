@@ -1,0 +1,96 @@
+import type { ServerResponse } from 'node:http';
+import { z } from 'zod';
+
+import type { RouteModule } from '#server/app.ts';
+import { notFound, ok, validate } from '#server/http.ts';
+import { createPushHub, type PushMessage } from '#server/push.ts';
+
+/** Comments on an idle stream, so proxies and browsers keep it open. */
+export const KEEP_ALIVE_MS = 15_000;
+
+// The query parser reads a "+" as a blank, so "?phone=+965…" arrives as " 965…".
+const phoneQuery = z.object({
+  phone: z
+    .string()
+    .transform((text) => text.trim().replace(/^\+?/, '+'))
+    .pipe(z.string().regex(/^\+\d{6,15}$/, 'Expected a phone number such as +96555000000')),
+});
+
+const pushBody = z.object({
+  title: z.string().max(200).optional(),
+  body: z.string().max(2000).optional(),
+  token: z.string().min(1).optional(),
+});
+
+const tokenQuery = z.object({ token: z.string().min(1) });
+
+/**
+ * Development helpers: the SMS code a phone would have received, and a push service for
+ * the browser build (device tokens, sending, and a server-sent event stream per token).
+ * Absent in production mode, so these paths answer 404 there.
+ */
+export const devRoutes: RouteModule = (app, ctx) => {
+  if (!ctx.settings.devMode) return;
+
+  const latestCode = ctx.db.prepare<[string], { code: string }>(
+    'SELECT code FROM otp_codes WHERE phone = ? AND used = 0 ORDER BY id DESC LIMIT 1',
+  );
+  const hub = createPushHub();
+  const streams = new Set<ServerResponse>();
+
+  app.get('/dev/otp', async (request, reply) => {
+    const { phone } = validate(phoneQuery, request.query);
+    const row = latestCode.get(phone);
+    if (!row) throw notFound('No code was sent to this phone');
+    return ok(reply, { code: row.code });
+  });
+
+  app.get('/dev/push/token', async (_request, reply) => ok(reply, { token: hub.register() }));
+
+  app.post('/dev/push', async (request, reply) => {
+    const { token, ...notification } = validate(pushBody, request.body);
+    if (token !== undefined && !hub.isRegistered(token)) throw notFound('Push token not found');
+    return ok(reply, { delivered: hub.send(notification, token) });
+  });
+
+  app.get('/dev/push/events', async (request, reply) => {
+    const { token } = validate(tokenQuery, request.query);
+    if (!hub.isRegistered(token)) throw notFound('Push token not found');
+
+    reply.hijack();
+    const stream = reply.raw;
+    stream.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache, no-transform',
+      Connection: 'keep-alive',
+      'X-Accel-Buffering': 'no',
+    });
+    // Sent at once so the browser reports the stream open before the first message.
+    stream.write(': connected\n\n');
+    streams.add(stream);
+
+    const write = (text: string) => {
+      if (!stream.writableEnded) stream.write(text);
+    };
+    const unsubscribe = hub.subscribe(token, (message: PushMessage) =>
+      write(`data: ${JSON.stringify(message)}\n\n`),
+    );
+    const keepAlive = setInterval(() => write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+    keepAlive.unref();
+
+    // The answer closes when the browser goes away or the server ends the stream.
+    stream.once('close', () => {
+      clearInterval(keepAlive);
+      unsubscribe();
+      streams.delete(stream);
+    });
+  });
+
+  // Open streams would otherwise hold the server's close until the browsers go away.
+  app.addHook('preClose', (done) => {
+    for (const stream of streams) stream.end();
+    streams.clear();
+    hub.clear();
+    done();
+  });
+};

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { Image, StatusBar, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
+
+import { COLORS } from '@/theme/colors';
+
+const MORPH_LINES = require('@/assets/image/morphLines.png');
+
+export interface AppContainerProps {
+  children?: ReactNode;
+  /** Overrides the safe-area view that holds the children. */
+  style?: StyleProp<ViewStyle>;
+  /** Edges the children keep clear of; every edge by default. */
+  safeAreaEdges?: Edge[];
+  testID?: string;
+}
+
+/** The screen background: faint morph lines behind a view that fills the safe area. */
+export function AppContainer({ children, style, safeAreaEdges, testID }: AppContainerProps) {
+  return (
+    <View style={styles.screen} testID={testID}>
+      <Image
+        source={MORPH_LINES}
+        resizeMode="cover"
+        style={styles.background}
+        testID="app-container-background"
+      />
+      {/* The picture runs under the status bar, so the bar is see-through with dark text. */}
+      <StatusBar translucent backgroundColor={COLORS.primary.transparent} barStyle="dark-content" />
+      <SafeAreaView edges={safeAreaEdges} style={[styles.content, style]}>
+        {children}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.primary.white },
+  // An explicit size, or the web build sizes the picture by its own pixels.
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', opacity: 0.6 },
+  content: { flex: 1 },
+});

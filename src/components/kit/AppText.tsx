@@ -1,0 +1,11 @@
+import type { Ref } from 'react';
+import { Text, type TextProps } from 'react-native';
+
+export interface AppTextProps extends TextProps {
+  ref?: Ref<Text>;
+}
+
+/** Plain text that passes every property on; callers choose the face (see `useFont`). */
+export function AppText(props: AppTextProps) {
+  return <Text {...props} />;
+}

@@ -1,0 +1,46 @@
+import { useNavigation } from '@react-navigation/native';
+import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { useHeader } from '@/components/kit/useHeader';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: jest.fn(),
+}));
+
+const setOptions = jest.fn();
+jest.mocked(useNavigation).mockReturnValue({ setOptions });
+
+function Screen({ title, other }: { title: string; other: number }) {
+  useHeader({ title }, [title]);
+  return null;
+}
+
+function lastHeader(): ReactElement {
+  const { header } = setOptions.mock.calls.at(-1)[0];
+  return header();
+}
+
+describe('useHeader', () => {
+  it('shows the header drawn with the given props when the screen first appears', () => {
+    render(<Screen title="First" other={0} />);
+
+    expect(setOptions).toHaveBeenCalledTimes(1);
+    expect(setOptions.mock.calls[0][0]).toMatchObject({ headerShown: true });
+    render(lastHeader());
+    expect(screen.getByRole('header', { name: 'First' })).toBeTruthy();
+  });
+
+  it('hands new props over only when a watched value changes', () => {
+    const { rerender } = render(<Screen title="First" other={0} />);
+
+    rerender(<Screen title="First" other={1} />);
+    expect(setOptions).toHaveBeenCalledTimes(1);
+
+    rerender(<Screen title="Second" other={1} />);
+    expect(setOptions).toHaveBeenCalledTimes(2);
+    render(lastHeader());
+    expect(screen.getByRole('header', { name: 'Second' })).toBeTruthy();
+  });
+});
