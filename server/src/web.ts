@@ -49,9 +49,20 @@ export function exportIsStale(webRoot = DIST, root = ROOT): boolean {
 }
 
 export function buildExport(webRoot = DIST): void {
+  // Metro's cache keeps the app config of the build before; a build for other settings
+  // (or after an export nobody recorded) must start from a clear cache.
+  const sameSettings = JSON.stringify(builtWith(webRoot)) === JSON.stringify(WEB_BUILD_ENV);
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', webRoot],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      webRoot,
+      ...(sameSettings ? [] : ['--clear']),
+    ],
     { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...WEB_BUILD_ENV } },
   );
   if (result.status !== 0) throw new Error('The web export failed');

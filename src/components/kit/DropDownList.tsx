@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { AppIconSvg, Icons } from '@/components/icons/AppIconSvg';
+import { isRTL } from '@/platform/direction';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
 
@@ -27,6 +28,11 @@ export interface DropDownListProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+// The list is placed by a left offset measured from the left edge. Phones swap left and
+// right in right-to-left layout; the browser does not, and its right-to-left rows start the
+// list at the right, so there it is pushed back to the left before the offset applies.
+const isWebRTL = Platform.OS === 'web' && isRTL();
 
 const PLACEHOLDER = 'Notes';
 const PLACEHOLDER_OPEN = '...';
@@ -55,7 +61,7 @@ export function DropDownList({
       dropdownPosition={dropdownPosition}
       fontFamily={fonts.regular}
       style={[styles.box, style]}
-      containerStyle={styles.list}
+      containerStyle={[styles.list, isWebRTL && styles.listWebRTL]}
       placeholderStyle={styles.text}
       selectedTextStyle={styles.text}
       itemTextStyle={styles.itemText}
@@ -93,6 +99,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primary.white,
   },
   list: { borderRadius: 8 },
+  listWebRTL: { alignSelf: 'flex-end' },
   icon: { marginEnd: 8 },
   text: { fontSize: 14, color: COLORS.secondary.veryDarkGray },
   itemText: { fontSize: 14, color: COLORS.secondary.charcoal },
