@@ -9,6 +9,10 @@ await context.addInitScript((jwt) => {
   localStorage.setItem('isOnBoardingIsLoginState', JSON.stringify({ hasOnBoarding: true, isLogin: true }));
   localStorage.setItem('token', JSON.stringify(jwt));
 }, token);
+await context.addInitScript(() => {
+  window.seen = [];
+  new MutationObserver((list) => { for (const m of list) for (const n of m.addedNodes) { const t = n.textContent || ''; if (/expired|toast/i.test(t) || (n.querySelector && n.querySelector('[data-testid^=toast]'))) window.seen.push([performance.now()|0, t.slice(0,80)]); } }).observe(document, { subtree: true, childList: true });
+});
 const page = await context.newPage();
 page.on('console', (m) => console.log('console:', m.type(), m.text()));
 page.on('pageerror', (e) => console.log('pageerror:', e.message));
@@ -20,4 +24,5 @@ for (let i = 0; i < 25; i++) {
   console.log(Date.now() - t0, toast, txt);
   await page.waitForTimeout(200);
 }
+console.log(await page.evaluate(() => JSON.stringify(window.seen)));
 await browser.close();
