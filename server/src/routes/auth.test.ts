@@ -369,12 +369,14 @@ describe('password recovery', () => {
     sara.password = 'NewSecret#1';
   });
 
-  it('answers 404 for a phone number without an account, and stores no code', async () => {
+  // 400, so the app shows the server's text rather than its generic fallback.
+  it('refuses a phone number without an account with 400, and stores no code', async () => {
     const answer = await post(server, PATHS.sendOtp, {
       fcmToken: null,
       phoneNumber: '+96599999999',
     });
-    assert.equal(answer.statusCode, 404);
+    assert.equal(answer.statusCode, 400);
+    assert.equal(answer.json().status, 400);
     assert.equal(answer.json().message, 'Phone number not found');
     assert.equal(latestCode(server.ctx, '+96599999999'), undefined);
   });

@@ -189,7 +189,7 @@ export const authRoutes: RouteModule = (app, ctx: Context) => {
 
   app.post('/api/Auth/forgot-password-otp', async (request, reply) => {
     const body = validate(otpRequestBody, request.body);
-    if (!accountByPhone.get(body.phoneNumber)) throw notFound(PHONE_NOT_FOUND);
+    if (!accountByPhone.get(body.phoneNumber)) throw badRequest(PHONE_NOT_FOUND);
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
     const now = nowSeconds();
     db.transaction(() => {
