@@ -74,11 +74,16 @@ async function main(): Promise<void> {
       ['home', '/api/v2/home'],
       ['course detail', `/api/v2/courses/${courseId}`],
       ['search', `/search?searchKeyword=${encodeURIComponent(keyword)}&PageNo=1&PageSize=10`],
-      ['page', `/api/v2/courses/get-by-university?UniversityId=${universityId}&PageNo=2&PageSize=10`],
+      [
+        'page',
+        `/api/v2/courses/get-by-university?UniversityId=${universityId}&PageNo=2&PageSize=10`,
+      ],
     ];
 
     let failed = false;
-    console.log(`${'path'.padEnd(14)} ${'median'.padStart(8)} ${'p95'.padStart(8)}   (${RUNS} runs)`);
+    console.log(
+      `${'path'.padEnd(14)} ${'median'.padStart(8)} ${'p95'.padStart(8)}   (${RUNS} runs)`,
+    );
     for (const [label, url] of paths) {
       const times: number[] = [];
       for (let run = 0; run < WARM_UP + RUNS; run += 1) {

@@ -19,22 +19,22 @@ interface AppFixtures {
 export const test = base.extend<AppOptions & AppFixtures>({
   appLanguage: ['en', { option: true }],
 
-  baseURL: async ({ baseURL }, use) => {
-    await use(process.env[SERVER_URL_ENV] ?? baseURL);
+  baseURL: async ({ baseURL }, provide) => {
+    await provide(process.env[SERVER_URL_ENV] ?? baseURL);
   },
 
-  context: async ({ context, appLanguage }, use) => {
+  context: async ({ context, appLanguage }, provide) => {
     // Only while the app has stored no language of its own, so a switch inside a test holds.
     await context.addInitScript((language) => {
       if (language === 'ar' && localStorage.getItem('appLanguage') === null) {
         localStorage.setItem('appLanguage', JSON.stringify('ar'));
       }
     }, appLanguage);
-    await use(context);
+    await provide(context);
   },
 
-  shot: async ({ page }, use, testInfo) => {
-    await use(async (name) => {
+  shot: async ({ page }, provide, testInfo) => {
+    await provide(async (name) => {
       await page.screenshot({
         path: join('screenshots', `${testInfo.project.name}-${name}.png`),
       });

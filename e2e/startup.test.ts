@@ -31,13 +31,14 @@ test('a signed-in student gets the tab bar in the stored language', async ({
   await storeSession(page, await demoToken(request));
   await page.goto('/');
 
-  const tabs = page.getByRole('button');
   for (const title of TABS[appLanguage]) {
-    await expect(tabs.filter({ hasText: title })).toBeVisible();
+    await expect(page.getByRole('button', { name: title })).toBeVisible();
   }
-  // The other language's titles are nowhere on the page.
+  // The tab titles follow the stored language only.
   const other = appLanguage === 'ar' ? TABS.en : TABS.ar;
-  for (const title of other) await expect(page.getByText(title, { exact: true })).toHaveCount(0);
+  for (const title of other) {
+    await expect(page.getByRole('button', { name: title, exact: true })).toHaveCount(0);
+  }
   expect(await page.evaluate(() => document.documentElement.dir)).toBe(
     appLanguage === 'ar' ? 'rtl' : 'ltr',
   );

@@ -3,9 +3,13 @@ import '@/localization/i18n';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { GestureRoot } from '@/platform/GestureRoot';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { MainNavigation, preloadNavigator } from '@/app/MainNavigation';
@@ -20,6 +24,13 @@ import { facesInUse, FontProvider } from '@/theme/fonts';
 export const SPLASH_DELAY_MS = 1000;
 
 const FACES = facesInUse();
+
+// Without first metrics the provider draws nothing until it has measured, and a toast shown
+// meanwhile (the expiry message at start-up) finds no host. Browsers report none up front.
+const FIRST_METRICS: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, ...Dimensions.get('window') },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 export function App() {
   // Phones must not draw a text in a face that has not loaded yet; the splash has none,
@@ -38,7 +49,7 @@ export function App() {
   }, []);
 
   return (
-    <SafeAreaProvider style={styles.fill}>
+    <SafeAreaProvider style={styles.fill} initialMetrics={FIRST_METRICS}>
       <GestureRoot style={styles.fill}>
         <FontProvider>
           <StatusBar style="dark" />
