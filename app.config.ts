@@ -42,5 +42,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     apiBaseUrl: API_BASE_URL,
+    fallbackPhoneNumber: '+96500000000',
   },
 });

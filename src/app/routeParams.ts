@@ -15,8 +15,8 @@ export type RootStackParamList = {
   [ROUTE_NAME.SIGN_UP]: undefined;
   [ROUTE_NAME.LOG_IN]: undefined;
   [ROUTE_NAME.FORGOT_PASSWORD]: undefined;
-  [ROUTE_NAME.SEND_OTP]: { phoneNumber?: string } | undefined;
-  [ROUTE_NAME.OTP_VERIFY]: { phoneNumber?: string } | undefined;
+  [ROUTE_NAME.SEND_OTP]: { number?: string } | undefined;
+  [ROUTE_NAME.OTP_VERIFY]: { number?: string } | undefined;
   [ROUTE_NAME.RESET_PASSWORD]: { phoneNumber: string; otp: string; resetToken: string };
   [ROUTE_NAME.TAB_STACK]: undefined;
   [ROUTE_NAME.LATEST_COURSES]: undefined;

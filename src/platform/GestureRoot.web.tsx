@@ -1,5 +1,11 @@
 import type { PropsWithChildren } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+
+import { isRTL } from '@/platform/direction';
+
+// react-native-web resolves start/end positions from the direction of the nearest element
+// that states one; stating it at the root mirrors absolute positions too, as phones do.
+const DIRECTION = { dir: isRTL() ? 'rtl' : 'ltr' } as unknown as ViewProps;
 
 // Browsers need no gesture root; a plain view keeps the gesture library (and the animation
 // library it pulls in) out of the first script, so they load with the screens that use them.
@@ -7,5 +13,9 @@ export function GestureRoot({
   style,
   children,
 }: PropsWithChildren<{ style?: StyleProp<ViewStyle> }>) {
-  return <View style={style}>{children}</View>;
+  return (
+    <View style={style} {...DIRECTION}>
+      {children}
+    </View>
+  );
 }

@@ -1,5 +1,47 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
 
-export default function ForgotPassword() {
-  return <PlaceholderScreen name="ForgotPassword" />;
+import { AppButton, AppInput, Icons } from '@/components';
+import { getTranslation } from '@/localization/i18n';
+import { RecoveryIntro, RecoveryPage } from '@/screens/ForgotPassword/RecoveryPage';
+import {
+  type RecoveryNavigator,
+  useForgetPassword,
+} from '@/screens/ForgotPassword/useForgetPassword';
+
+/** Asks for the registered mobile number, without its country prefix. */
+export function ForgotPassword() {
+  const navigation = useNavigation<RecoveryNavigator>();
+  const { phoneNumber, handleChangePhoneNumber, onPressContinue } = useForgetPassword(navigation);
+
+  return (
+    <RecoveryPage testID="forgot-password-screen">
+      <RecoveryIntro
+        icon={Icons.ForgotPassword}
+        title={getTranslation('auth.forgotYourPassword')}
+        description={getTranslation('auth.forgotPasswordDescription')}
+      />
+      <AppInput
+        label={getTranslation('auth.phoneNo') ?? undefined}
+        placeholder="XXXXXXXX"
+        keyboardType="number-pad"
+        inputMode="numeric"
+        value={phoneNumber}
+        onChangeText={handleChangePhoneNumber}
+        testID="forgot-password-phone"
+      />
+      <AppButton
+        fillText={getTranslation('auth.continue') ?? undefined}
+        onPress={onPressContinue}
+        fillButtonStyle={styles.button}
+        testID="forgot-password-continue"
+      />
+    </RecoveryPage>
+  );
 }
+
+export default ForgotPassword;
+
+const styles = StyleSheet.create({
+  button: { marginTop: 8 },
+});

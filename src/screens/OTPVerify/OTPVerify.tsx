@@ -1,5 +1,116 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { OtpInput } from 'react-native-otp-entry';
 
-export default function OTPVerify() {
-  return <PlaceholderScreen name="OTPVerify" />;
+import type { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import type { RootStackParamList } from '@/app/routeParams';
+import { AppButton, AppText, Icons } from '@/components';
+import { getTranslation } from '@/localization/i18n';
+import { CODE_LENGTH, useOtpVerification } from '@/screens/OTPVerify/useOtpVerification';
+import { RecoveryIntro, RecoveryPage } from '@/screens/ForgotPassword/RecoveryPage';
+import type { RecoveryNavigator } from '@/screens/ForgotPassword/useForgetPassword';
+import { COLORS } from '@/theme/colors';
+import { useFont } from '@/theme/fonts';
+
+/** Takes the SMS code, counts down to the resend offer and has the code checked. */
+export function OTPVerify() {
+  const navigation = useNavigation<RecoveryNavigator>();
+  const { params } = useRoute<RouteProp<RootStackParamList, typeof ROUTE_NAME.OTP_VERIFY>>();
+  const { timer, time, isVerifyEnabled, onChangeText, onPressResend, onPressContinue } =
+    useOtpVerification(navigation, params?.number);
+  const fonts = useFont();
+
+  return (
+    <RecoveryPage testID="otp-verify-screen">
+      <RecoveryIntro
+        icon={Icons.OtpVerification}
+        title={getTranslation('auth.otpVerfication')}
+        description={
+          <>
+            {`${getTranslation('auth.otpVerficationDetails') ?? ''} `}
+            <AppText
+              style={[styles.time, { fontFamily: fonts.bold }]}
+              testID="otp-verify-time"
+            >{`\u2066${time}\u2069`}</AppText>
+          </>
+        }
+      />
+      <View style={styles.codeBlock}>
+        <AppText style={[styles.label, { fontFamily: fonts.regular }]}>
+          {getTranslation('auth.otpCode')}
+        </AppText>
+        <OtpInput
+          numberOfDigits={CODE_LENGTH}
+          autoFocus
+          onTextChange={onChangeText}
+          focusColor={COLORS.primary.main}
+          textInputProps={{ accessibilityLabel: getTranslation('auth.otpCode') ?? undefined }}
+          theme={{
+            containerStyle: styles.cells,
+            pinCodeContainerStyle: styles.cell,
+            pinCodeTextStyle: { ...styles.cellText, fontFamily: fonts.bold },
+            filledPinCodeContainerStyle: styles.filledCell,
+          }}
+        />
+      </View>
+      {timer === 0 && (
+        <View style={styles.resend} testID="otp-verify-resend-block">
+          <AppText style={[styles.resendText, { fontFamily: fonts.regular }]}>
+            {getTranslation('auth.dontReceivedCode')}
+          </AppText>
+          <AppText
+            accessibilityRole="link"
+            onPress={onPressResend}
+            style={[styles.resendLink, { fontFamily: fonts.bold }]}
+            testID="otp-verify-resend"
+          >
+            {getTranslation('auth.resendCode')}
+          </AppText>
+        </View>
+      )}
+      <AppButton
+        fillText={getTranslation('auth.verify') ?? undefined}
+        onPress={onPressContinue}
+        disabled={!isVerifyEnabled}
+        fillButtonStyle={!isVerifyEnabled && styles.disabledButton}
+        testID="otp-verify-continue"
+      />
+    </RecoveryPage>
+  );
 }
+
+export default OTPVerify;
+
+const styles = StyleSheet.create({
+  time: { color: COLORS.primary.secondary },
+  codeBlock: { gap: 8 },
+  label: {
+    alignSelf: 'flex-start',
+    fontSize: 16,
+    color: COLORS.secondary.charcoal,
+  },
+  // The code reads left to right in both languages: the first cell stays on the left.
+  cells: { direction: 'ltr', justifyContent: 'space-between' },
+  cell: {
+    width: 64,
+    height: 64,
+    borderRadius: 12,
+    borderColor: COLORS.tertiary.paleGray,
+    backgroundColor: COLORS.primary.white,
+  },
+  filledCell: { borderColor: COLORS.primary.main },
+  cellText: { fontSize: 24, color: COLORS.secondary.veryDarkGray },
+  resend: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  resendText: { fontSize: 14, color: COLORS.text.slateGray },
+  resendLink: {
+    fontSize: 14,
+    color: COLORS.primary.main,
+    textDecorationLine: 'underline',
+  },
+  disabledButton: { opacity: 0.5 },
+});

@@ -1,5 +1,69 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { StyleSheet, View } from 'react-native';
 
-export default function SignUp() {
-  return <PlaceholderScreen name="SignUp" />;
+import { AppButton, AppIconSvg, AppText, Icons } from '@/components';
+import { getTranslation } from '@/localization/i18n';
+import { AuthPage, AuthPrompt } from '@/screens/SignUp/AuthPage';
+import { SignUpTextInput } from '@/screens/SignUp/SignUpTextInput';
+import { useSignUp } from '@/screens/SignUp/useSignUp';
+import { COLORS } from '@/theme/colors';
+import { useFont } from '@/theme/fonts';
+
+/** Creates a student account and signs the new student in. */
+export function SignUp() {
+  const fonts = useFont();
+  const {
+    registerData,
+    isShowPassword,
+    onChangeText,
+    onPressSignUp,
+    onPressLogin,
+    togglePasswordVisibility,
+  } = useSignUp();
+
+  return (
+    <AuthPage testID="sign-up-screen">
+      <View style={styles.intro}>
+        <View style={styles.titleRow}>
+          <AppText accessibilityRole="header" style={[styles.title, { fontFamily: fonts.bold }]}>
+            {getTranslation('auth.createAccount')}
+          </AppText>
+          <AppIconSvg icon={Icons.Fire} width={30} height={30} />
+        </View>
+        <AppText style={[styles.description, { fontFamily: fonts.regular }]}>
+          {getTranslation('auth.pleaseFillform')}
+        </AppText>
+      </View>
+      <SignUpTextInput
+        onChangeText={onChangeText}
+        regiseterData={registerData}
+        isShowPassword={isShowPassword}
+        togglePasswordVisibility={togglePasswordVisibility}
+      />
+      <AppButton
+        fillText={getTranslation('auth.signUp') ?? undefined}
+        onPress={onPressSignUp}
+        testID="sign-up-submit"
+      />
+      <AuthPrompt
+        text={getTranslation('auth.alreadyHaveAccount')}
+        linkText={getTranslation('auth.login')}
+        onPress={onPressLogin}
+        testID="sign-up-login-link"
+      />
+    </AuthPage>
+  );
 }
+
+export default SignUp;
+
+const styles = StyleSheet.create({
+  intro: { alignItems: 'center', gap: 8, paddingTop: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  title: { fontSize: 24, color: COLORS.secondary.veryDarkGray },
+  description: {
+    fontSize: 14,
+    lineHeight: 22,
+    textAlign: 'center',
+    color: COLORS.text.slateGray,
+  },
+});

@@ -1,0 +1,30 @@
+import type { NavigationProp } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import type { RootStackParamList } from '@/app/routeParams';
+import { toastError } from '@/components/feedback/toast';
+import { getTranslation } from '@/localization/i18n';
+
+/** Kuwait's calling code; the student types only the local part. */
+export const COUNTRY_PREFIX = '+965';
+
+export type RecoveryNavigator = Pick<NavigationProp<RootStackParamList>, 'navigate'>;
+
+/** The first recovery step: the local part of the registered number. */
+export function useForgetPassword(navigation: RecoveryNavigator) {
+  const [phoneNumber, setPhoneNumber] = useState('');
+
+  const handleChangePhoneNumber = useCallback((text: string) => setPhoneNumber(text), []);
+
+  // Neither length nor characters are checked here: the server knows which numbers exist.
+  const onPressContinue = () => {
+    if (phoneNumber === '') {
+      toastError(getTranslation('auth.phoneNumberRequired') ?? '');
+      return;
+    }
+    navigation.navigate(ROUTE_NAME.SEND_OTP, { number: COUNTRY_PREFIX + phoneNumber });
+  };
+
+  return { phoneNumber, handleChangePhoneNumber, onPressContinue };
+}

@@ -1,0 +1,55 @@
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import type { RootStackParamList } from '@/app/routeParams';
+import { toastError } from '@/components/feedback/toast';
+import { getTranslation } from '@/localization/i18n';
+import { currentDeviceName } from '@/screens/SignUp/deviceName';
+import { type LoginFields, useAuthStore } from '@/store/useAuthStore';
+
+export type LoginField = Exclude<keyof LoginFields, 'deviceName'>;
+
+/** The log-in form; a successful log-in makes the root navigator show the main screens. */
+export function useLogin() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const [loginData, setLoginData] = useState<LoginFields>(() => ({
+    userName: '',
+    password: '',
+    deviceName: currentDeviceName(),
+  }));
+  // True hides the password.
+  const [isShowPassword, setIsShowPassword] = useState(true);
+  // Only drawn: the token is kept after every log-in whether the box is ticked or not.
+  const [isChecked, setIsChecked] = useState(false);
+
+  const onChangeText = useCallback((field: LoginField, text: string) => {
+    setLoginData((data) => ({ ...data, [field]: text }));
+  }, []);
+
+  const onPressShowPassword = useCallback(() => setIsShowPassword((hidden) => !hidden), []);
+  const onPressCheckBox = useCallback(() => setIsChecked((checked) => !checked), []);
+  const onPressForgot = () => navigation.navigate(ROUTE_NAME.FORGOT_PASSWORD);
+  const onPressSignUp = () => navigation.navigate(ROUTE_NAME.SIGN_UP);
+
+  const onPressLogin = () => {
+    if (loginData.userName === '' || loginData.password === '') {
+      toastError(getTranslation('auth.fillRequiredFields') ?? '');
+      return;
+    }
+    // The store reports the outcome; nothing here waits for it.
+    void useAuthStore.getState().loginUser(loginData);
+  };
+
+  return {
+    isChecked,
+    isShowPassword,
+    loginData,
+    onPressCheckBox,
+    onPressShowPassword,
+    onPressForgot,
+    onPressSignUp,
+    onChangeText,
+    onPressLogin,
+  };
+}

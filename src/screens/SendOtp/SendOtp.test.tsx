@@ -1,0 +1,63 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import Constants from 'expo-constants';
+
+import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import { initI18n } from '@/localization/i18n';
+import { SendOtp } from '@/screens/SendOtp/SendOtp';
+import { useAuthStore } from '@/store/useAuthStore';
+import { FontProvider } from '@/theme/fonts';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: jest.fn(),
+  useRoute: jest.fn(),
+}));
+
+const FALLBACK = '+96599887766';
+const extra = Constants.expoConfig!.extra!;
+const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const sendOtp = jest.fn(async (_number: string, onSent?: () => void) => onSent?.());
+
+beforeAll(() => initI18n());
+beforeEach(() => {
+  jest.mocked(useNavigation).mockReturnValue(navigation);
+  useAuthStore.setState({ sendOtp });
+  extra.fallbackPhoneNumber = FALLBACK;
+});
+afterAll(() => delete extra.fallbackPhoneNumber);
+
+function renderWith(params: { number?: string } | undefined) {
+  jest.mocked(useRoute).mockReturnValue({ key: 'send', name: ROUTE_NAME.SEND_OTP, params });
+  render(<SendOtp />, { wrapper: FontProvider });
+  return String(screen.getByTestId('send-otp-masked-number').props.children).slice(1, -1);
+}
+
+describe('SendOtp', () => {
+  it.each([
+    [
+      'a 12-character number, country code digit hidden too',
+      { number: '+96512345678' },
+      '+96*******78',
+    ],
+    ['a longer local part', { number: '+965123456789' }, '+96********89'],
+    ['no number: the fallback', undefined, '+96*******66'],
+  ])('masks %s', (_case, params, shown) => {
+    expect(renderWith(params)).toBe(shown);
+  });
+
+  it('shows nothing to mask when the build sets no fallback', () => {
+    delete extra.fallbackPhoneNumber;
+    expect(renderWith(undefined)).toBe('');
+  });
+
+  it('asks for the code and opens the code screen with the same number once it is sent', () => {
+    renderWith({ number: '+96512345678' });
+    fireEvent.press(screen.getByTestId('send-otp-continue'));
+
+    expect(sendOtp).toHaveBeenCalledWith('+96512345678', expect.any(Function));
+    expect(navigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.OTP_VERIFY, {
+      number: '+96512345678',
+    });
+  });
+});

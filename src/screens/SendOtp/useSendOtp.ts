@@ -1,0 +1,20 @@
+import { useMemo } from 'react';
+
+import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import type { RecoveryNavigator } from '@/screens/ForgotPassword/useForgetPassword';
+import { getFallbackNumber } from '@/screens/SendOtp/fallbackNumber';
+import { useAuthStore } from '@/store/useAuthStore';
+import { maskPhoneNumber } from '@/theme/format';
+
+/** Requests the SMS code for `number` (international form) and moves on once it is sent. */
+export function useSendOtp(navigation: RecoveryNavigator, number: string | undefined) {
+  const sendOtp = useAuthStore((state) => state.sendOtp);
+
+  const maskedNumber = useMemo(() => maskPhoneNumber(number ?? getFallbackNumber()), [number]);
+
+  const onPressContinue = () => {
+    void sendOtp(number ?? '', () => navigation.navigate(ROUTE_NAME.OTP_VERIFY, { number }));
+  };
+
+  return { maskedNumber, onPressContinue };
+}
