@@ -16,6 +16,7 @@ export { AppInputSearch, type AppInputSearchProps } from '@/components/kit/AppIn
 export { AppModal, type AppModalProps } from '@/components/kit/AppModal';
 export { AppText, type AppTextProps } from '@/components/kit/AppText';
 export { BackIcon, type BackIconProps } from '@/components/kit/BackIcon';
+export { FormPage, type FormPageProps } from '@/components/kit/FormPage';
 export {
   type DropDownChoice,
   type DropDownItem,

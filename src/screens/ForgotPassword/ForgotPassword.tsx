@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
-import { AppButton, AppInput, Icons } from '@/components';
+import { AppButton, AppInput, FormPage, Icons } from '@/components';
 import { getTranslation } from '@/localization/i18n';
-import { RecoveryIntro, RecoveryPage } from '@/screens/ForgotPassword/RecoveryPage';
+import { RecoveryIntro } from '@/screens/ForgotPassword/RecoveryPage';
 import {
   type RecoveryNavigator,
   useForgetPassword,
@@ -15,7 +15,7 @@ export function ForgotPassword() {
   const { phoneNumber, handleChangePhoneNumber, onPressContinue } = useForgetPassword(navigation);
 
   return (
-    <RecoveryPage testID="forgot-password-screen">
+    <FormPage testID="forgot-password-screen">
       <RecoveryIntro
         icon={Icons.ForgotPassword}
         title={getTranslation('auth.forgotYourPassword')}
@@ -36,7 +36,7 @@ export function ForgotPassword() {
         fillButtonStyle={styles.button}
         testID="forgot-password-continue"
       />
-    </RecoveryPage>
+    </FormPage>
   );
 }
 

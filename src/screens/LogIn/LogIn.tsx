@@ -1,10 +1,18 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppButton, AppIconSvg, AppInput, AppText, Icons, SquareCheckbox } from '@/components';
+import {
+  AppButton,
+  AppIconSvg,
+  AppInput,
+  AppText,
+  FormPage,
+  Icons,
+  SquareCheckbox,
+} from '@/components';
 import { getTranslation } from '@/localization/i18n';
 import { useLogin } from '@/screens/LogIn/useLogin';
-import { AuthPage, AuthPrompt } from '@/screens/SignUp/AuthPage';
+import { AuthPrompt } from '@/screens/SignUp/AuthPage';
 import { PasswordInput } from '@/screens/SignUp/PasswordInput';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
@@ -34,7 +42,7 @@ export function LogIn() {
   const rememberText = getTranslation('auth.rememberInfo');
 
   return (
-    <AuthPage testID="log-in-screen">
+    <FormPage testID="log-in-screen">
       <View style={styles.intro}>
         <AppIconSvg icon={Icons.LogoBlue} width={134} height={96} style={styles.logo} />
         <View style={styles.titleRow}>
@@ -103,7 +111,7 @@ export function LogIn() {
         onPress={onPressSignUp}
         testID="log-in-sign-up-link"
       />
-    </AuthPage>
+    </FormPage>
   );
 }
 

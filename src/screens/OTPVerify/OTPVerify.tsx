@@ -4,10 +4,10 @@ import { OtpInput } from 'react-native-otp-entry';
 
 import type { ROUTE_NAME } from '@/app/ROUTE_NAME';
 import type { RootStackParamList } from '@/app/routeParams';
-import { AppButton, AppText, Icons } from '@/components';
+import { AppButton, AppText, FormPage, Icons } from '@/components';
 import { getTranslation } from '@/localization/i18n';
 import { CODE_LENGTH, useOtpVerification } from '@/screens/OTPVerify/useOtpVerification';
-import { RecoveryIntro, RecoveryPage } from '@/screens/ForgotPassword/RecoveryPage';
+import { RecoveryIntro } from '@/screens/ForgotPassword/RecoveryPage';
 import type { RecoveryNavigator } from '@/screens/ForgotPassword/useForgetPassword';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
@@ -21,7 +21,7 @@ export function OTPVerify() {
   const fonts = useFont();
 
   return (
-    <RecoveryPage testID="otp-verify-screen">
+    <FormPage testID="otp-verify-screen">
       <RecoveryIntro
         icon={Icons.OtpVerification}
         title={getTranslation('auth.otpVerfication')}
@@ -75,7 +75,7 @@ export function OTPVerify() {
         fillButtonStyle={!isVerifyEnabled && styles.disabledButton}
         testID="otp-verify-continue"
       />
-    </RecoveryPage>
+    </FormPage>
   );
 }
 

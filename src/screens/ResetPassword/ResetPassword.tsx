@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import type { ROUTE_NAME } from '@/app/ROUTE_NAME';
 import type { RootStackParamList } from '@/app/routeParams';
-import { AppButton, AppInput, AppText, Icons } from '@/components';
+import { AppButton, AppInput, AppText, FormPage, Icons } from '@/components';
 import { getTranslation } from '@/localization/i18n';
-import { RecoveryPage } from '@/screens/ForgotPassword/RecoveryPage';
+
 import { useResetPassword } from '@/screens/ResetPassword/useResetPassword';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
@@ -26,7 +26,7 @@ export function ResetPassword() {
   const { isShowPassword, isShowConfirmPassword } = isVisiblePassword;
 
   return (
-    <RecoveryPage testID="reset-password-screen">
+    <FormPage testID="reset-password-screen">
       <AppText style={[styles.description, { fontFamily: fonts.regular }]}>
         {getTranslation('auth.resetPasswordDescription')}
       </AppText>
@@ -68,7 +68,7 @@ export function ResetPassword() {
         fillButtonStyle={styles.button}
         testID="reset-password-update"
       />
-    </RecoveryPage>
+    </FormPage>
   );
 }
 

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ROUTE_NAME } from '@/app/ROUTE_NAME';
 import type { RootStackParamList } from '@/app/routeParams';
-import { AppButton, AppIconSvg, AppText, Icons } from '@/components';
+import { AppButton, AppIconSvg, AppText, FormPage, Icons } from '@/components';
 import { getTranslation } from '@/localization/i18n';
-import { RecoveryIntro, RecoveryPage } from '@/screens/ForgotPassword/RecoveryPage';
+import { RecoveryIntro } from '@/screens/ForgotPassword/RecoveryPage';
 import type { RecoveryNavigator } from '@/screens/ForgotPassword/useForgetPassword';
 import { useSendOtp } from '@/screens/SendOtp/useSendOtp';
 import { COLORS } from '@/theme/colors';
@@ -19,7 +19,7 @@ export function SendOtp() {
   const fonts = useFont();
 
   return (
-    <RecoveryPage isScrollable={false} testID="send-otp-screen">
+    <FormPage isScrollable={false} testID="send-otp-screen">
       <RecoveryIntro
         icon={Icons.ForgotPassword}
         title={getTranslation('auth.forgotPassword')}
@@ -47,7 +47,7 @@ export function SendOtp() {
         onPress={onPressContinue}
         testID="send-otp-continue"
       />
-    </RecoveryPage>
+    </FormPage>
   );
 }
 

@@ -1,37 +1,8 @@
-import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppContainer, AppText, BackIcon } from '@/components';
+import { AppText } from '@/components';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
-import { IS_IOS } from '@/theme/metrics';
-
-export interface AuthPageProps {
-  children: ReactNode;
-  testID?: string;
-}
-
-/** The page of the sign-up and log-in screens: the back control on top, then the form. */
-export function AuthPage({ children, testID }: AuthPageProps) {
-  return (
-    <AppContainer testID={testID}>
-      {/* The page shrinks above the keyboard and scrolls, so the field typed into stays in view;
-          taps reach the controls at once instead of first closing the keyboard. */}
-      <KeyboardAvoidingView behavior={IS_IOS() ? 'padding' : 'height'} style={styles.flex}>
-        <ScrollView
-          bounces={false}
-          overScrollMode="never"
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.scrollContent}
-        >
-          <BackIcon style={styles.back} />
-          <View style={styles.content}>{children}</View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </AppContainer>
-  );
-}
 
 export interface AuthPromptProps {
   /** The question before the link. */
@@ -57,10 +28,6 @@ export function AuthPrompt({ text, linkText, onPress, testID }: AuthPromptProps)
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  scrollContent: { flexGrow: 1, paddingBottom: 24 },
-  back: { alignSelf: 'flex-start', paddingTop: 8 },
-  content: { paddingHorizontal: 24, gap: 24 },
   prompt: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppButton, AppIconSvg, AppText, Icons } from '@/components';
+import { AppButton, AppIconSvg, AppText, FormPage, Icons } from '@/components';
 import { getTranslation } from '@/localization/i18n';
-import { AuthPage, AuthPrompt } from '@/screens/SignUp/AuthPage';
+import { AuthPrompt } from '@/screens/SignUp/AuthPage';
 import { SignUpTextInput } from '@/screens/SignUp/SignUpTextInput';
 import { useSignUp } from '@/screens/SignUp/useSignUp';
 import { COLORS } from '@/theme/colors';
@@ -21,7 +21,7 @@ export function SignUp() {
   } = useSignUp();
 
   return (
-    <AuthPage testID="sign-up-screen">
+    <FormPage testID="sign-up-screen">
       <View style={styles.intro}>
         <View style={styles.titleRow}>
           <AppText accessibilityRole="header" style={[styles.title, { fontFamily: fonts.bold }]}>
@@ -50,7 +50,7 @@ export function SignUp() {
         onPress={onPressLogin}
         testID="sign-up-login-link"
       />
-    </AuthPage>
+    </FormPage>
   );
 }
 
