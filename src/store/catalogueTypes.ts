@@ -1,0 +1,108 @@
+/** Records as the server's JSON decodes them, under the server's field names. */
+
+/** Opaque: compared, put into paths and used as list keys, never computed with. */
+export type Identifier = number | string;
+
+export interface University {
+  id: Identifier;
+  name: string;
+  image?: string | null;
+  [field: string]: unknown;
+}
+
+export interface Subject {
+  id: Identifier;
+  name: string;
+  universityId: Identifier | null;
+  universityName: string | null;
+  [field: string]: unknown;
+}
+
+export interface CourseSummary {
+  id: Identifier;
+  name: string;
+  image?: string | null;
+  instructorName?: string;
+  universityName?: string | null;
+  noOfLessons?: number;
+  noOfVideos?: number;
+  [field: string]: unknown;
+}
+
+export interface LessonVideo {
+  /** The lesson's entry; sent in the completion report. */
+  id: Identifier;
+  /** The video itself; goes into the playback authorisation path. */
+  videoId: Identifier;
+  name: string;
+  isVideoComplete: boolean;
+  [field: string]: unknown;
+}
+
+export interface LessonFile {
+  name: string;
+  path: string | null;
+  [field: string]: unknown;
+}
+
+export interface CourseLesson {
+  id: Identifier;
+  name: string;
+  isFree?: boolean;
+  price: number;
+  hasAccess: boolean;
+  lessonVideos?: LessonVideo[];
+  courseLessonFiles?: LessonFile[];
+  [field: string]: unknown;
+}
+
+export interface CourseDetails {
+  name: string;
+  instructorName: string;
+  price: number;
+  isFullCoursePurchaseable: boolean;
+  isFullCoursePurchased: boolean;
+  courseLessons?: CourseLesson[];
+  [field: string]: unknown;
+}
+
+export interface Banner {
+  imageUrl?: string | null;
+  [field: string]: unknown;
+}
+
+export interface HomeData {
+  universities?: University[];
+  latestCourses?: CourseSummary[];
+  banners?: Banner[];
+  [field: string]: unknown;
+}
+
+export interface PageMetadata {
+  totalPages: number;
+  totalItems: number;
+  [field: string]: unknown;
+}
+
+export interface PagedList<T> {
+  metadata: PageMetadata;
+  result: T[];
+  [field: string]: unknown;
+}
+
+export interface CouponInfo {
+  code: string;
+  discountPercent: number;
+  [field: string]: unknown;
+}
+
+/** The protected player's embed information; handed to it unchanged. */
+export type VideoEmbedInfo = Record<string, unknown>;
+
+/** Put in front of a university's subjects: every course of the university. */
+export const AllSubject: Subject = Object.freeze({
+  id: 'all',
+  name: 'All',
+  universityId: null,
+  universityName: null,
+});

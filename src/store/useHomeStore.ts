@@ -1,0 +1,168 @@
+import { create } from 'zustand';
+
+import { ErrorHandler } from '@/components/feedback/ErrorHandler';
+import { toastError, toastSuccess } from '@/components/feedback/toast';
+import { api, failureBody, joinObject } from '@/services/api';
+import {
+  AllSubject,
+  type CouponInfo,
+  type CourseDetails,
+  type CourseSummary,
+  type HomeData,
+  type Identifier,
+  type PagedList,
+  type Subject,
+  type VideoEmbedInfo,
+} from '@/store/catalogueTypes';
+import { runRequest } from '@/store/requestFrame';
+import { useAuthStore } from '@/store/useAuthStore';
+
+type Setter<T> = (value: T) => void;
+
+interface Envelope<T> {
+  data: T;
+}
+
+interface PageQuery {
+  PageNo: number;
+  PageSize: number;
+}
+
+export interface CoursePageRequest extends PageQuery {
+  setCourses: Setter<PagedList<CourseSummary>>;
+  /** The list so far; later pages are appended to it. */
+  courses?: PagedList<CourseSummary> | null;
+}
+
+export interface HomeState {
+  getHomeData: (setHomeData: Setter<HomeData>) => Promise<void>;
+  getAllLatestCourses: (request: {
+    count: number;
+    setCourses: Setter<CourseSummary[]>;
+  }) => Promise<void>;
+  getUniversitySubjects: (
+    request: { universityId: Identifier } & PageQuery & { setSubjects: Setter<PagedList<Subject>> },
+  ) => Promise<void>;
+  getUniversityCoursesBySubjectId: (
+    request: { SubjectId: Identifier } & CoursePageRequest,
+  ) => Promise<void>;
+  getCoursesByUniverityId: (
+    request: { UniversityId: Identifier } & CoursePageRequest,
+  ) => Promise<void>;
+  getCourseDetails: (request: {
+    courseId: Identifier;
+    setCourse: Setter<CourseDetails>;
+  }) => Promise<void>;
+  getEmbedInfo: (request: {
+    videoId: Identifier;
+    setEmbedInfo: Setter<VideoEmbedInfo>;
+  }) => Promise<void>;
+  checkCouponCode: (request: { code: string; setCoupon: Setter<CouponInfo> }) => Promise<void>;
+}
+
+const FETCH_FAILED = 'Error fetching the data';
+
+/** Page 1 starts afresh; a later page goes after what the caller already lists. */
+export function mergePage(
+  pageNo: number,
+  answer: PagedList<CourseSummary>,
+  courses?: PagedList<CourseSummary> | null,
+): PagedList<CourseSummary> {
+  if (pageNo === 1) return answer;
+  return { ...answer, result: [...(courses?.result ?? []), ...(answer.result ?? [])] };
+}
+
+/** The home request's refusals that mean this sign-in is over. */
+const SESSION_ENDED = ['User Signed Out', 'User not found'];
+
+function coursePage(path: string, idKey: 'SubjectId' | 'UniversityId') {
+  return async (
+    request: { SubjectId?: Identifier; UniversityId?: Identifier } & CoursePageRequest,
+  ) => {
+    const { PageNo, PageSize, setCourses, courses } = request;
+    const query = joinObject({ [idKey]: request[idKey], PageNo, PageSize });
+    await runRequest<Envelope<PagedList<CourseSummary>>>({
+      label: `${path} failed:`,
+      request: () => api.get(`${path}?${query}`),
+      onSuccess: (answer) => setCourses(mergePage(PageNo, answer.data, courses)),
+      onFailure: (failure) => ErrorHandler(failure, FETCH_FAILED),
+    });
+  };
+}
+
+export const useHomeStore = create<HomeState>()(() => ({
+  getHomeData: async (setHomeData) => {
+    // Taken before the request, as the sign-out it may need belongs to this sign-in.
+    const { signout } = useAuthStore.getState();
+    await runRequest<Envelope<HomeData>>({
+      label: 'getHomeData failed:',
+      request: () => api.get('/api/v2/home'),
+      onSuccess: (answer) => setHomeData(answer.data),
+      onFailure: (failure) => {
+        const message = failureBody(failure)?.message;
+        if (typeof message === 'string' && SESSION_ENDED.some((text) => message.includes(text))) {
+          toastError(message);
+          void signout();
+          return;
+        }
+        ErrorHandler(failure, 'Server Error');
+      },
+    });
+  },
+
+  getAllLatestCourses: async ({ count, setCourses }) => {
+    await runRequest<Envelope<CourseSummary[]>>({
+      label: 'getAllLatestCourses failed:',
+      request: () => api.get(`api/v2/courses/latest?${joinObject({ count })}`),
+      onSuccess: (answer) => setCourses(answer.data),
+      onFailure: (failure) => ErrorHandler(failure, FETCH_FAILED),
+    });
+  },
+
+  getUniversitySubjects: async ({ universityId, PageNo, PageSize, setSubjects }) => {
+    const query = joinObject({ universityId, PageNo, PageSize });
+    await runRequest<Envelope<PagedList<Subject>>>({
+      label: 'getUniversitySubjects failed:',
+      request: () => api.get(`api/v2/subjects/get-by-university?${query}`),
+      onSuccess: (answer) =>
+        setSubjects({ ...answer.data, result: [AllSubject, ...(answer.data?.result ?? [])] }),
+      onFailure: (failure) => ErrorHandler(failure, FETCH_FAILED),
+    });
+  },
+
+  getUniversityCoursesBySubjectId: coursePage('api/v2/courses/get-by-subject', 'SubjectId'),
+
+  getCoursesByUniverityId: coursePage('api/v2/courses/get-by-university', 'UniversityId'),
+
+  getCourseDetails: async ({ courseId, setCourse }) => {
+    await runRequest<Envelope<CourseDetails>>({
+      label: 'getCourseDetails failed:',
+      request: () => api.get(`api/v2/courses/${encodeURIComponent(String(courseId))}`),
+      onSuccess: (answer) => setCourse(answer.data),
+      onFailure: (failure) => ErrorHandler(failure, FETCH_FAILED),
+    });
+  },
+
+  getEmbedInfo: async ({ videoId, setEmbedInfo }) => {
+    await runRequest<Envelope<VideoEmbedInfo>>({
+      label: 'getEmbedInfo failed:',
+      request: () => api.get(`/api/v2/videos/${encodeURIComponent(String(videoId))}/vdocipher-otp`),
+      onSuccess: (answer) => setEmbedInfo(answer.data),
+      // The course detail keeps what it showed; nothing is said.
+      onFailure: () => undefined,
+    });
+  },
+
+  checkCouponCode: async ({ code, setCoupon }) => {
+    await runRequest<Envelope<CouponInfo>>({
+      label: 'checkCouponCode failed:',
+      // One path segment, whatever the student typed ("/" and "?" included).
+      request: () => api.get(`/api/Coupon/${encodeURIComponent(code)}/CouponCode`),
+      onSuccess: (answer) => {
+        setCoupon(answer.data);
+        toastSuccess('Coupon code avaiable');
+      },
+      onFailure: (failure) => ErrorHandler(failure, 'Coupon Not Found'),
+    });
+  },
+}));
