@@ -10,7 +10,8 @@ export default defineConfig<AppOptions>({
   outputDir: 'test-results',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: false,
-  workers: 2,
+  // One at a time: the journeys sign the demo student in, which signs out any other device.
+  workers: 1,
   retries: 0,
   forbidOnly: !!process.env.CI,
   timeout: 30_000,

@@ -35,7 +35,7 @@ for (const [name, message, expected] of [
 ] as const) {
   test(`a push message shows a notification ${name}`, async ({ page, request, shot }) => {
     await page.goto('/');
-    await expect(page.getByTestId('placeholder-OnBoarding')).toBeVisible();
+    await expect(page.getByTestId('on-boarding-screen')).toBeVisible();
 
     // The app stores the token the server gave it; the stream opens right after.
     let token: string | null = null;

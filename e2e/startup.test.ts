@@ -14,7 +14,7 @@ test('a first start shows the splash, then onboarding, in the stored direction',
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await shot('first-start-splash');
 
-  await expect(page.getByTestId('placeholder-OnBoarding')).toBeVisible();
+  await expect(page.getByTestId('on-boarding-screen')).toBeVisible();
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   const rtl = appLanguage === 'ar';
   expect(await page.evaluate(() => document.documentElement.dir)).toBe(rtl ? 'rtl' : 'ltr');
@@ -59,7 +59,7 @@ test('an expired stored token ends the session with a toast and the welcome scre
   // A fixed English text in both languages.
   await expect(page.getByText('Your session has expired. Please login again.')).toBeVisible();
   await shot('expired-toast');
-  await expect(page.getByTestId('placeholder-Welcome')).toBeVisible();
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('null');
   await shot('expired-welcome');
 });

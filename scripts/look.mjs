@@ -32,7 +32,7 @@ for (const language of ['en', 'ar']) {
   await page.getByTestId('splash-screen').waitFor();
   console.log(`[${language}] splash after ${Date.now() - started} ms`);
   await page.screenshot({ path: `${out}/${language}-splash.png` });
-  await page.getByTestId('placeholder-OnBoarding').waitFor();
+  await page.getByTestId('on-boarding-screen').waitFor();
   console.log(`[${language}] onboarding after ${Date.now() - started} ms`);
   console.log(`[${language}] dir=${await page.evaluate(() => document.documentElement.dir)}`);
   await page.screenshot({ path: `${out}/${language}-onboarding.png` });
@@ -48,7 +48,8 @@ for (const language of ['en', 'ar']) {
     localStorage.setItem('token', JSON.stringify(jwt));
   }, token);
   await page.reload();
-  await page.getByTestId('placeholder-Home').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  await page.waitForTimeout(1500);
   await page.screenshot({ path: `${out}/${language}-home.png` });
   console.log(`[${language}] tabs: ${await page.getByRole('button').allInnerTexts()}`);
   await context.close();

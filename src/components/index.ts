@@ -25,7 +25,9 @@ export {
 } from '@/components/kit/DropDownList';
 export { FakeTextInput, type FakeTextInputProps } from '@/components/kit/FakeTextInput';
 export { Header, type HeaderProps } from '@/components/kit/Header';
+export { SkipButton, type SkipButtonProps } from '@/components/kit/SkipButton';
 export { SquareCheckbox, type SquareCheckboxProps } from '@/components/kit/SquareCheckbox';
+export { TitleText, type TitleTextProps } from '@/components/kit/TitleText';
 export { useHeader } from '@/components/kit/useHeader';
 export {
   type ExtendedEdge,
@@ -34,3 +36,8 @@ export {
 } from '@/components/kit/useSafeAreaInsetsStyle';
 export { VerticalDivider, type VerticalDividerProps } from '@/components/kit/VerticalDivider';
 export { WavyHeader, type WavyHeaderProps } from '@/components/kit/WavyHeader';
+export {
+  AvailableCourseCart,
+  type AvailableCourseCartProps,
+} from '@/components/feature/AvailableCourseCart';
+export { RemoteImage, type RemoteImageProps } from '@/components/feature/RemoteImage';

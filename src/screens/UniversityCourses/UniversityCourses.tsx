@@ -1,5 +1,73 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
-export default function UniversityCourses() {
-  return <PlaceholderScreen name="UniversityCourses" />;
+import { AppContainer, AvailableCourseCart, BackIcon, useHeader } from '@/components';
+import { courseGridGap } from '@/screens/UniversityCourses/courseGrid';
+import { SubjectChips } from '@/screens/UniversityCourses/SubjectChips';
+import { useUniversityCourse } from '@/screens/UniversityCourses/useUniversityCourse';
+import type { CourseSummary } from '@/store/catalogueTypes';
+
+const keyOf = (course: CourseSummary) => String(course.id);
+
+/** One university's courses, narrowed by the subject chosen in the chip row. */
+export function UniversityCourses() {
+  const {
+    universityName,
+    isLoading,
+    subjects,
+    courses,
+    selectedSubject,
+    setSelectedSubject,
+    getMoreCourses,
+    onPressCourse,
+    width,
+  } = useUniversityCourse();
+
+  useHeader({ title: universityName, LeftActionComponent: <BackIcon /> }, [universityName]);
+
+  const renderItem: ListRenderItem<CourseSummary> = useCallback(
+    ({ item }) => (
+      <AvailableCourseCart
+        image={item.image}
+        chapter={item.name ?? ''}
+        teacherName={item.instructorName ?? ''}
+        totalLesson={item.noOfLessons ?? 0}
+        onPress={() => onPressCourse(item)}
+      />
+    ),
+    [onPressCourse],
+  );
+  const gap = courseGridGap(width);
+  const column = useMemo(() => ({ paddingHorizontal: gap, gap }), [gap]);
+
+  return (
+    <AppContainer safeAreaEdges={['left', 'right']} testID="university-courses-screen">
+      {!isLoading && (
+        <>
+          <SubjectChips
+            subjects={subjects?.result ?? []}
+            selectedSubject={selectedSubject}
+            onSelect={setSelectedSubject}
+          />
+          <FlatList
+            data={courses?.result ?? []}
+            numColumns={2}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            columnWrapperStyle={column}
+            contentContainerStyle={styles.grid}
+            onEndReached={getMoreCourses}
+            onEndReachedThreshold={0.5}
+            testID="university-courses-grid"
+          />
+        </>
+      )}
+    </AppContainer>
+  );
 }
+
+export default UniversityCourses;
+
+const styles = StyleSheet.create({
+  grid: { gap: 16, paddingTop: 4, paddingBottom: 32 },
+});

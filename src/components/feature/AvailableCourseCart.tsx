@@ -1,0 +1,192 @@
+import { memo } from 'react';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { RemoteImage } from '@/components/feature/RemoteImage';
+import { AppText } from '@/components/kit/AppText';
+import { getTranslation } from '@/localization/i18n';
+import { isTablet } from '@/platform/device';
+import { COLORS } from '@/theme/colors';
+import { useFont } from '@/theme/fonts';
+
+export interface AvailableCourseCartProps {
+  /** Address of the course picture; the no-image picture stands in without one. */
+  image?: string | null;
+  /** The course title. */
+  chapter: string;
+  /** The teacher's name. */
+  teacherName?: string | null;
+  /** Shown as the lesson count; without it the card has no count row. */
+  totalLesson?: number | null;
+  /** Shown after the lesson count when given and not 0. */
+  totalWeeks?: number | null;
+  /** The university row shows only when this is a non-empty text. */
+  universityName?: string | null;
+  /** A press anywhere on the card. */
+  onPress?: () => void;
+  /** Overrides the card box (margins in a grid). */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Card width against the window: two cards and their gaps fill a row. */
+export const COURSE_CART_WIDTH_RATIO = 2.3;
+
+// A mortar board and a columned hall: the teacher's and the university's rows.
+const EDUCATION =
+  'M12 3 1 8.5 12 14l9-4.5V16h2V8.5L12 3Zm-7 9.2v4.3C5 18.4 8.1 20 12 20s7-1.6 7-3.5v-4.3L12 15.7l-7-3.5Z';
+const UNIVERSITY =
+  'M12 2 2 7v2h20V7L12 2ZM4 10h2.5v8H4v-8Zm4.5 0H11v8H8.5v-8Zm4.5 0h2.5v8H13v-8Zm4.5 0H20v8h-2.5v-8ZM2 19h20v3H2v-3Z';
+
+/** A course in a grid of two columns: picture, title, teacher, university and counts. */
+function AvailableCourseCartView({
+  image,
+  chapter,
+  teacherName,
+  totalLesson,
+  totalWeeks,
+  universityName,
+  onPress,
+  style,
+  testID = 'course-cart',
+}: AvailableCourseCartProps) {
+  const fonts = useFont();
+  const { width } = useWindowDimensions();
+  const pictureHeight = isTablet() ? 200 : 107;
+  const hasCount = typeof totalLesson === 'number';
+  const hasWeeks = hasCount && typeof totalWeeks === 'number' && totalWeeks !== 0;
+
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole="button"
+      accessibilityLabel={chapter}
+      style={({ pressed }) => [
+        styles.card,
+        { width: width / COURSE_CART_WIDTH_RATIO },
+        pressed && styles.pressed,
+        style,
+      ]}
+      testID={testID}
+    >
+      <RemoteImage
+        uri={image}
+        resizeMode="stretch"
+        style={[styles.picture, { height: pictureHeight }]}
+        testID={`${testID}-image`}
+      />
+      <View style={styles.body}>
+        <AppText
+          numberOfLines={2}
+          adjustsFontSizeToFit
+          minimumFontScale={0.8}
+          style={[styles.title, { fontFamily: fonts.bold }]}
+        >
+          {chapter}
+        </AppText>
+        <InfoRow glyph={EDUCATION} text={teacherName ?? ''} font={fonts.regular} />
+        {!!universityName && (
+          <InfoRow
+            glyph={UNIVERSITY}
+            text={universityName}
+            font={fonts.regular}
+            testID={`${testID}-university`}
+          />
+        )}
+        {hasCount && (
+          <View style={styles.counts} testID={`${testID}-counts`}>
+            <AppText
+              numberOfLines={1}
+              style={[styles.count, { fontFamily: fonts.medium }]}
+              testID={`${testID}-lessons`}
+            >
+              {`${totalLesson} ${getTranslation('home.lessons') ?? ''}`}
+            </AppText>
+            {hasWeeks && (
+              <>
+                <View style={styles.dot} />
+                <AppText
+                  numberOfLines={1}
+                  style={[styles.count, { fontFamily: fonts.medium }]}
+                  testID={`${testID}-weeks`}
+                >
+                  {`${totalWeeks} ${getTranslation('home.weeks') ?? ''}`}
+                </AppText>
+              </>
+            )}
+          </View>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+function InfoRow({
+  glyph,
+  text,
+  font,
+  testID,
+}: {
+  glyph: string;
+  text: string;
+  font: string;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Svg width={14} height={14} viewBox="0 0 24 24" style={styles.glyph}>
+        <Path d={glyph} fill={COLORS.tertiary.softBlue} />
+      </Svg>
+      <AppText
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.75}
+        style={[styles.info, { fontFamily: font }]}
+      >
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+export const AvailableCourseCart = memo(AvailableCourseCartView);
+
+const TITLE_LINE = 19;
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 14,
+    backgroundColor: COLORS.primary.white,
+    shadowColor: COLORS.secondary.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  pressed: { opacity: 0.85 },
+  picture: { width: '100%', borderTopStartRadius: 14, borderTopEndRadius: 14 },
+  body: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, gap: 5 },
+  // Room for two lines either way, so the rows below line up across a grid row.
+  title: {
+    minHeight: TITLE_LINE * 2,
+    fontSize: 14,
+    lineHeight: TITLE_LINE,
+    textAlign: 'center',
+    color: COLORS.secondary.veryDarkGray,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  glyph: { flexShrink: 0 },
+  // Only as wide as its text, so a Latin name still sits at the start in Arabic.
+  info: { flexShrink: 1, fontSize: 12, color: COLORS.text.slateGray },
+  counts: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  count: { flexShrink: 1, fontSize: 12, color: COLORS.text.coralOrange },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: COLORS.tertiary.lightGray },
+});

@@ -1,0 +1,150 @@
+import { memo, useState } from 'react';
+import {
+  Image,
+  type ImageResizeMode,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Circle, Path, SvgUri } from 'react-native-svg';
+
+import { COLORS } from '@/theme/colors';
+import { getImageSource } from '@/theme/format';
+
+export interface RemoteImageProps {
+  /** The picture's address; anything but a non-empty text shows the no-image picture. */
+  uri: unknown;
+  /** How the picture fills the box; "cover" by default. */
+  resizeMode?: Extract<ImageResizeMode, 'cover' | 'contain' | 'stretch'>;
+  /** The box: its size, corners and margins. */
+  style?: StyleProp<ViewStyle>;
+  /** Read out by screen readers; the picture is decorative without it. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+// Phones' image views cannot draw vector pictures; the browser's can.
+const DRAWS_SVG_NATIVELY = Platform.OS === 'web';
+
+const ASPECT: Record<NonNullable<RemoteImageProps['resizeMode']>, string> = {
+  cover: 'xMidYMid slice',
+  contain: 'xMidYMid meet',
+  stretch: 'none',
+};
+
+export function isSvgAddress(address: string): boolean {
+  return /\.svg(?:[?#].*)?$/i.test(address);
+}
+
+/**
+ * A picture from an address: a soft default picture stands in while it loads, and the
+ * no-image picture replaces it when there is no address or it cannot be loaded.
+ */
+function RemoteImageView({
+  uri,
+  resizeMode = 'cover',
+  style,
+  accessibilityLabel,
+  testID = 'remote-image',
+}: RemoteImageProps) {
+  // Kept per address, so a new address starts loading afresh without an effect.
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+
+  const source = getImageSource(uri);
+  const address = typeof source === 'object' && 'uri' in source ? (source.uri ?? null) : null;
+  const isRemote = address !== null && failed !== address;
+  const isLoading = isRemote && loaded !== address;
+
+  const onLoad = () => setLoaded(address);
+  const onError = () => setFailed(address);
+
+  let picture;
+  if (!isRemote) {
+    picture = (
+      <Image
+        source={getImageSource(null)}
+        resizeMode={resizeMode}
+        style={styles.fill}
+        testID={`${testID}-no-image`}
+      />
+    );
+  } else if (isSvgAddress(address) && !DRAWS_SVG_NATIVELY) {
+    picture = (
+      <SvgUri
+        uri={address}
+        width="100%"
+        height="100%"
+        preserveAspectRatio={ASPECT[resizeMode]}
+        onLoad={onLoad}
+        onError={onError}
+        style={styles.fill}
+        testID={`${testID}-picture`}
+      />
+    );
+  } else {
+    picture = (
+      <Image
+        source={{ uri: address }}
+        resizeMode={resizeMode}
+        onLoad={onLoad}
+        onError={onError}
+        style={styles.fill}
+        testID={`${testID}-picture`}
+      />
+    );
+  }
+
+  return (
+    <View
+      style={[styles.box, style]}
+      accessible={!!accessibilityLabel}
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      {isLoading && <DefaultPicture testID={`${testID}-loading`} />}
+      {picture}
+    </View>
+  );
+}
+
+/** The stand-in shown until the picture has arrived. */
+function DefaultPicture({ testID }: { testID: string }) {
+  return (
+    <View style={[styles.fill, styles.placeholder]} testID={testID}>
+      <Svg width="34%" height="34%" viewBox="0 0 48 40" style={styles.glyph}>
+        <Path
+          d="M6 2h36a4 4 0 0 1 4 4v28a4 4 0 0 1-4 4H6a4 4 0 0 1-4-4V6a4 4 0 0 1 4-4Z"
+          fill="none"
+          stroke={COLORS.secondary.grayBlue}
+          strokeWidth={3}
+        />
+        <Path
+          d="m6 32 11-13 8 9 5-5 12 9"
+          fill="none"
+          stroke={COLORS.secondary.grayBlue}
+          strokeWidth={3}
+          strokeLinejoin="round"
+        />
+        <Circle cx={33} cy={12} r={4} fill={COLORS.secondary.grayBlue} />
+      </Svg>
+    </View>
+  );
+}
+
+export const RemoteImage = memo(RemoteImageView);
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  // An explicit size, or the web build sizes a picture by its own pixels.
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  placeholder: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.secondary.powderBlue,
+  },
+  glyph: { maxWidth: 64, maxHeight: 54 },
+});

@@ -1,0 +1,36 @@
+import LottieReactNative, { type AnimationObject } from 'lottie-react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type { AnimationObject };
+
+export interface LottieViewProps {
+  /** The animation, as its Lottie JSON decodes. */
+  source: AnimationObject;
+  /** Starts playing as soon as it is drawn. */
+  autoPlay?: boolean;
+  /** Starts again from the first frame after the last. */
+  loop?: boolean;
+  /** Size and place of the drawing; the animation is fitted inside, proportions kept. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A Lottie animation, drawn by the platform's native player. */
+export function LottieView({
+  source,
+  autoPlay = false,
+  loop = false,
+  style,
+  testID,
+}: LottieViewProps) {
+  return (
+    <LottieReactNative
+      source={source}
+      autoPlay={autoPlay}
+      loop={loop}
+      resizeMode="contain"
+      style={style}
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,67 @@
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import type { RootStackParamList } from '@/app/routeParams';
+import type {
+  Banner,
+  CourseSummary,
+  HomeData,
+  Identifier,
+  University,
+} from '@/store/catalogueTypes';
+import { useAuthStore } from '@/store/useAuthStore';
+import { useHomeStore } from '@/store/useHomeStore';
+
+// Shared empties keep the sections' props stable while nothing has arrived.
+const NO_UNIVERSITIES: University[] = [];
+const NO_COURSES: CourseSummary[] = [];
+const NO_BANNERS: Banner[] = [];
+
+/** The home tab: asks for the home data once per opening and again on each pull-down. */
+export function useHomeScreen() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const userName = useAuthStore((state) => state.profile?.userName) ?? '';
+  // One value, so every answer lands in a single commit and replaces the last one whole.
+  const [homeData, setHomeData] = useState<HomeData | null>(null);
+
+  const askHomeData = useCallback(() => {
+    void useHomeStore.getState().getHomeData(setHomeData);
+  }, []);
+
+  // Development's double effect run must not send a second request.
+  const hasAsked = useRef(false);
+  useEffect(() => {
+    if (hasAsked.current) return;
+    hasAsked.current = true;
+    askHomeData();
+  }, [askHomeData]);
+
+  const onPressUniversity = useCallback(
+    (university: University) => navigation.navigate(ROUTE_NAME.UNIVERSITY_COURSES, { university }),
+    [navigation],
+  );
+  const onPressCourse = useCallback(
+    (id: Identifier, name: string) =>
+      navigation.navigate(ROUTE_NAME.COURSE_DETAIL, { data: id, name }),
+    [navigation],
+  );
+  const onPressSeeAllCourses = useCallback(
+    () => navigation.navigate(ROUTE_NAME.LATEST_COURSES),
+    [navigation],
+  );
+  const onPressTextInput = useCallback(() => navigation.navigate(ROUTE_NAME.SEARCH), [navigation]);
+
+  return {
+    userName,
+    universities: homeData?.universities ?? NO_UNIVERSITIES,
+    latestCourses: homeData?.latestCourses ?? NO_COURSES,
+    banners: homeData?.banners ?? NO_BANNERS,
+    onPressUniversity,
+    onPressCourse,
+    onPressSeeAllCourses,
+    onPressTextInput,
+    // The loading overlay shows the wait, so the pull indicator is let go at once.
+    handleRefresh: askHomeData,
+  };
+}

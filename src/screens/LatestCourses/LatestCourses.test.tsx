@@ -1,0 +1,91 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import { en } from '@/localization/en';
+import { LatestCourses } from '@/screens/LatestCourses/LatestCourses';
+import { answerGet, withTestServer } from '@/testing/server';
+import { FontProvider } from '@/theme/fonts';
+
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+jest.mock('@/components/feedback/toast', () => ({
+  toastError: jest.fn(),
+  toastSuccess: jest.fn(),
+}));
+
+const LATEST = [
+  {
+    id: 41,
+    name: 'Calculus I',
+    instructorName: 'Dr. Hessa',
+    universityName: 'Kuwait University',
+    noOfLessons: 4,
+    noOfVideos: 12,
+  },
+  { id: 42, name: 'Statics', instructorName: 'Dr. Fahad', universityName: '', noOfLessons: 3 },
+];
+
+withTestServer();
+
+const cards = () => screen.getAllByTestId('course-cart');
+
+it('asks for the 20 newest courses once and lists them with their university', async () => {
+  const seen = answerGet('api/v2/courses/latest', { status: 200, body: { data: LATEST } });
+  const view = render(<LatestCourses />, { wrapper: FontProvider });
+
+  await waitFor(() => expect(cards()).toHaveLength(2));
+  view.rerender(<LatestCourses />);
+  fireEvent(screen.getByTestId('latest-courses-grid'), 'onEndReached');
+  await waitFor(() => expect(cards()).toHaveLength(2));
+
+  expect(seen.map(({ url }) => new URL(url).search)).toEqual(['?count=20']);
+  const [first, second] = cards();
+  expect(within(first).getByText('Calculus I')).toBeTruthy();
+  expect(within(first).getByText('Dr. Hessa')).toBeTruthy();
+  expect(within(first).getByTestId('course-cart-university')).toHaveTextContent(
+    'Kuwait University',
+  );
+  expect(within(first).queryByTestId('course-cart-weeks')).toBeNull();
+  expect(within(second).queryByTestId('course-cart-university')).toBeNull();
+});
+
+it('opens a course with its id and name', async () => {
+  answerGet('api/v2/courses/latest', { status: 200, body: { data: LATEST } });
+  render(<LatestCourses />, { wrapper: FontProvider });
+  await waitFor(() => expect(cards()).toHaveLength(2));
+
+  fireEvent.press(cards()[1]);
+
+  expect(mockNavigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.COURSE_DETAIL, {
+    data: 42,
+    name: 'Statics',
+  });
+});
+
+it('keeps the grid empty after a failed request', async () => {
+  const seen = answerGet('api/v2/courses/latest', { status: 500, body: { message: 'Down' } });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  render(<LatestCourses />, { wrapper: FontProvider });
+
+  await waitFor(() => expect(seen).toHaveLength(1));
+
+  expect(screen.queryAllByTestId('course-cart')).toEqual([]);
+});
+
+it('titles the header with the latest courses text', async () => {
+  const seen = answerGet('api/v2/courses/latest', { status: 200, body: { data: [] } });
+  const view = render(<LatestCourses />, { wrapper: FontProvider });
+  await waitFor(() => expect(seen).toHaveLength(1));
+  view.unmount();
+
+  const { header } = mockNavigation.setOptions.mock.calls[0][0] as { header: () => ReactElement };
+  render(header(), { wrapper: FontProvider });
+
+  expect(screen.getByTestId('header-title')).toHaveTextContent(en.home.latestCourses);
+  expect(screen.getByLabelText('Back')).toBeTruthy();
+});

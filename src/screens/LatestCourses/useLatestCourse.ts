@@ -1,0 +1,31 @@
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+
+import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import type { RootStackParamList } from '@/app/routeParams';
+import type { CourseSummary } from '@/store/catalogueTypes';
+import { useHomeStore } from '@/store/useHomeStore';
+
+/** How many of the newest courses the screen lists; there is no paging. */
+export const LATEST_COURSES_COUNT = 20;
+
+/** The newest courses, asked for once when the screen opens. */
+export function useLatestCourse() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const [courses, setCourses] = useState<CourseSummary[]>([]);
+
+  useEffect(() => {
+    void useHomeStore.getState().getAllLatestCourses({
+      count: LATEST_COURSES_COUNT,
+      setCourses: (list) => setCourses(list ?? []),
+    });
+  }, []);
+
+  const onPressCourse = useCallback(
+    (course: CourseSummary) =>
+      navigation.navigate(ROUTE_NAME.COURSE_DETAIL, { data: course.id, name: course.name ?? '' }),
+    [navigation],
+  );
+
+  return { courses, onPressCourse };
+}

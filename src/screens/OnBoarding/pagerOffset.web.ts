@@ -1,0 +1,15 @@
+import { isRTL } from '@/platform/direction';
+
+// Browsers measure a right-to-left scroll box from its right edge with negative positions,
+// so there page n lies n page widths to the left of zero.
+const SIGN = isRTL() ? -1 : 1;
+
+/** The scroll position that shows `page`. */
+export function offsetOfPage(page: number, pageWidth: number): number {
+  return SIGN * page * pageWidth;
+}
+
+/** The page nearest to the scroll position `offset`. */
+export function pageAtOffset(offset: number, pageWidth: number): number {
+  return pageWidth > 0 ? Math.round((SIGN * offset) / pageWidth) : 0;
+}

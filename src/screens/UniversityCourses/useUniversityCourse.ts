@@ -1,0 +1,136 @@
+import {
+  type NavigationProp,
+  type RouteProp,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import type { RootStackParamList } from '@/app/routeParams';
+import {
+  AllSubject,
+  type CourseSummary,
+  type Identifier,
+  type PagedList,
+  type Subject,
+} from '@/store/catalogueTypes';
+import { useHomeStore } from '@/store/useHomeStore';
+
+/** Every subject of a university fits one page. */
+export const SUBJECTS_PAGE_SIZE = 100;
+export const COURSES_PAGE_SIZE = 10;
+
+type UniversityCoursesRoute = RouteProp<RootStackParamList, typeof ROUTE_NAME.UNIVERSITY_COURSES>;
+
+const hasIdentifier = (id: unknown): id is Identifier =>
+  (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+
+/** One university's courses, narrowed by subject and paged as the list is scrolled. */
+export function useUniversityCourse() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const university = useRoute<UniversityCoursesRoute>().params?.university;
+  const universityId = university?.id;
+  const { width } = useWindowDimensions();
+
+  const [isLoading, setIsLoading] = useState(true);
+  const [subjects, setSubjects] = useState<PagedList<Subject>>();
+  const [selectedSubject, setSelectedSubject] = useState<Identifier>();
+  const [courses, setCourses] = useState<PagedList<CourseSummary>>();
+
+  // Read from the end-reached handler, which must see the latest values without being
+  // recreated (a new handler makes the list re-measure its end).
+  const lastPage = useRef(1);
+  const coursesRef = useRef(courses);
+  const subjectRef = useRef(selectedSubject);
+  // Requests still running; no further page is asked for until they have all answered.
+  const inFlight = useRef(0);
+  // Bumped on every change of subject, so a late page of the previous subject is dropped.
+  const selection = useRef(0);
+
+  useEffect(() => {
+    coursesRef.current = courses;
+  }, [courses]);
+
+  const requestPage = useCallback(
+    async (subjectId: Identifier, PageNo: number) => {
+      if (!hasIdentifier(universityId)) return;
+      const ticket = selection.current;
+      const keep = (list: PagedList<CourseSummary>) => {
+        if (ticket !== selection.current) return;
+        coursesRef.current = list;
+        setCourses(list);
+      };
+      const page = {
+        PageNo,
+        PageSize: COURSES_PAGE_SIZE,
+        setCourses: keep,
+        courses: coursesRef.current,
+      };
+      const store = useHomeStore.getState();
+      inFlight.current += 1;
+      try {
+        await (subjectId === AllSubject.id
+          ? store.getCoursesByUniverityId({ UniversityId: universityId, ...page })
+          : store.getUniversityCoursesBySubjectId({ SubjectId: subjectId, ...page }));
+      } finally {
+        inFlight.current -= 1;
+      }
+    },
+    [universityId],
+  );
+
+  useEffect(() => {
+    if (!hasIdentifier(universityId)) return;
+    void useHomeStore
+      .getState()
+      .getUniversitySubjects({
+        universityId,
+        PageNo: 1,
+        PageSize: SUBJECTS_PAGE_SIZE,
+        setSubjects: (list) => {
+          setSubjects(list);
+          setSelectedSubject(list.result?.[0]?.id);
+        },
+      })
+      .finally(() => setIsLoading(false));
+  }, [universityId]);
+
+  useEffect(() => {
+    subjectRef.current = selectedSubject;
+    if (selectedSubject === undefined) return;
+    selection.current += 1;
+    lastPage.current = 1;
+    void requestPage(selectedSubject, 1);
+  }, [selectedSubject, requestPage]);
+
+  const getMoreCourses = useCallback(() => {
+    const subjectId = subjectRef.current;
+    const current = coursesRef.current;
+    if (subjectId === undefined || !current?.result?.length || inFlight.current > 0) return;
+    const totalPages = current.metadata?.totalPages;
+    if (typeof totalPages !== 'number' || totalPages <= lastPage.current) return;
+    // Counted before the answer: after a failed page the next end asks for the one after.
+    lastPage.current += 1;
+    void requestPage(subjectId, lastPage.current);
+  }, [requestPage]);
+
+  const onPressCourse = useCallback(
+    (course: CourseSummary) =>
+      navigation.navigate(ROUTE_NAME.COURSE_DETAIL, { data: course.id, name: course.name ?? '' }),
+    [navigation],
+  );
+
+  return {
+    universityName: university?.name ?? '',
+    isLoading,
+    subjects,
+    courses,
+    selectedSubject,
+    setSelectedSubject,
+    getMoreCourses,
+    onPressCourse,
+    width,
+  };
+}

@@ -1,0 +1,56 @@
+import { useNavigation } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import * as i18n from '@/localization/i18n';
+import { Welcome } from '@/screens/Welcome/Welcome';
+import { FontProvider } from '@/theme/fonts';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: jest.fn(),
+}));
+
+const navigation = { navigate: jest.fn() };
+
+beforeEach(() => jest.mocked(useNavigation).mockReturnValue(navigation));
+afterEach(() => jest.restoreAllMocks());
+
+describe('Welcome', () => {
+  it('shows the logo, the title and the description from the catalogue', () => {
+    render(<Welcome />, { wrapper: FontProvider });
+
+    expect(screen.getByTestId('welcome-logo')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('header', { name: 'Unlock the Door to Knowledge with Quorvel' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Unlock the Door to')).toHaveStyle({ fontSize: 24 });
+    expect(screen.getByText(/^Welcome to the leading e-learning platform/)).toBeOnTheScreen();
+  });
+
+  it('leaves a word empty when its text is missing', () => {
+    const lookUp = i18n.getTranslation;
+    jest
+      .spyOn(i18n, 'getTranslation')
+      .mockImplementation((key, values) =>
+        key === 'welcome.titleText.secondLineSecondWord' ? null : lookUp(key, values),
+      );
+    render(<Welcome />, { wrapper: FontProvider });
+
+    expect(screen.getByRole('header', { name: 'Unlock the Door to Knowledge' })).toBeOnTheScreen();
+    expect(screen.getByText('Knowledge')).toBeOnTheScreen();
+    expect(screen.queryByText(/null/)).toBeNull();
+  });
+
+  it.each([
+    ['Let’s Get Started', ROUTE_NAME.SIGN_UP],
+    ['I Already Have an Account', ROUTE_NAME.LOG_IN],
+  ])('"%s" opens %s', (name, route) => {
+    render(<Welcome />, { wrapper: FontProvider });
+
+    fireEvent.press(screen.getByRole('button', { name }));
+
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith(route);
+  });
+});

@@ -1,0 +1,21 @@
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import type { RootStackParamList } from '@/app/routeParams';
+
+/** The welcome screen's two ways on: a new account or a log-in. */
+export function useWelcome() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+
+  const onPressGetStarted = useCallback(
+    () => navigation.navigate(ROUTE_NAME.SIGN_UP),
+    [navigation],
+  );
+  const onPressAlreadyHaveAccount = useCallback(
+    () => navigation.navigate(ROUTE_NAME.LOG_IN),
+    [navigation],
+  );
+
+  return { onPressGetStarted, onPressAlreadyHaveAccount };
+}
