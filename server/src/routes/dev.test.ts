@@ -189,3 +189,27 @@ it('ends open streams when the server closes', { timeout: 5000 }, async () => {
   await server.close();
   await stream.ended();
 });
+
+describe('the request log', () => {
+  it('keeps the API paths the app asked for, in order, and can be emptied', async () => {
+    const { authRoutes } = await import('#server/routes/auth.ts');
+    const server = await startTestServer([authRoutes, devRoutes]);
+    try {
+      await server.call({
+        method: 'POST',
+        url: '/api/Auth/login',
+        payload: { userName: 'x', password: 'y' },
+      });
+      await server.call({ method: 'GET', url: '/dev/otp?phone=%2B96555000000' });
+      const log = (await server.call({ method: 'GET', url: '/dev/requests' })).json().data;
+      assert.deepEqual(log, [{ method: 'POST', url: '/api/Auth/login', status: 400 }]);
+      await server.call({ method: 'DELETE', url: '/dev/requests' });
+      assert.deepEqual(
+        (await server.call({ method: 'GET', url: '/dev/requests' })).json().data,
+        [],
+      );
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -8,6 +8,9 @@ import { createPushHub, type PushMessage } from '#server/push.ts';
 /** Comments on an idle stream, so proxies and browsers keep it open. */
 export const KEEP_ALIVE_MS = 15_000;
 
+/** How many recent API requests the development log keeps. */
+export const REQUEST_LOG_SIZE = 1000;
+
 // The query parser reads a "+" as a blank, so "?phone=+965…" arrives as " 965…".
 const phoneQuery = z.object({
   phone: z
@@ -37,6 +40,21 @@ export const devRoutes: RouteModule = (app, ctx) => {
   );
   const hub = createPushHub();
   const streams = new Set<ServerResponse>();
+
+  // What the app asked for, so browser tests can count requests. Only API paths: media
+  // addresses carry playback codes, and no header or body is kept.
+  const requests: { method: string; url: string; status: number }[] = [];
+  app.addHook('onResponse', async (request, reply) => {
+    const url = request.url;
+    if (!url.startsWith('/api/') && !url.startsWith('/search')) return;
+    requests.push({ method: request.method, url, status: reply.statusCode });
+    if (requests.length > REQUEST_LOG_SIZE) requests.splice(0, requests.length - REQUEST_LOG_SIZE);
+  });
+  app.get('/dev/requests', async (_request, reply) => ok(reply, requests));
+  app.delete('/dev/requests', async (_request, reply) => {
+    requests.length = 0;
+    return ok(reply, null);
+  });
 
   app.get('/dev/otp', async (request, reply) => {
     const { phone } = validate(phoneQuery, request.query);
