@@ -18,6 +18,7 @@ export function LatestCourses() {
   const renderItem: ListRenderItem<CourseSummary> = useCallback(
     ({ item }) => (
       <AvailableCourseCart
+        testID={`course-card-${item.id}`}
         image={item.image}
         chapter={item.name ?? ''}
         teacherName={item.instructorName ?? ''}

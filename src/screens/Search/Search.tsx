@@ -40,6 +40,7 @@ export function Search() {
   const renderItem: ListRenderItem<CourseSummary> = useCallback(
     ({ item }) => (
       <AvailableCourseCart
+        testID={`course-card-${item.id}`}
         image={item.image}
         chapter={item.name ?? ''}
         teacherName={item.instructorName ?? ''}

@@ -1,0 +1,172 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { demoToken, expect, storeSession, test } from './fixtures';
+
+interface Logged {
+  method: string;
+  url: string;
+  status: number;
+}
+
+/** The API requests the stand-in saw since the last reset. */
+async function requestLog(request: APIRequestContext): Promise<Logged[]> {
+  const answer = await request.get('/dev/requests');
+  return ((await answer.json()) as { data: Logged[] }).data;
+}
+
+async function resetLog(request: APIRequestContext) {
+  await request.delete('/dev/requests');
+}
+
+const paths = (log: Logged[], prefix: string) =>
+  log
+    .filter((entry) => entry.method === 'GET' && entry.url.startsWith(prefix))
+    .map((entry) => entry.url);
+
+async function openHome(page: Page, request: APIRequestContext) {
+  await storeSession(page, await demoToken(request));
+  await resetLog(request);
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+/** The seed's university with more than 20 courses. */
+async function bigUniversity(request: APIRequestContext, language: string) {
+  const token = await demoToken(request);
+  const answer = await request.get('/api/v2/home', {
+    headers: { Authorization: `Bearer ${token}`, Language: language },
+  });
+  const { universities } = (
+    (await answer.json()) as {
+      data: { universities: { id: number; name: string }[] };
+    }
+  ).data;
+  return universities.find((university) =>
+    university.name.includes(language === 'ar' ? 'جامعة الكويت' : 'Kuwait University'),
+  )!;
+}
+
+test('home shows the seed’s universities, banners and latest courses, asked for once', async ({
+  page,
+  request,
+  shot,
+}) => {
+  await openHome(page, request);
+  await expect(page.getByTestId('home-user-name')).toHaveText('demo');
+  await expect(page.locator('[data-testid^="home-university-"][data-testid$="-logo"]')).toHaveCount(
+    7,
+  );
+  await expect(page.locator('[data-testid^="home-course-"]').first()).toBeVisible();
+  await expect(page.getByTestId('home-carousel')).toBeVisible();
+  await shot('home');
+  expect(paths(await requestLog(request), '/api/v2/home')).toHaveLength(1);
+});
+
+test('a university with more than 20 courses pages 10, 20, then the rest, and asks no further page', async ({
+  page,
+  request,
+  appLanguage,
+  shot,
+}) => {
+  const university = await bigUniversity(request, appLanguage);
+  await openHome(page, request);
+  await page.getByTestId(`home-university-${university.id}`).click();
+  await expect(page.getByTestId('university-courses-screen')).toBeVisible();
+  const count = () => page.locator('[data-testid^="course-card-"][data-testid$="-image"]').count();
+  await expect.poll(count).toBe(10);
+  await shot('university-page-1');
+
+  const grid = page.getByTestId('university-courses-grid');
+  for (const expected of [20, 23]) {
+    await expect
+      .poll(async () => {
+        await grid.hover();
+        await page.mouse.wheel(0, 4000);
+        return count();
+      })
+      .toBe(expected);
+  }
+  await page.mouse.wheel(0, 4000);
+  await page.waitForTimeout(500);
+  await shot('university-all-pages');
+
+  const log = await requestLog(request);
+  expect(paths(log, '/api/v2/subjects/get-by-university')).toEqual([
+    `/api/v2/subjects/get-by-university?universityId=${university.id}&PageNo=1&PageSize=100`,
+  ]);
+  expect(paths(log, '/api/v2/courses/get-by-university')).toEqual(
+    [1, 2, 3].map(
+      (n) =>
+        `/api/v2/courses/get-by-university?UniversityId=${university.id}&PageNo=${n}&PageSize=10`,
+    ),
+  );
+
+  // Choosing a subject starts again at its page 1.
+  await resetLog(request);
+  const chips = page.locator('[data-testid^="subject-chip-"]');
+  await chips.nth(1).click();
+  await expect
+    .poll(async () => paths(await requestLog(request), '/api/v2/courses/get-by-subject'))
+    .toHaveLength(1);
+  expect(paths(await requestLog(request), '/api/v2/courses/get-by-subject')[0]).toMatch(
+    /PageNo=1&PageSize=10$/,
+  );
+  await shot('university-subject');
+});
+
+for (const [language, keyword] of [
+  ['en', 'Calculus'],
+  ['ar', 'التفاضل'],
+] as const) {
+  test(`search finds courses by a word in ${language === 'en' ? 'English' : 'Arabic'}`, async ({
+    page,
+    request,
+    shot,
+  }) => {
+    await openHome(page, request);
+    await page.getByTestId('fake-search-input').click();
+    await expect(page.getByTestId('search-empty')).toBeVisible();
+    await page.getByTestId('search-input').fill(keyword);
+    await page.waitForTimeout(300);
+    // Nothing is sent while typing.
+    expect(paths(await requestLog(request), '/search')).toHaveLength(0);
+    await page.getByTestId('search-input').press('Enter');
+    await expect(
+      page.locator('[data-testid^="course-card-"][data-testid$="-image"]').first(),
+    ).toBeVisible();
+    await shot(`search-${language}`);
+    expect(paths(await requestLog(request), '/search')).toEqual([
+      `/search?searchKeyword=${encodeURIComponent(keyword)}`,
+    ]);
+
+    await page.getByTestId('search-input-clear').click();
+    await expect(page.getByTestId('search-empty')).toBeVisible();
+  });
+}
+
+test('the latest courses are asked for once, 20 of them', async ({ page, request, shot }) => {
+  await openHome(page, request);
+  await page.getByTestId('home-see-all').click();
+  await expect(page.getByTestId('latest-courses-screen')).toBeVisible();
+  await expect
+    .poll(() => page.locator('[data-testid^="course-card-"][data-testid$="-image"]').count())
+    .toBeGreaterThan(0);
+  await shot('latest-courses');
+  expect(paths(await requestLog(request), '/api/v2/courses/latest')).toEqual([
+    '/api/v2/courses/latest?count=20',
+  ]);
+});
+
+test('signing in elsewhere signs this device out on its next home request', async ({
+  page,
+  request,
+  shot,
+}) => {
+  await openHome(page, request);
+  // The same student signs in on another device.
+  await demoToken(request);
+  await page.reload();
+  await expect(page.getByText(/User Signed Out/)).toBeVisible();
+  await shot('signed-out-elsewhere');
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+});
