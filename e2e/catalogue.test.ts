@@ -72,7 +72,7 @@ test('a university with more than 20 courses pages 10, 20, then the rest, and as
   await openHome(page, request);
   await page.getByTestId(`home-university-${university.id}`).click();
   await expect(page.getByTestId('university-courses-screen')).toBeVisible();
-  const count = () => page.locator('[data-testid^="course-card-"][data-testid$="-image"]').count();
+  const count = () => page.locator('[data-testid="course-cart"]').count();
   await expect.poll(count).toBe(10);
   await shot('university-page-1');
 
@@ -131,9 +131,7 @@ for (const [language, keyword] of [
     // Nothing is sent while typing.
     expect(paths(await requestLog(request), '/search')).toHaveLength(0);
     await page.getByTestId('search-input').press('Enter');
-    await expect(
-      page.locator('[data-testid^="course-card-"][data-testid$="-image"]').first(),
-    ).toBeVisible();
+    await expect(page.locator('[data-testid="course-cart"]').first()).toBeVisible();
     await shot(`search-${language}`);
     expect(paths(await requestLog(request), '/search')).toEqual([
       `/search?searchKeyword=${encodeURIComponent(keyword)}`,
@@ -148,9 +146,7 @@ test('the latest courses are asked for once, 20 of them', async ({ page, request
   await openHome(page, request);
   await page.getByTestId('home-see-all').click();
   await expect(page.getByTestId('latest-courses-screen')).toBeVisible();
-  await expect
-    .poll(() => page.locator('[data-testid^="course-card-"][data-testid$="-image"]').count())
-    .toBeGreaterThan(0);
+  await expect.poll(() => page.locator('[data-testid="course-cart"]').count()).toBeGreaterThan(0);
   await shot('latest-courses');
   expect(paths(await requestLog(request), '/api/v2/courses/latest')).toEqual([
     '/api/v2/courses/latest?count=20',

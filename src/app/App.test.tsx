@@ -32,7 +32,7 @@ describe('App start-up', () => {
     await advance(SPLASH_DELAY_MS - 1);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     await advance(1);
-    expect(await screen.findByTestId('placeholder-OnBoarding')).toBeTruthy();
+    expect(await screen.findByTestId('on-boarding-screen')).toBeTruthy();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
   });
 
@@ -62,10 +62,10 @@ describe('App start-up', () => {
     await AsyncStorage.setItem('isOnBoardingIsLoginState', JSON.stringify({ hasOnBoarding: true }));
     render(<App />);
     await advance(SPLASH_DELAY_MS);
-    expect(await screen.findByTestId('placeholder-Welcome')).toBeTruthy();
+    expect(await screen.findByTestId('welcome-screen')).toBeTruthy();
     await act(async () => useAuthStore.setState({ isLogin: true }));
-    expect(await screen.findByTestId('placeholder-Home')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-Welcome')).toBeNull();
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(screen.queryByTestId('welcome-screen')).toBeNull();
   });
 });
 
@@ -75,30 +75,30 @@ describe('bottom tabs', () => {
     render(<App />);
     await advance(SPLASH_DELAY_MS);
     await act(async () => useAuthStore.setState({ isLogin: true }));
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('home-screen');
   }
+
+  const TITLES = ['Home', 'My course', 'Setting'];
+  const tabs = () => TITLES.map((name) => screen.getByRole('button', { name }));
 
   it('shows the three tabs with home selected, and moves between them', async () => {
     await renderMain();
-    const tabs = screen.getAllByRole('button');
-    expect(tabs).toHaveLength(3);
-    expect(tabs.map((tab) => tab.props.accessibilityState?.selected === true)).toEqual([
+    expect(tabs().map((tab) => tab.props.accessibilityState?.selected === true)).toEqual([
       true,
       false,
       false,
     ]);
 
-    fireEvent.press(tabs[2]);
+    fireEvent.press(tabs()[2]);
     expect(await screen.findByTestId('placeholder-SettingScreen')).toBeTruthy();
-    expect(screen.getAllByRole('button')[2].props.accessibilityState).toEqual({ selected: true });
+    expect(tabs()[2].props.accessibilityState).toEqual({ selected: true });
   });
 
   it('does nothing when the selected tab is pressed again', async () => {
     await renderMain();
-    const home = screen.getAllByRole('button')[0];
-    fireEvent.press(home);
+    fireEvent.press(tabs()[0]);
     await advance(0);
-    expect(screen.getByTestId('placeholder-Home')).toBeTruthy();
-    expect(screen.getAllByRole('button')[0].props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(tabs()[0].props.accessibilityState).toEqual({ selected: true });
   });
 });

@@ -150,30 +150,26 @@ describe('queries and paths', () => {
     const listed = page([1, 2, 3], 3);
     answerGet('api/v2/courses/get-by-subject', { status: 200, body: { data: page([4, 5], 4) } });
     const set = jest.fn();
-    await useHomeStore
-      .getState()
-      .getUniversityCoursesBySubjectId({
-        SubjectId: 9,
-        PageNo: 2,
-        PageSize: 10,
-        setCourses: set,
-        courses: listed,
-      });
+    await useHomeStore.getState().getUniversityCoursesBySubjectId({
+      SubjectId: 9,
+      PageNo: 2,
+      PageSize: 10,
+      setCourses: set,
+      courses: listed,
+    });
     expect(set.mock.calls[0][0]).toEqual({
       metadata: { totalPages: 4, totalItems: 2 },
       result: [1, 2, 3, 4, 5].map(course),
     });
 
     answerGet('api/v2/courses/get-by-subject', { status: 200, body: { data: page([1], 4) } });
-    await useHomeStore
-      .getState()
-      .getUniversityCoursesBySubjectId({
-        SubjectId: 9,
-        PageNo: 1,
-        PageSize: 10,
-        setCourses: set,
-        courses: listed,
-      });
+    await useHomeStore.getState().getUniversityCoursesBySubjectId({
+      SubjectId: 9,
+      PageNo: 1,
+      PageSize: 10,
+      setCourses: set,
+      courses: listed,
+    });
     expect(set.mock.calls[1][0].result).toEqual([course(1)]);
   });
 

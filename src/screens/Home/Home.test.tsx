@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { type ReactNode, type Ref, StrictMode } from 'react';
+import { Profiler, type ReactNode, type Ref, StrictMode } from 'react';
 
 import { ROUTE_NAME } from '@/app/ROUTE_NAME';
 import { en } from '@/localization/en';
@@ -111,6 +111,40 @@ it('asks for the home data once when opened, and once more per pull-down', async
 
   expect(getHomeData).toHaveBeenCalledTimes(3);
   expect(refreshControl().refreshing).toBe(false);
+});
+
+it('draws the answer in a single commit', async () => {
+  let answer!: () => void;
+  const getHomeData = jest.fn(
+    (setHomeData: (data: HomeData) => void) =>
+      new Promise<void>((resolve) => {
+        answer = () => {
+          // Raster addresses: an SVG address is fetched by the picture itself, a later draw.
+          setHomeData({
+            universities: [{ ...KU, image: 'https://cdn.test/ku.png' }, GUST],
+            latestCourses: [{ ...ALGEBRA, image: 'https://cdn.test/algebra.png' }],
+            banners: [{ imageUrl: 'https://cdn.test/a.png' }],
+          });
+          resolve();
+        };
+      }),
+  );
+  useHomeStore.setState({ getHomeData });
+  const commits: string[] = [];
+  render(
+    <Profiler id="home" onRender={(_id, phase) => commits.push(phase)}>
+      <FontProvider>
+        <Home />
+      </FontProvider>
+    </Profiler>,
+  );
+  await act(async () => {});
+  const before = commits.length;
+
+  await act(async () => answer());
+
+  expect(commits.slice(before)).toEqual(['update']);
+  expect(screen.getByText('Abstract Algebra')).toBeOnTheScreen();
 });
 
 it('before any answer: greeting, search field, both titles and an empty carousel', async () => {

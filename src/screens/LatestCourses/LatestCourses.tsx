@@ -18,7 +18,6 @@ export function LatestCourses() {
   const renderItem: ListRenderItem<CourseSummary> = useCallback(
     ({ item }) => (
       <AvailableCourseCart
-        testID={`course-card-${item.id}`}
         image={item.image}
         chapter={item.name ?? ''}
         teacherName={item.instructorName ?? ''}

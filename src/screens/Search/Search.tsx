@@ -40,7 +40,6 @@ export function Search() {
   const renderItem: ListRenderItem<CourseSummary> = useCallback(
     ({ item }) => (
       <AvailableCourseCart
-        testID={`course-card-${item.id}`}
         image={item.image}
         chapter={item.name ?? ''}
         teacherName={item.instructorName ?? ''}

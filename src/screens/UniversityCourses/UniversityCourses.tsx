@@ -28,7 +28,6 @@ export function UniversityCourses() {
   const renderItem: ListRenderItem<CourseSummary> = useCallback(
     ({ item }) => (
       <AvailableCourseCart
-        testID={`course-card-${item.id}`}
         image={item.image}
         chapter={item.name ?? ''}
         teacherName={item.instructorName ?? ''}
