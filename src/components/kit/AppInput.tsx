@@ -1,4 +1,4 @@
-import { memo, type Ref } from 'react';
+import { memo, useState, type Ref } from 'react';
 import {
   type StyleProp,
   StyleSheet,
@@ -7,6 +7,7 @@ import {
   type TextStyle,
   View,
   type ViewStyle,
+  Platform,
 } from 'react-native';
 
 import { AppIconSvg } from '@/components/icons/AppIconSvg';
@@ -54,9 +55,20 @@ function AppInputView({
   onPressIcon,
   iconAccessibilityLabel,
   testID,
+  onFocus,
+  onBlur,
   ...fieldProps
 }: AppInputProps) {
   const fonts = useFont();
+  const [isFocused, setIsFocused] = useState(false);
+  const handleFocus: TextInputProps['onFocus'] = (event) => {
+    setIsFocused(true);
+    onFocus?.(event);
+  };
+  const handleBlur: TextInputProps['onBlur'] = (event) => {
+    setIsFocused(false);
+    onBlur?.(event);
+  };
 
   return (
     <View style={containerStyle}>
@@ -76,8 +88,11 @@ function AppInputView({
           secureTextEntry={secureTextEntry}
           accessibilityLabel={label}
           {...fieldProps}
+          onFocus={handleFocus}
+          onBlur={handleBlur}
           style={[
             styles.field,
+            isFocused && styles.focused,
             { fontFamily: fonts.medium, textAlign: isRTL() ? 'right' : 'left' },
             !!icon && { paddingEnd: ICON_END + width + 8 },
             textInputStyle,
@@ -120,6 +135,11 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: COLORS.secondary.veryDarkGray,
     backgroundColor: COLORS.primary.white,
+  },
+  // The brand border marks the field being typed into; it replaces the browser's ring.
+  focused: {
+    borderColor: COLORS.primary.main,
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
   icon: { position: 'absolute', top: 16, end: ICON_END },
 });
