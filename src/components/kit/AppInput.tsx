@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   // The brand border marks the field being typed into; it replaces the browser's ring.
   focused: {
     borderColor: COLORS.primary.main,
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
   icon: { position: 'absolute', top: 16, end: ICON_END },
 });

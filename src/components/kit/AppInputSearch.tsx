@@ -1,11 +1,13 @@
 import type { Ref } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
   TextInput,
   type TextInputProps,
+  type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -36,6 +38,9 @@ export interface AppInputSearchProps {
 }
 
 /** The live search field: search icon, text field and a clear button while there is text. */
+// The card is the field's frame; the browser's own focus ring would draw a second one inside.
+const WEB_FIELD = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 export function AppInputSearch({
   inputRef,
   placeholder,
@@ -64,7 +69,11 @@ export function AppInputSearch({
         returnKeyType="search"
         autoCorrect={false}
         accessibilityLabel={placeholder}
-        style={[styles.field, { fontFamily: fonts.regular, textAlign: isRTL() ? 'right' : 'left' }]}
+        style={[
+          styles.field,
+          WEB_FIELD,
+          { fontFamily: fonts.regular, textAlign: isRTL() ? 'right' : 'left' },
+        ]}
         testID={testID}
       />
       {!!value && (
