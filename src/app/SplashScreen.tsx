@@ -1,17 +1,20 @@
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { AppLoader } from '@/components/feedback/AppLoader';
-import { AppIconSvg, Icons } from '@/components/icons';
+// The registry's AppLogo drawing alone, so the splash does not carry the whole registry.
+import { appLogo } from '@/components/icons/brandArtwork';
+import { SvgIcon } from '@/components/icons/SvgIcon';
 import { COLORS } from '@/theme/colors';
 
 const MORPH_LINES = require('@/assets/image/morphLines.png');
+const LOGO = appLogo('');
 
 /** No text, no touch and no timer of its own: the start-up timer ends it. */
 export function SplashScreen() {
   return (
     <View style={styles.container} pointerEvents="none" testID="splash-screen">
       <ImageBackground source={MORPH_LINES} resizeMode="cover" style={StyleSheet.absoluteFill} />
-      <AppIconSvg icon={Icons.AppLogo} width={197} height={191} />
+      <SvgIcon xml={LOGO} width={197} height={191} />
       <View style={styles.loader}>
         <AppLoader />
       </View>

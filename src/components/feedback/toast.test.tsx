@@ -10,24 +10,9 @@ import {
   toastSuccess,
   toastWarning,
 } from '@/components/feedback/toast';
-import { Icons } from '@/components/icons';
+import { getSvgIcon, Icons } from '@/components/icons';
 import { COLORS, STATUS } from '@/theme/colors';
 import { FontProvider } from '@/theme/fonts';
-
-// The artwork is not under test here; a stand-in records which icon is drawn and in what colour.
-jest.mock('@/components/icons', () => {
-  const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    ...jest.requireActual('@/components/icons'),
-    AppIconSvg: (props: { icon: string; color: string }) => (
-      <MockView
-        testID="toast-icon"
-        accessibilityLabel={props.icon}
-        accessibilityHint={props.color}
-      />
-    ),
-  };
-});
 
 const params = (type: string, text1: string) =>
   ({
@@ -115,8 +100,9 @@ describe('toastConfig', () => {
     if (icon === null) {
       expect(screen.queryByTestId('toast-icon')).toBeNull();
     } else {
-      const drawn = screen.getByTestId('toast-icon');
-      expect(drawn.props).toMatchObject({ accessibilityLabel: icon, accessibilityHint: iconColor });
+      // The registry's drawing of that name, in that colour.
+      const drawn = screen.UNSAFE_getByProps({ testID: 'toast-icon' });
+      expect(drawn.props.xml).toBe(getSvgIcon(icon, iconColor!));
     }
   });
 
@@ -124,7 +110,7 @@ describe('toastConfig', () => {
     render(<FontProvider>{toastConfig.success(params('success', 'Saved'))}</FontProvider>);
     const row = screen.getByTestId('toast-success');
     const [first, second] = row.children as { props: Record<string, unknown> }[];
-    expect(first.props.icon).toBe(Icons.CheckMark);
+    expect(first.props.xml).toBe(getSvgIcon(Icons.CheckMark, STATUS.text_success));
     expect(second.props.children).toBe('Saved');
   });
 

@@ -1,7 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { AppIconSvg, type IconName, Icons } from '@/components/icons';
+// Single drawings of the registry, not the registry: toasts are on the start-up path.
+import { checkMark, fire, information } from '@/components/icons/glyphArtwork';
+import type { Artwork } from '@/components/icons/svgDocument';
+import { SvgIcon } from '@/components/icons/SvgIcon';
 import { COLORS, STATUS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
 
@@ -15,25 +18,26 @@ export type ToastKind = 'success' | 'error' | 'warning' | 'info';
 interface ToastLook {
   background: string;
   text: string;
-  icon?: { name: IconName; color: string };
+  /** The registry's drawing (CheckMark, information, Fire) and its colour. */
+  icon?: { draw: Artwork; color: string };
 }
 
 const LOOKS: Record<ToastKind, ToastLook> = {
   success: {
     background: STATUS.background_success,
     text: STATUS.text_success,
-    icon: { name: Icons.CheckMark, color: STATUS.text_success },
+    icon: { draw: checkMark, color: STATUS.text_success },
   },
   error: { background: STATUS.background_error, text: STATUS.text_error },
   warning: {
     background: STATUS.background_warning,
     text: STATUS.text_warning,
-    icon: { name: Icons.information, color: STATUS.text_warning },
+    icon: { draw: information, color: STATUS.text_warning },
   },
   info: {
     background: COLORS.primary.main,
     text: COLORS.secondary.dimGray,
-    icon: { name: Icons.Fire, color: COLORS.primary.main },
+    icon: { draw: fire, color: COLORS.primary.main },
   },
 };
 
@@ -50,7 +54,7 @@ function ToastBody({ kind, text }: ToastBodyProps) {
   return (
     <View testID={`toast-${kind}`} style={[styles.row, { backgroundColor: look.background }]}>
       {look.icon ? (
-        <AppIconSvg icon={look.icon.name} color={look.icon.color} width={20} height={20} />
+        <SvgIcon xml={look.icon.draw(look.icon.color)} width={20} height={20} testID="toast-icon" />
       ) : null}
       <Text style={[styles.text, { color: look.text, fontFamily: fonts.regular }]}>{text}</Text>
     </View>

@@ -1,13 +1,8 @@
 import { memo, useMemo } from 'react';
-import {
-  type GestureResponderEvent,
-  Pressable,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import type { GestureResponderEvent, StyleProp, ViewStyle } from 'react-native';
 
 import { getSvgIcon } from '@/components/icons/getSvgIcon';
+import { SvgIcon } from '@/components/icons/SvgIcon';
 import { type IconName, Icons } from '@/components/icons/Icons';
 import { COLORS } from '@/theme/colors';
 
@@ -43,21 +38,17 @@ function AppIconSvgView({
   testID,
 }: AppIconSvgProps) {
   const xml = useMemo(() => (color ? getSvgIcon(icon, color) : getSvgIcon(icon)), [icon, color]);
-  // Passing the size through `override` keeps the SVG text itself out of the drawn element's
-  // props; on the web those props become DOM attributes.
-  const override = useMemo(() => ({ width, height, style: iconStyle }), [width, height, iconStyle]);
-
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={!onPress}
+    <SvgIcon
+      xml={xml}
+      width={width}
+      height={height}
       style={style}
-      accessibilityRole={onPress ? 'button' : undefined}
+      iconStyle={iconStyle}
+      onPress={onPress}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-    >
-      {xml ? <SvgXml xml={xml} override={override} /> : null}
-    </Pressable>
+    />
   );
 }
 

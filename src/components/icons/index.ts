@@ -7,3 +7,4 @@ export {
   type IconName,
   Icons,
 } from '@/components/icons/Icons';
+export { SvgIcon, type SvgIconProps } from '@/components/icons/SvgIcon';

@@ -1,0 +1,60 @@
+import { memo, useMemo } from 'react';
+import {
+  type GestureResponderEvent,
+  Pressable,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+export interface SvgIconProps {
+  /** The complete SVG text; nothing is drawn without it. */
+  xml: string | null;
+  /** Drawn width, whatever size the drawing itself names. */
+  width?: number;
+  /** Drawn height, whatever size the drawing itself names. */
+  height?: number;
+  /** Style of the pressable wrapper (margins, padding, position). */
+  style?: StyleProp<ViewStyle>;
+  /** Style of the drawing itself, e.g. a rotation for right-to-left layout. */
+  iconStyle?: StyleProp<ViewStyle>;
+  /** Makes the icon a button; without it the icon lets touches through to what lies beneath. */
+  onPress?: (event: GestureResponderEvent) => void;
+  /** Name read out by screen readers when the icon is a button. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/**
+ * Draws one SVG text. The registry's control builds on it; the start-up path (splash, toasts)
+ * uses it with single drawings, so the whole registry stays out of the first script.
+ */
+function SvgIconView({
+  xml,
+  width = 20,
+  height = 20,
+  style,
+  iconStyle,
+  onPress,
+  accessibilityLabel,
+  testID,
+}: SvgIconProps) {
+  // Passing the size through `override` keeps the SVG text itself out of the drawn element's
+  // props; on the web those props become DOM attributes.
+  const override = useMemo(() => ({ width, height, style: iconStyle }), [width, height, iconStyle]);
+
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      style={style}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      {xml ? <SvgXml xml={xml} override={override} /> : null}
+    </Pressable>
+  );
+}
+
+export const SvgIcon = memo(SvgIconView);
