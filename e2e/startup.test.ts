@@ -12,6 +12,8 @@ test('a first start shows the splash, then onboarding, in the stored direction',
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
+  // Nothing may widen the page: right to left, an overflow scrolls the splash out of view.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(393);
   await shot('first-start-splash');
 
   await expect(page.getByTestId('on-boarding-screen')).toBeVisible();

@@ -13,7 +13,7 @@ const LOGO = appLogo('');
 export function SplashScreen() {
   return (
     <View style={styles.container} pointerEvents="none" testID="splash-screen">
-      <ImageBackground source={MORPH_LINES} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <ImageBackground source={MORPH_LINES} resizeMode="cover" style={styles.background} />
       <SvgIcon xml={LOGO} width={197} height={191} />
       <View style={styles.loader}>
         <AppLoader />
@@ -25,10 +25,14 @@ export function SplashScreen() {
 const styles = StyleSheet.create({
   container: {
     flex: 1,
+    overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.primary.main,
   },
+  // A size of its own: without one the web draws the picture at its natural 1179 width,
+  // which widens the page (and, right to left, scrolls the splash out of view).
+  background: { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%' },
   loader: {
     position: 'absolute',
     bottom: 100,
