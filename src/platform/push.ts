@@ -41,7 +41,7 @@ export async function requestPermission(): Promise<boolean> {
   const status = await requestMessagingPermission(getMessaging());
   const isGranted =
     status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
-  if (isGranted) console.log('Authorization status:', status);
+  if (isGranted) console.log('Notification permission:', status);
   return isGranted;
 }
 

@@ -1,35 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Context } from '#server/context.ts';
 import { catalogueRoutes, foldForSearch } from '#server/routes/catalogue.ts';
 import { DEMO_STUDENT, seed } from '#server/seed/index.ts';
 import {
   addCourse,
-  addStudent,
+  addFreshStudent,
+  addPurchase,
   startTestServer,
   type CatalogueFixture,
   type TestServer,
 } from '#server/testing/harness.ts';
 import { signToken } from '#server/tokens.ts';
-
-let phones = 0;
-/** A fresh student, so each case starts without purchases or completions. */
-const newStudent = (ctx: Context) => {
-  phones += 1;
-  return addStudent(ctx, {
-    userName: `learner${phones}`,
-    phone: `+9656600${String(phones).padStart(4, '0')}`,
-  });
-};
-
-function buy(ctx: Context, studentId: number, courseId: number, lessonId: number | null = null) {
-  ctx.db
-    .prepare(
-      'INSERT INTO purchases (student_id, course_id, lesson_id, created_at) VALUES (?, ?, ?, ?)',
-    )
-    .run(studentId, courseId, lessonId, '2026-09-10T12:00:00');
-}
 
 const ABSOLUTE = /^http:\/\/[^/]+\//;
 
@@ -51,7 +33,7 @@ describe('catalogue paths on a small catalogue', () => {
   before(async () => {
     server = await startTestServer([catalogueRoutes]);
     course = addCourse(server.ctx, { price: 30 });
-    token = (await newStudent(server.ctx)).token;
+    token = (await addFreshStudent(server.ctx)).token;
     server.ctx.db
       .prepare('INSERT INTO banners (image, position) VALUES (?, 1)')
       .run('/media/images/banners/finals.svg');
@@ -78,7 +60,7 @@ describe('catalogue paths on a small catalogue', () => {
       assert.equal(answer.json().message, 'Unauthorized');
     }
 
-    const other = await newStudent(server.ctx);
+    const other = await addFreshStudent(server.ctx);
     server.ctx.db.prepare("UPDATE students SET session_id = 'newer' WHERE id = ?").run(other.id);
     assert.match((await get('/api/v2/home', other.token)).json().message, /User Signed Out/);
     server.ctx.db.prepare('DELETE FROM students WHERE id = ?').run(other.id);
@@ -177,9 +159,9 @@ describe('catalogue paths on a small catalogue', () => {
   ];
   for (const entry of accessCases) {
     it(`opens lessons by what was bought (${entry.title})`, async () => {
-      const student = await newStudent(server.ctx);
+      const student = await addFreshStudent(server.ctx);
       for (const lessonId of entry.bought(course)) {
-        buy(server.ctx, student.id, course.courseId, lessonId);
+        addPurchase(server.ctx, student.id, course.courseId, lessonId);
       }
       const answer = await get(`/api/v2/courses/${course.courseId}`, student.token);
       assert.equal(answer.statusCode, 200);
@@ -216,8 +198,8 @@ describe('catalogue paths on a small catalogue', () => {
   }
 
   it('marks the videos this student has finished, and no one else’s', async () => {
-    const student = await newStudent(server.ctx);
-    const other = await newStudent(server.ctx);
+    const student = await addFreshStudent(server.ctx);
+    const other = await addFreshStudent(server.ctx);
     const finished = course.videoEntryIds[0][1];
     server.ctx.db
       .prepare(
@@ -302,7 +284,7 @@ describe('catalogue paths on the seed', () => {
   before(async () => {
     server = await startTestServer([catalogueRoutes]);
     await seed(server.ctx.db);
-    token = (await newStudent(server.ctx)).token;
+    token = (await addFreshStudent(server.ctx)).token;
     // The seed's demo student has no sign-in; give it one as the log-in would.
     const demo = server.ctx.db
       .prepare('SELECT id FROM students WHERE user_name = ?')

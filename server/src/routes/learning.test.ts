@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Context } from '#server/context.ts';
 import { nowSeconds } from '#server/http.ts';
 import {
   learningRoutes,
@@ -15,29 +14,12 @@ import {
 } from '#server/routes/learning.ts';
 import {
   addCourse,
-  addStudent,
+  addFreshStudent,
+  addPurchase,
   startTestServer,
   type CatalogueFixture,
   type TestServer,
 } from '#server/testing/harness.ts';
-
-let phones = 0;
-/** A fresh student, so every case starts without purchases or completions. */
-const newStudent = (ctx: Context) => {
-  phones += 1;
-  return addStudent(ctx, {
-    userName: `student${phones}`,
-    phone: `+9655100${String(phones).padStart(4, '0')}`,
-  });
-};
-
-function buy(ctx: Context, studentId: number, courseId: number, lessonId: number | null = null) {
-  ctx.db
-    .prepare(
-      'INSERT INTO purchases (student_id, course_id, lesson_id, created_at) VALUES (?, ?, ?, ?)',
-    )
-    .run(studentId, courseId, lessonId, '2026-09-10T12:00:00');
-}
 
 describe('purchased courses and progress', () => {
   let server: TestServer;
@@ -108,9 +90,9 @@ describe('purchased courses and progress', () => {
   for (const testCase of cases) {
     it(`lists the course by progress: ${testCase.name}`, async () => {
       const course = addCourse(server.ctx);
-      const student = await newStudent(server.ctx);
+      const student = await addFreshStudent(server.ctx);
       for (const lessonId of testCase.buys(course)) {
-        buy(server.ctx, student.id, course.courseId, lessonId);
+        addPurchase(server.ctx, student.id, course.courseId, lessonId);
       }
       for (const [lesson, video] of testCase.watched) {
         assert.equal(
@@ -136,8 +118,8 @@ describe('purchased courses and progress', () => {
 
   it('answers the record fields in the asked language with absolute picture addresses', async () => {
     const course = addCourse(server.ctx);
-    const student = await newStudent(server.ctx);
-    buy(server.ctx, student.id, course.courseId);
+    const student = await addFreshStudent(server.ctx);
+    addPurchase(server.ctx, student.id, course.courseId);
     server.ctx.db
       .prepare('UPDATE courses SET teacher_image = ? WHERE id = ?')
       .run('/media/images/teachers/fatima.svg', course.courseId);
@@ -169,9 +151,9 @@ describe('purchased courses and progress', () => {
   it('lists the most recently bought course first', async () => {
     const older = addCourse(server.ctx);
     const newer = addCourse(server.ctx);
-    const student = await newStudent(server.ctx);
-    buy(server.ctx, student.id, older.courseId);
-    buy(server.ctx, student.id, newer.courseId, newer.lessonIds[1]);
+    const student = await addFreshStudent(server.ctx);
+    addPurchase(server.ctx, student.id, older.courseId);
+    addPurchase(server.ctx, student.id, newer.courseId, newer.lessonIds[1]);
     const { all } = await lists(student.token);
     assert.deepEqual(
       all.map((entry: { courseId: number }) => entry.courseId),
@@ -209,7 +191,7 @@ describe('completion reports', () => {
       .all(studentId);
 
   it('records a watched video once, however often it is reported', async () => {
-    const student = await newStudent(server.ctx);
+    const student = await addFreshStudent(server.ctx);
     const videoId = course.videoEntryIds[0][1];
     const first = await report(student.token, { videoId });
     assert.equal(first.statusCode, 200);
@@ -225,7 +207,7 @@ describe('completion reports', () => {
   });
 
   it('refuses a video of a lesson the student may not open, and records nothing', async () => {
-    const student = await newStudent(server.ctx);
+    const student = await addFreshStudent(server.ctx);
     for (const videoId of [course.videoEntryIds[1][0], course.videoEntryIds[2][0]]) {
       const refused = await report(student.token, { videoId });
       assert.equal(refused.statusCode, 403);
@@ -234,7 +216,7 @@ describe('completion reports', () => {
     }
     assert.deepEqual(completions(student.id), []);
 
-    buy(server.ctx, student.id, course.courseId, course.lessonIds[1]);
+    addPurchase(server.ctx, student.id, course.courseId, course.lessonIds[1]);
     assert.equal(
       (await report(student.token, { videoId: course.videoEntryIds[1][0] })).statusCode,
       200,
@@ -246,7 +228,7 @@ describe('completion reports', () => {
   });
 
   it('takes the entry id of the video, not its media id', async () => {
-    const student = await newStudent(server.ctx);
+    const student = await addFreshStudent(server.ctx);
     const mediaId = course.mediaIds[0][0];
     const answer = await report(student.token, { videoId: mediaId });
     assert.equal(answer.statusCode, 400);
@@ -261,7 +243,7 @@ describe('completion reports', () => {
   ];
   for (const [name, payload] of invalid) {
     it(`answers 400 by field for ${name}`, async () => {
-      const student = await newStudent(server.ctx);
+      const student = await addFreshStudent(server.ctx);
       const answer = await report(student.token, payload);
       assert.equal(answer.statusCode, 400);
       assert.ok(answer.json().errors.videoId);
@@ -269,7 +251,7 @@ describe('completion reports', () => {
   }
 
   it('answers 404 for an unknown video and 401 without a student', async () => {
-    const student = await newStudent(server.ctx);
+    const student = await addFreshStudent(server.ctx);
     assert.equal((await report(student.token, { videoId: 999999 })).statusCode, 404);
     assert.equal((await report('', { videoId: course.videoEntryIds[0][0] })).statusCode, 401);
   });
@@ -288,7 +270,7 @@ describe('protected playback', () => {
   const askCode = (token: string, mediaId: string) =>
     server.call({ method: 'GET', url: `/api/v2/videos/${mediaId}/vdocipher-otp`, token });
   const codeFor = async (mediaId: string) => {
-    const student = await newStudent(server.ctx);
+    const student = await addFreshStudent(server.ctx);
     const answer = await askCode(student.token, mediaId);
     assert.equal(answer.statusCode, 200, answer.body);
     return answer.json().data.otp as string;
@@ -303,7 +285,7 @@ describe('protected playback', () => {
   };
 
   it('issues a code only to a student who may open the lesson', async () => {
-    const student = await newStudent(server.ctx);
+    const student = await addFreshStudent(server.ctx);
     const locked = await askCode(student.token, course.mediaIds[1][0]);
     assert.equal(locked.statusCode, 403);
     assert.equal(typeof locked.json().message, 'string');
@@ -329,13 +311,13 @@ describe('protected playback', () => {
     assert.notEqual(stored.code, otp);
     assert.ok(Math.abs(stored.expires_at - (nowSeconds() + 600)) <= 2);
 
-    buy(server.ctx, student.id, course.courseId);
+    addPurchase(server.ctx, student.id, course.courseId);
     assert.equal((await askCode(student.token, course.mediaIds[2][0])).statusCode, 200);
     assert.equal(countCodes(), 2);
   });
 
   it('answers 404 for an unknown video and 401 without a student', async () => {
-    const student = await newStudent(server.ctx);
+    const student = await addFreshStudent(server.ctx);
     assert.equal((await askCode(student.token, 'no-such-video')).statusCode, 404);
     assert.equal((await askCode('', course.mediaIds[0][0])).statusCode, 401);
   });

@@ -169,3 +169,28 @@ export function addCourse(
   }
   return { universityId, subjectId, courseId, lessonIds, videoEntryIds, mediaIds };
 }
+
+let freshStudents = 0;
+
+/** Another student, so a case starts without purchases or completions of its own. */
+export function addFreshStudent(ctx: Context) {
+  freshStudents += 1;
+  return addStudent(ctx, {
+    userName: `learner${freshStudents}`,
+    phone: `+9656600${String(freshStudents).padStart(4, '0')}`,
+  });
+}
+
+/** A purchase as the payment path records it: the whole course, or one lesson of it. */
+export function addPurchase(
+  ctx: Context,
+  studentId: number,
+  courseId: number,
+  lessonId: number | null = null,
+) {
+  ctx.db
+    .prepare(
+      'INSERT INTO purchases (student_id, course_id, lesson_id, created_at) VALUES (?, ?, ?, ?)',
+    )
+    .run(studentId, courseId, lessonId, '2026-09-10T12:00:00');
+}
