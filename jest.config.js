@@ -14,5 +14,7 @@ module.exports = {
   ],
   // msw and its helpers ship ES modules only.
   transform: { '^.+\\.mjs$': 'babel-jest' },
+  // A cold cache (a fresh CI clone) transforms the whole app on the first App test.
+  testTimeout: 30000,
   clearMocks: true,
 };
