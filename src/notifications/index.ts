@@ -29,7 +29,7 @@ export async function getFCMToken(): Promise<string | null> {
     await setPlainItem(FCM_TOKEN, token);
     return token;
   } catch (failure) {
-    console.log('Push device token request failed:', describe(failure));
+    console.log('Push registration failed:', describe(failure));
     return null;
   }
 }
