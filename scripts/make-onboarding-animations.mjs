@@ -1,7 +1,7 @@
 // Writes the three onboarding animations (Lottie JSON) from simple shape layers:
 //   node scripts/make-onboarding-animations.mjs
 // Only plain shape layers, groups, fills, strokes and trim paths are used, which every
-// Lottie player we ship (lottie-ios, lottie-android, the web's dotLottie) draws alike.
+// Lottie player we ship (lottie-ios, lottie-android, the web's lottie-web) draws alike.
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import prettier from 'prettier';
@@ -89,10 +89,14 @@ const stroke = (hex, width, opacity = 100) => ({
 });
 const trim = (end) => ({ ty: 'tm', s: prop(0), e: prop(end), o: prop(0), m: 1 });
 
-// Every player defaults a missing part of a group's transform to the identity; only the
-// parts given are written.
+// A group's transform names every part: the web's lottie-web player draws nothing for a
+// group whose transform leaves one out, where the phone players take the identity.
+const IDENTITY = { p: [0, 0], a: [0, 0], s: [100, 100], r: 0, o: 100 };
 function transform(parts = {}) {
-  const written = Object.entries(parts).map(([name, value]) => [name, prop(value)]);
+  const written = Object.entries({ ...IDENTITY, ...parts }).map(([name, value]) => [
+    name,
+    prop(value),
+  ]);
   return { ty: 'tr', ...Object.fromEntries(written) };
 }
 // Group names only help a reader of the source; leaving them out keeps the files small.

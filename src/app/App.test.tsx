@@ -102,3 +102,54 @@ describe('bottom tabs', () => {
     expect(tabs()[0].props.accessibilityState).toEqual({ selected: true });
   });
 });
+
+describe('App start-up loads the code the student is headed for', () => {
+  const preloads = () => {
+    const { SCREENS } = jest.requireActual<typeof import('@/app/screens')>('@/app/screens');
+    return Object.fromEntries(
+      Object.entries(SCREENS).map(([name, screen]) => [name, jest.spyOn(screen, 'preload')]),
+    );
+  };
+
+  it.each([
+    ['a first run', {}, 'OnBoarding', ['Welcome', 'Home']],
+    [
+      'a signed-in start',
+      { hasOnBoarding: true, isLogin: true },
+      'Home',
+      ['OnBoarding', 'Welcome', 'LogIn'],
+    ],
+    [
+      'a signed-out start',
+      { hasOnBoarding: true, isLogin: false },
+      'Welcome',
+      ['OnBoarding', 'Home'],
+    ],
+  ])(
+    '%s: the set it leads to, first screen first, and no other',
+    async (_case, flags, first, never) => {
+      const spies = preloads();
+      const initializeStore = jest.fn(async () => useAuthStore.setState(flags));
+      useAuthStore.setState({ initializeStore });
+      render(<App />);
+      await advance(0);
+
+      expect(spies[first]).toHaveBeenCalledTimes(1);
+      for (const name of never) expect(spies[name]).not.toHaveBeenCalled();
+      await advance(SPLASH_DELAY_MS);
+    },
+  );
+
+  it('a sign-in later loads the main set', async () => {
+    const spies = preloads();
+    useAuthStore.setState({
+      initializeStore: jest.fn(async () => useAuthStore.setState({ hasOnBoarding: true })),
+    });
+    render(<App />);
+    await advance(SPLASH_DELAY_MS);
+    expect(spies.Home).not.toHaveBeenCalled();
+
+    await act(async () => useAuthStore.setState({ isLogin: true }));
+    expect(spies.Home).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,9 +1,8 @@
 import '@/localization/i18n';
 
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { GestureRoot } from '@/platform/GestureRoot';
 import {
   initialWindowMetrics,
@@ -13,17 +12,17 @@ import {
 import Toast from 'react-native-toast-message';
 
 import { MainNavigation, preloadNavigator } from '@/app/MainNavigation';
-import { preloadScreens } from '@/app/screens';
+import { chooseRouteSet, type RouteSetName } from '@/app/routeSets';
+import { preloadRouteSet } from '@/app/screens';
 import { SplashScreen } from '@/app/SplashScreen';
 import { Loader, setLoaderRef } from '@/components/feedback/Loader';
 import { TOAST_TOP_OFFSET, toastConfig } from '@/components/feedback/toast';
 import { startPushSetup } from '@/notifications';
 import { useAuthStore } from '@/store/useAuthStore';
-import { facesInUse, FontProvider } from '@/theme/fonts';
+import { useAppFonts } from '@/platform/appFonts';
+import { FontProvider } from '@/theme/fonts';
 
 export const SPLASH_DELAY_MS = 1000;
-
-const FACES = facesInUse();
 
 // Without first metrics the provider draws nothing until it has measured, and a toast shown
 // meanwhile (the expiry message at start-up) finds no host. Browsers report none up front.
@@ -33,19 +32,33 @@ const FIRST_METRICS: Metrics = initialWindowMetrics ?? {
 };
 
 export function App() {
-  // Phones must not draw a text in a face that has not loaded yet; the splash has none,
-  // and the faces load from the bundle well within the splash time. Browsers swap faces in.
-  const [fontsLoaded, fontError] = useFonts(FACES);
-  const fontsReady = fontsLoaded || fontError !== null || Platform.OS === 'web';
+  // The splash has no text, so it draws while the faces load.
+  const fontsReady = useAppFonts();
 
   useEffect(() => {
     const { initializeStore, setIsShowSplash } = useAuthStore.getState();
-    void initializeStore();
     const timer = setTimeout(() => setIsShowSplash(false), SPLASH_DELAY_MS);
-    void startPushSetup();
     preloadNavigator();
-    preloadScreens();
-    return () => clearTimeout(timer);
+    // The code of the set the restored flags lead to loads while the splash is up, and that
+    // of any set the student moves to later as soon as it is chosen; no other.
+    let preloaded: RouteSetName | undefined;
+    const preloadNext = () => {
+      const next = chooseRouteSet({ ...useAuthStore.getState(), isShowSplash: false });
+      if (next !== preloaded) preloadRouteSet((preloaded = next));
+    };
+    let unsubscribe = () => {};
+    let gone = false;
+    void initializeStore().finally(() => {
+      if (gone) return;
+      preloadNext();
+      unsubscribe = useAuthStore.subscribe(preloadNext);
+    });
+    void startPushSetup();
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+      unsubscribe();
+    };
   }, []);
 
   return (

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { View } from 'react-native';
 
+import type { RouteSetName } from '@/app/routeSets';
 import { COLORS } from '@/theme/colors';
 
 type Loader = () => Promise<{ default: ComponentType<object> }>;
@@ -57,7 +58,38 @@ export const SCREENS = {
   TransactionScreen: lazyScreen(() => import('@/screens/TransactionScreen/TransactionScreen')),
 } satisfies Record<string, LazyScreen>;
 
-/** Loads every screen's code in the background; failures surface when the screen draws. */
-export function preloadScreens(): void {
-  for (const screen of Object.values(SCREENS)) screen.preload().catch(() => undefined);
+type ScreenName = keyof typeof SCREENS;
+
+/** The screens of each route set, the one it opens on first. */
+const SET_SCREENS: Record<Exclude<RouteSetName, 'splash'>, ScreenName[]> = {
+  onboarding: ['OnBoarding'],
+  signIn: ['Welcome', 'LogIn', 'SignUp', 'ForgotPassword', 'SendOtp', 'OTPVerify', 'ResetPassword'],
+  main: [
+    'Home',
+    'MyCourse',
+    'SettingScreen',
+    'LatestCourses',
+    'Search',
+    'UniversityCourses',
+    'Courses',
+    'PdfView',
+    'UPWebView',
+    'TransactionScreen',
+    'TransactionHistoryScreen',
+    'GetInTouch',
+  ],
+};
+
+/**
+ * Loads the code of one route set in the background: its first screen alone, so that chunk
+ * has the connection to itself, then the rest. Other sets load only when they are entered.
+ * Failures surface when the screen draws.
+ */
+export function preloadRouteSet(set: RouteSetName): void {
+  if (set === 'splash') return;
+  const [first, ...rest] = SET_SCREENS[set];
+  const loadRest = () => {
+    for (const name of rest) SCREENS[name].preload().catch(() => undefined);
+  };
+  SCREENS[first].preload().then(loadRest, loadRest);
 }

@@ -2,27 +2,30 @@
 export { AppIconSvg, type AppIconSvgProps, Icons } from '@/components/icons';
 export { AppLoader, type AppLoaderProps } from '@/components/feedback/AppLoader';
 
-export { Accordion, type AccordionHandle, type AccordionProps } from '@/components/kit/Accordion';
+// Whatever two lazily loaded screens share is hoisted into a script the page loads before it
+// draws, so the controls that carry heavy libraries come as lazy stand-ins of one chunk.
 export {
+  Accordion,
   AppBottomSheet,
   AppBottomSheet as Bottomsheet,
-  type AppBottomSheetProps,
-  type AppBottomSheetRef,
-} from '@/components/kit/AppBottomSheet';
+  DropDownList,
+  preloadHeavyControls,
+} from '@/components/kit/lazyControls';
+export type { AccordionHandle, AccordionProps } from '@/components/kit/Accordion';
+export type { AppBottomSheetProps, AppBottomSheetRef } from '@/components/kit/AppBottomSheet';
+export type {
+  DropDownChoice,
+  DropDownItem,
+  DropDownListProps,
+} from '@/components/kit/DropDownList';
+export { AppModal, type AppModalProps } from '@/components/kit/AppModal';
 export { AppButton, type AppButtonProps } from '@/components/kit/AppButton';
 export { AppContainer, type AppContainerProps } from '@/components/kit/AppContainer';
 export { AppInput, type AppInputProps } from '@/components/kit/AppInput';
 export { AppInputSearch, type AppInputSearchProps } from '@/components/kit/AppInputSearch';
-export { AppModal, type AppModalProps } from '@/components/kit/AppModal';
 export { AppText, type AppTextProps } from '@/components/kit/AppText';
 export { BackIcon, type BackIconProps } from '@/components/kit/BackIcon';
 export { FormPage, type FormPageProps } from '@/components/kit/FormPage';
-export {
-  type DropDownChoice,
-  type DropDownItem,
-  DropDownList,
-  type DropDownListProps,
-} from '@/components/kit/DropDownList';
 export { FakeTextInput, type FakeTextInputProps } from '@/components/kit/FakeTextInput';
 export { Header, type HeaderProps } from '@/components/kit/Header';
 export { SkipButton, type SkipButtonProps } from '@/components/kit/SkipButton';

@@ -1,18 +1,19 @@
-import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { LottieViewProps } from '@/platform/LottieView';
 
 export type { AnimationObject, LottieViewProps } from '@/platform/LottieView';
 
-// The player's renderer is a WebAssembly module fetched from a public CDN unless told
-// otherwise; the build ships its own copy at the site root, so animations work offline.
-setWasmUrl('/dotlottie-player.wasm');
+interface Player {
+  destroy(): void;
+}
 
-const FILL = { width: '100%', height: '100%' } as const;
-const RENDER_CONFIG = { autoResize: true } as const;
-
-/** A Lottie animation, drawn on a canvas by the dotLottie player. */
+/**
+ * A Lottie animation drawn as SVG by lottie-web's light player. The player has its own chunk,
+ * fetched when an animation is first drawn; it animates the SVG itself, off React, and needs
+ * no WebAssembly. Until it arrives, or if it cannot be had, the area stays blank.
+ */
 export function LottieView({
   source,
   autoPlay = false,
@@ -20,15 +21,31 @@ export function LottieView({
   style,
   testID,
 }: LottieViewProps) {
-  return (
-    <View style={style} testID={testID}>
-      <DotLottieReact
-        data={source as unknown as Record<string, unknown>}
-        autoplay={autoPlay}
-        loop={loop}
-        renderConfig={RENDER_CONFIG}
-        style={FILL}
-      />
-    </View>
-  );
+  const box = useRef<View>(null);
+
+  useEffect(() => {
+    let player: Player | undefined;
+    let gone = false;
+    import('lottie-web/build/player/lottie_light')
+      .then(({ default: lottie }) => {
+        // On the web a view's handle is its element.
+        const container = box.current as unknown as Element | null;
+        if (gone || !container) return;
+        player = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop,
+          autoplay: autoPlay,
+          animationData: source,
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+      })
+      .catch(() => undefined);
+    return () => {
+      gone = true;
+      player?.destroy();
+    };
+  }, [source, autoPlay, loop]);
+
+  return <View ref={box} style={style} testID={testID} />;
 }

@@ -44,11 +44,17 @@ export const FONT_FILES = {
 
 export type FontFace = keyof typeof FONT_FILES;
 
-/** The faces this process draws with: its direction's set, and the header's Cairo-Bold. */
-export function facesInUse(): Partial<Record<FontFace, number>> {
+/** The faces of this process's direction, the ones its screens draw with. */
+export function languageFaces(): Partial<Record<FontFace, number>> {
   const set = getFontFamily();
-  const names = new Set<FontFace>([set.medium, set.regular, set.bold, 'Cairo-Bold'] as FontFace[]);
-  return Object.fromEntries([...names].map((name) => [name, FONT_FILES[name]]));
+  return Object.fromEntries(
+    [set.medium, set.regular, set.bold].map((name) => [name, FONT_FILES[name as FontFace]]),
+  );
+}
+
+/** The faces this process may draw with: its direction's set, and the header's Cairo-Bold. */
+export function facesInUse(): Partial<Record<FontFace, number>> {
+  return { ...languageFaces(), 'Cairo-Bold': FONT_FILES['Cairo-Bold'] };
 }
 
 const FontContext = createContext<FontSet | null>(null);

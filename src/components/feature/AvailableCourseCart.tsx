@@ -7,7 +7,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/platform/svg';
 
 import { RemoteImage } from '@/components/feature/RemoteImage';
 import { AppText } from '@/components/kit/AppText';

@@ -8,7 +8,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Circle, Path, SvgUri } from 'react-native-svg';
+import { Circle, Path, Svg, SvgUri } from '@/platform/svg';
 
 import { COLORS } from '@/theme/colors';
 import { getImageSource } from '@/theme/format';

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { Profiler } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AppLoader } from '@/components/feedback/AppLoader';
+import { AppLoader as WebLoader } from '@/components/feedback/AppLoader.web';
 import { COLORS } from '@/theme/colors';
 
 describe('AppLoader', () => {
@@ -27,21 +29,34 @@ describe('AppLoader', () => {
       expect(dot.top + dot.height).toBeLessThanOrEqual(60 + 1e-9);
     }
   });
+});
 
-  it('walks the brightest dot round the ring when driven from JavaScript, as on the web', () => {
+describe('AppLoader on the web', () => {
+  it('walks the brightest dot round the ring with one CSS cycle, drawn once by React', () => {
     jest.useFakeTimers();
-    jest.replaceProperty(Platform, 'OS', 'web');
-    try {
-      render(<AppLoader />);
-      const brightest = () => {
-        const opacities = dots().map((dot) => Number(dot.opacity));
-        return opacities.indexOf(Math.max(...opacities));
-      };
-      expect(brightest()).toBe(0);
-      act(() => jest.advanceTimersByTime(260));
-      expect(brightest()).toBe(2);
-    } finally {
-      jest.useRealTimers();
+    const onRender = jest.fn();
+    render(
+      <Profiler id="loader" onRender={onRender}>
+        <WebLoader />
+      </Profiler>,
+    );
+    const dots = screen
+      .getAllByTestId('app-loader-dot')
+      .map((dot) => StyleSheet.flatten(dot.props.style));
+    expect(dots).toHaveLength(8);
+    for (const dot of dots) {
+      expect(dot).toMatchObject({
+        animationDuration: '1000ms',
+        animationIterationCount: 'infinite',
+      });
     }
+    // A negative delay of d ms puts a dot at the start of its fade (full brightness) at
+    // (cycle - d) mod cycle: dot i must peak i eighths into the cycle.
+    const peaks = dots.map((dot) => (1000 + parseFloat(String(dot.animationDelay))) % 1000);
+    expect(peaks).toEqual([0, 125, 250, 375, 500, 625, 750, 875]);
+
+    act(() => jest.advanceTimersByTime(2000));
+    expect(onRender).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
   });
 });

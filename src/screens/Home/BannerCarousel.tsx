@@ -1,13 +1,13 @@
-import { memo, useCallback, useRef } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Carousel,
-  type CarouselPanGesture,
-  type CarouselRef,
-  type CarouselRenderItem,
-  Pagination,
-} from 'react-native-reanimated-carousel';
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { RemoteImage } from '@/components';
 import { isTablet } from '@/platform/device';
@@ -21,79 +21,116 @@ export interface BannerCarouselProps {
 export const BANNER_INTERVAL_MS = 3000;
 const RATIO = 16 / 9;
 
-const renderBanner: CarouselRenderItem<Banner> = ({ item, index }) => (
-  <View style={styles.page}>
-    <RemoteImage
-      uri={item.imageUrl}
-      resizeMode="stretch"
-      style={styles.banner}
-      testID={`home-banner-${index}`}
-    />
-  </View>
-);
-
 const bannerKey = (banner: Banner, index: number) => `${index}:${banner.imageUrl ?? ''}`;
 
-// A sideways drag turns the banners; an upward one still scrolls the page, in browsers too.
-const configurePan = (gesture: CarouselPanGesture) => {
-  gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-  gesture.config.touchAction = 'pan-y';
-};
-
-const dotLabel = (index: number, count: number) => `${index + 1}/${count}`;
-
-/** The banners one at a time, turning by themselves, with a dot per banner to jump to it. */
+/**
+ * The banners one at a time, turning by themselves, with a dot per banner to jump to it.
+ *
+ * A paged scroll view: the platform animates the turns (smooth scrolling in browsers), so
+ * nothing redraws per frame. The first banner is repeated after the last, and reaching that
+ * copy jumps back to the first without animation, so the carousel loops forwards.
+ */
 export const BannerCarousel = memo(function BannerCarousel({ banners }: BannerCarouselProps) {
   const { width } = useWindowDimensions();
   const carouselWidth = isTablet() ? width * 0.9 : width - 24;
   const size = { width: carouselWidth, height: carouselWidth / RATIO };
-  const carousel = useRef<CarouselRef>(null);
-  const progress = useSharedValue(0);
+  const count = banners.length;
+  const loops = count > 1;
+  const pages = loops ? [...banners, banners[0]] : banners;
 
-  const onPressDot = useCallback(
-    (index: number) => carousel.current?.scrollTo({ index, animated: true }),
-    [],
+  const scroller = useRef<ScrollView>(null);
+  const [current, setCurrent] = useState(0);
+
+  const goTo = useCallback(
+    (page: number, animated = true) =>
+      scroller.current?.scrollTo({ x: page * carouselWidth, y: 0, animated }),
+    [carouselWidth],
+  );
+
+  // Counted afresh after every turn, by hand or by itself, so a banner stays its full time.
+  useEffect(() => {
+    if (!loops) return;
+    const timer = setTimeout(() => goTo(current + 1), BANNER_INTERVAL_MS);
+    return () => clearTimeout(timer);
+  }, [current, loops, goTo]);
+
+  // A banner list that shrank must not leave the carousel past its end.
+  useEffect(() => {
+    if (current >= count && count > 0) {
+      setCurrent(0);
+      goTo(0, false);
+    }
+  }, [count, current, goTo]);
+
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const position = nativeEvent.contentOffset.x / carouselWidth;
+      const page = Math.round(position);
+      // Only a page at rest counts; positions in between are a turn under way.
+      if (Math.abs(position - page) > 0.01) return;
+      if (loops && page >= count) {
+        goTo(0, false);
+        setCurrent(0);
+      } else {
+        setCurrent(Math.max(0, Math.min(page, count - 1)));
+      }
+    },
+    [carouselWidth, count, loops, goTo],
   );
 
   return (
     <View style={styles.section} testID="home-banners">
-      {banners.length > 0 ? (
-        <Carousel
-          ref={carousel}
-          data={banners}
-          renderItem={renderBanner}
-          keyExtractor={bannerKey}
-          loop
-          autoplay={banners.length > 1}
-          autoplayInterval={BANNER_INTERVAL_MS}
-          progress={progress}
-          onConfigurePanGesture={configurePan}
-          style={size}
+      {count > 0 ? (
+        <ScrollView
+          ref={scroller}
+          horizontal
+          pagingEnabled
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          style={[size, styles.scroller]}
           testID="home-carousel"
-        />
+        >
+          {pages.map((banner, index) => (
+            <View key={bannerKey(banner, index)} style={size} aria-hidden={index !== current}>
+              <RemoteImage
+                uri={banner.imageUrl}
+                resizeMode="stretch"
+                style={styles.banner}
+                // The repeated first banner is a stand-in, not a banner of its own.
+                testID={index < count ? `home-banner-${index}` : 'home-banner-loop'}
+              />
+            </View>
+          ))}
+        </ScrollView>
       ) : (
         <View style={[size, styles.empty]} testID="home-carousel-empty" />
       )}
-      <Pagination
-        count={banners.length}
-        progress={progress}
-        onPress={onPressDot}
-        getItemAccessibilityLabel={dotLabel}
-        dotStyle={DOT}
-        activeDotStyle={ACTIVE_DOT}
-        containerStyle={styles.dots}
-      />
+      <View style={styles.dots}>
+        {banners.map((banner, index) => (
+          <Pressable
+            key={bannerKey(banner, index)}
+            onPress={() => goTo(index)}
+            accessibilityRole="button"
+            accessibilityLabel={`${index + 1}/${count}`}
+            accessibilityState={{ selected: index === current }}
+            hitSlop={6}
+            style={index === current ? styles.activeDot : styles.dot}
+          />
+        ))}
+      </View>
     </View>
   );
 });
 
-const DOT = { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.tertiary.paleGray };
-const ACTIVE_DOT = { width: 22, height: 8, borderRadius: 4, backgroundColor: COLORS.primary.main };
-
 const styles = StyleSheet.create({
   section: { alignItems: 'center' },
-  page: { flex: 1 },
+  // The pages run left to right in both directions, as the dots do.
+  scroller: { flexGrow: 0, direction: 'ltr', borderRadius: 14 },
   banner: { flex: 1, borderRadius: 14 },
   empty: { borderRadius: 14, backgroundColor: COLORS.secondary.powderBlue },
-  dots: { gap: 6, marginTop: 10 },
+  dots: { flexDirection: 'row', direction: 'ltr', gap: 6, marginTop: 10 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.tertiary.paleGray },
+  activeDot: { width: 22, height: 8, borderRadius: 4, backgroundColor: COLORS.primary.main },
 });

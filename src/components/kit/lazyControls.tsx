@@ -1,0 +1,35 @@
+import { type ComponentProps, type ComponentType, lazy, Suspense } from 'react';
+
+import type * as Heavy from '@/components/kit/heavyControls';
+
+let pending: Promise<typeof Heavy> | undefined;
+
+/** Starts loading the heavy controls; a failed load is tried again on the next call. */
+export function preloadHeavyControls(): Promise<typeof Heavy> {
+  return (pending ??= import('@/components/kit/heavyControls').catch((failure: unknown) => {
+    pending = undefined;
+    throw failure;
+  }));
+}
+
+function lazyControl<K extends keyof typeof Heavy>(name: K) {
+  type Control = (typeof Heavy)[K];
+  type Props = ComponentProps<Control>;
+  const Lazy = lazy(async () => ({
+    default: (await preloadHeavyControls())[name] as unknown as ComponentType<object>,
+  }));
+  // Nothing stands in while the chunk arrives: the screens that draw these load it on mount.
+  function Loaded(props: Props) {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  Loaded.displayName = name;
+  return Loaded;
+}
+
+export const Accordion = lazyControl('Accordion');
+export const AppBottomSheet = lazyControl('AppBottomSheet');
+export const DropDownList = lazyControl('DropDownList');

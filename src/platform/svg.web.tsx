@@ -1,0 +1,87 @@
+import { type PropsWithChildren, useMemo } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
+
+type Length = number | `${number}%`;
+
+interface SvgProps {
+  width?: Length;
+  height?: Length;
+  viewBox?: string;
+  preserveAspectRatio?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const FILL = { width: '100%', height: '100%', display: 'block' } as const;
+
+/** The drawing's box is a view, so its style (start/end, transforms) works as on phones. */
+export function Svg({
+  width,
+  height,
+  viewBox,
+  preserveAspectRatio,
+  style,
+  testID,
+  children,
+}: PropsWithChildren<SvgProps>) {
+  return (
+    <View style={[{ width, height }, style]} testID={testID}>
+      <svg viewBox={viewBox} preserveAspectRatio={preserveAspectRatio} style={FILL}>
+        {children}
+      </svg>
+    </View>
+  );
+}
+
+interface ShapeProps {
+  fill?: string;
+  stroke?: string;
+  strokeWidth?: number;
+  strokeLinejoin?: 'round' | 'miter' | 'bevel';
+}
+
+export function Path(props: ShapeProps & { d: string }) {
+  return <path {...props} />;
+}
+
+export function Circle(props: ShapeProps & { cx: number; cy: number; r: number }) {
+  return <circle {...props} />;
+}
+
+interface XmlProps {
+  xml: string | null;
+  width?: Length;
+  height?: Length;
+  override?: { width?: number; height?: number; style?: StyleProp<ViewStyle> };
+}
+
+/** A whole SVG text, drawn as a picture: the browser parses it, React holds one element. */
+export function SvgXml({ xml, width: boxWidth, height: boxHeight, override }: XmlProps) {
+  const source = useMemo(
+    () => (xml ? `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml)}` : null),
+    [xml],
+  );
+  if (!source) return null;
+  const { width = boxWidth, height = boxHeight, style } = override ?? {};
+  return (
+    <View style={[{ width, height }, style]}>
+      <img src={source} alt="" draggable={false} style={FILL} />
+    </View>
+  );
+}
+
+interface UriProps {
+  uri: string;
+  width?: Length;
+  height?: Length;
+  onLoad?: () => void;
+  onError?: () => void;
+}
+
+export function SvgUri({ uri, width, height, onLoad, onError }: UriProps) {
+  return (
+    <View style={{ width, height }}>
+      <img src={uri} alt="" onLoad={onLoad} onError={onError} style={FILL} />
+    </View>
+  );
+}

@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, ScrollView } from 'react-native';
+
+import { BANNER_INTERVAL_MS, BannerCarousel } from '@/screens/Home/BannerCarousel';
+import { FontProvider } from '@/theme/fonts';
+
+const BANNERS = [{ imageUrl: 'https://cdn.test/a.png' }, { imageUrl: '' }, { imageUrl: null }];
+// A phone draws the carousel 24 narrower than its window.
+const PAGE = Dimensions.get('window').width - 24;
+
+let scrollTo: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+});
+afterEach(() => jest.useRealTimers());
+
+function draw(banners = BANNERS) {
+  render(
+    <FontProvider>
+      <BannerCarousel banners={banners} />
+    </FontProvider>,
+  );
+}
+
+/** The scroll view settling at a page, as the platform reports it. */
+function restAt(page: number) {
+  fireEvent.scroll(screen.getByTestId('home-carousel'), {
+    nativeEvent: { contentOffset: { x: page * PAGE, y: 0 } },
+  });
+}
+
+const selectedDot = () =>
+  screen.getAllByRole('button').findIndex((dot) => dot.props.accessibilityState?.selected === true);
+
+it('turns by itself every 3000 ms and loops from the last banner back to the first', () => {
+  draw();
+  expect(selectedDot()).toBe(0);
+
+  act(() => jest.advanceTimersByTime(BANNER_INTERVAL_MS - 1));
+  expect(scrollTo).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1));
+  expect(scrollTo).toHaveBeenLastCalledWith({ x: PAGE, y: 0, animated: true });
+
+  restAt(1);
+  restAt(2);
+  expect(selectedDot()).toBe(2);
+  act(() => jest.advanceTimersByTime(BANNER_INTERVAL_MS));
+  // Forwards onto the copy of the first banner, then back to the real one without a turn.
+  expect(scrollTo).toHaveBeenLastCalledWith({ x: 3 * PAGE, y: 0, animated: true });
+  restAt(3);
+  expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: false });
+  restAt(0);
+  expect(selectedDot()).toBe(0);
+});
+
+it('a dot moves the carousel, animated, to its banner, and the dots follow a swipe', () => {
+  draw();
+  fireEvent.press(screen.getByRole('button', { name: '3/3' }));
+  expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * PAGE, y: 0, animated: true });
+
+  // Positions between pages are a turn under way and change nothing.
+  fireEvent.scroll(screen.getByTestId('home-carousel'), {
+    nativeEvent: { contentOffset: { x: 0.5 * PAGE, y: 0 } },
+  });
+  expect(selectedDot()).toBe(0);
+  restAt(1);
+  expect(selectedDot()).toBe(1);
+});
+
+it.each([
+  ['one banner', [{ imageUrl: 'https://cdn.test/a.png' }], 1],
+  ['no banners', [], 0],
+])('with %s it stays still', (_case, banners, dots) => {
+  draw(banners);
+  act(() => jest.advanceTimersByTime(3 * BANNER_INTERVAL_MS));
+  expect(scrollTo).not.toHaveBeenCalled();
+  expect(screen.queryAllByRole('button')).toHaveLength(dots);
+  expect(screen.queryByTestId('home-banner-loop')).toBeNull();
+});
