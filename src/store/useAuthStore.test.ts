@@ -289,6 +289,25 @@ describe('account requests', () => {
       'Nope',
     ],
     ['login: no answer', 'loginUser', 'network-error', null],
+    // Server texts that are names every object inherits match no known text.
+    [
+      'login: 400 saying "constructor"',
+      'loginUser',
+      { status: 400, body: { status: 400, message: 'constructor' } },
+      'constructor',
+    ],
+    [
+      'login: 401 saying "toString"',
+      'loginUser',
+      { status: 401, body: { message: 'toString' } },
+      'Login Failed...',
+    ],
+    [
+      'register: 400 saying "__proto__"',
+      'registerUser',
+      { status: 400, body: { status: 400, message: '__proto__' } },
+      '__proto__',
+    ],
     ['reset: 500', 'resetPassword', { status: 500 }, 'Password reset failed, Please try again'],
     ['send code: 404', 'sendOtp', { status: 404, body: { message: 'x' } }, 'sening OTP Failed'],
     [

@@ -102,7 +102,8 @@ function toastKnownMessage(
   known: Record<string, Parameters<typeof getTranslation>[0]>,
 ) {
   const message = failureBody(failure)?.message;
-  if (typeof message !== 'string' || !(message in known)) return false;
+  // Own keys only: "constructor" or "toString" from the server must not find Object's.
+  if (typeof message !== 'string' || !Object.hasOwn(known, message)) return false;
   toastError(getTranslation(known[message]) ?? '');
   return true;
 }
