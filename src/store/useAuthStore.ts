@@ -92,7 +92,8 @@ export interface AuthState {
 
   registerUser: (fields: RegisterFields) => Promise<void>;
   loginUser: (fields: LoginFields) => Promise<void>;
-  sendOtp: (phoneNumber: string, onSent?: () => void) => Promise<void>;
+  /** Without a number the field is left out of the request. */
+  sendOtp: (phoneNumber: string | undefined, onSent?: () => void) => Promise<void>;
   verifyOtp: (phoneNumber: string, otp: string, navigation: ResetNavigator) => Promise<void>;
   resetPassword: (fields: ResetPasswordFields) => Promise<void>;
   deleteAccount: (request: DeleteAccountRequest) => Promise<void>;

@@ -72,6 +72,12 @@ export function mergePage(
   return { ...answer, result: [...(courses?.result ?? []), ...(answer.result ?? [])] };
 }
 
+/**
+ * Identifiers go as text: opaque, so 0 names a record like any other, while the query
+ * builder leaves the number 0 out.
+ */
+const asQueryId = (id: Identifier | undefined) => (typeof id === 'number' ? String(id) : id);
+
 /** The home request's refusals that mean this sign-in is over. */
 const SESSION_ENDED = ['User Signed Out', 'User not found'];
 
@@ -80,7 +86,7 @@ function coursePage(path: string, idKey: 'SubjectId' | 'UniversityId') {
     request: { SubjectId?: Identifier; UniversityId?: Identifier } & CoursePageRequest,
   ) => {
     const { PageNo, PageSize, setCourses, courses } = request;
-    const query = joinObject({ [idKey]: request[idKey], PageNo, PageSize });
+    const query = joinObject({ [idKey]: asQueryId(request[idKey]), PageNo, PageSize });
     await runRequest<Envelope<PagedList<CourseSummary>>>({
       label: `${path} failed:`,
       request: () => api.get(`${path}?${query}`),
@@ -120,7 +126,7 @@ export const useHomeStore = create<HomeState>()(() => ({
   },
 
   getUniversitySubjects: async ({ universityId, PageNo, PageSize, setSubjects }) => {
-    const query = joinObject({ universityId, PageNo, PageSize });
+    const query = joinObject({ universityId: asQueryId(universityId), PageNo, PageSize });
     await runRequest<Envelope<PagedList<Subject>>>({
       label: 'getUniversitySubjects failed:',
       request: () => api.get(`api/v2/subjects/get-by-university?${query}`),
