@@ -217,6 +217,29 @@ describe('queries and paths', () => {
     expect(set.mock.calls[1][0].result).toEqual([course(1)]);
   });
 
+  it.each([null, {}, 'xy', 5])(
+    'appends nothing for a later page whose result is %p',
+    async (result) => {
+      const listed = page([1, 2, 3], 3);
+      answerGet('api/v2/courses/get-by-university', {
+        status: 200,
+        body: { data: { metadata: { totalPages: 3, totalItems: 3 }, result } },
+      });
+      const set = jest.fn();
+      await useHomeStore.getState().getCoursesByUniverityId({
+        UniversityId: 1,
+        PageNo: 2,
+        PageSize: 10,
+        setCourses: set,
+        courses: listed,
+      });
+      expect(set).toHaveBeenCalledWith({
+        metadata: { totalPages: 3, totalItems: 3 },
+        result: [1, 2, 3].map(course),
+      });
+    },
+  );
+
   it.each(['A/B', 'WHAT?X', '50% OFF'])(
     'keeps the coupon code %j one path segment',
     async (code) => {

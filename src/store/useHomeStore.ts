@@ -5,6 +5,7 @@ import { toastError, toastSuccess } from '@/components/feedback/toast';
 import { api, failureBody, joinObject } from '@/services/api';
 import {
   AllSubject,
+  asList,
   type CouponInfo,
   type CourseDetails,
   type CourseSummary,
@@ -69,7 +70,7 @@ export function mergePage(
   courses?: PagedList<CourseSummary> | null,
 ): PagedList<CourseSummary> {
   if (pageNo === 1) return answer;
-  return { ...answer, result: [...(courses?.result ?? []), ...(answer.result ?? [])] };
+  return { ...answer, result: [...asList(courses?.result), ...asList(answer?.result)] };
 }
 
 /**
@@ -131,7 +132,10 @@ export const useHomeStore = create<HomeState>()(() => ({
       label: 'getUniversitySubjects failed:',
       request: () => api.get(`api/v2/subjects/get-by-university?${query}`),
       onSuccess: (answer) =>
-        setSubjects({ ...answer.data, result: [AllSubject, ...(answer.data?.result ?? [])] }),
+        setSubjects({
+          ...answer.data,
+          result: [AllSubject, ...asList<Subject>(answer.data?.result)],
+        }),
       onFailure: (failure) => ErrorHandler(failure, FETCH_FAILED),
     });
   },
