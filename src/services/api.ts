@@ -31,6 +31,18 @@ export function setAuthorization(token: string): void {
   api.defaults.headers.common.Authorization = `Bearer ${token}`;
 }
 
+export type AuthorizationHeader = (typeof api.defaults.headers.common)['Authorization'];
+
+/** The header now, so a sign-in that cannot finish puts back what was there. */
+export function currentAuthorization(): AuthorizationHeader {
+  return api.defaults.headers.common.Authorization;
+}
+
+export function restoreAuthorization(previous: AuthorizationHeader): void {
+  if (previous === undefined) delete api.defaults.headers.common.Authorization;
+  else api.defaults.headers.common.Authorization = previous;
+}
+
 /** The server's failure body, as far as callers read it. */
 export interface FailureBody {
   message?: unknown;
@@ -55,6 +67,8 @@ export function describeFailure(failure: unknown): string {
       ? `HTTP ${failure.response.status}`
       : `no answer (${failure.code ?? 'network'})`;
   }
+  // The decoder's messages quote the token's decoded text.
+  if (failure instanceof Error && failure.name === 'InvalidTokenError') return failure.name;
   if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
   return String(failure);
 }

@@ -106,3 +106,16 @@ export const AllSubject: Subject = Object.freeze({
   universityId: null,
   universityName: null,
 });
+
+const NONE: never[] = Object.freeze([]) as never[];
+
+/**
+ * A list of an answer as the screens draw it: one that is missing or not a list at all
+ * (an object, a text, a number) counts as empty. Always the same empty list, so props of
+ * the sections drawing it stay stable.
+ */
+export function asList<T>(value: readonly T[] | null | undefined): T[];
+export function asList<T>(value: unknown): T[];
+export function asList<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : NONE;
+}

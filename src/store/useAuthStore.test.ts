@@ -122,6 +122,51 @@ describe('start-up and the stored token', () => {
     expect(overlayShown()).toBe(false);
   });
 
+  it.each([
+    ['never written', undefined],
+    ['null, as a sign-out leaves it', 'null'],
+  ])(
+    'counts a login flag without a token (%s) as signed out, and mends the flags',
+    async (_case, tokenText) => {
+      await AsyncStorage.setItem(
+        'isOnBoardingIsLoginState',
+        JSON.stringify({ hasOnBoarding: true, isLogin: true }),
+      );
+      if (tokenText !== undefined) secureValues.set('token', tokenText);
+
+      await useAuthStore.getState().initializeStore();
+
+      expect(useAuthStore.getState()).toMatchObject({ hasOnBoarding: true, isLogin: false });
+      expect(await stored('isOnBoardingIsLoginState')).toEqual({
+        hasOnBoarding: true,
+        isLogin: false,
+      });
+      expect(toastError).not.toHaveBeenCalled();
+      expect(overlayShown()).toBe(false);
+    },
+  );
+
+  it('a sign-out whose flags write failed still starts signed out next time', async () => {
+    const token = jwt({ userName: 'sara', exp: NOW_S + 60 });
+    await AsyncStorage.setItem(
+      'isOnBoardingIsLoginState',
+      JSON.stringify({ hasOnBoarding: true, isLogin: true }),
+    );
+    secureValues.set('token', JSON.stringify(token));
+    await useAuthStore.getState().initializeStore();
+    expect(useAuthStore.getState().isLogin).toBe(true);
+
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await useAuthStore.getState().signout();
+    // What the failed write leaves: the flag still on, the token gone.
+    expect(await stored('isOnBoardingIsLoginState')).toMatchObject({ isLogin: true });
+    expect(storedToken()).toBeNull();
+
+    useAuthStore.setState(INITIAL, true);
+    await useAuthStore.getState().initializeStore();
+    expect(useAuthStore.getState().isLogin).toBe(false);
+  });
+
   it('signs out without a toast when storage holds text that is not JSON', async () => {
     await AsyncStorage.setItem('isOnBoardingIsLoginState', '{broken');
     await useAuthStore.getState().initializeStore();
@@ -289,6 +334,25 @@ describe('account requests', () => {
       'Nope',
     ],
     ['login: no answer', 'loginUser', 'network-error', null],
+    // Server texts that are names every object inherits match no known text.
+    [
+      'login: 400 saying "constructor"',
+      'loginUser',
+      { status: 400, body: { status: 400, message: 'constructor' } },
+      'constructor',
+    ],
+    [
+      'login: 401 saying "toString"',
+      'loginUser',
+      { status: 401, body: { message: 'toString' } },
+      'Login Failed...',
+    ],
+    [
+      'register: 400 saying "__proto__"',
+      'registerUser',
+      { status: 400, body: { status: 400, message: '__proto__' } },
+      '__proto__',
+    ],
     ['reset: 500', 'resetPassword', { status: 500 }, 'Password reset failed, Please try again'],
     ['send code: 404', 'sendOtp', { status: 404, body: { message: 'x' } }, 'sening OTP Failed'],
     [
@@ -329,6 +393,84 @@ describe('account requests', () => {
     expect(onSent).not.toHaveBeenCalled();
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(overlayShown()).toBe(false);
+  });
+
+  describe('a sign-in that cannot be completed leaves nothing behind', () => {
+    const EARLIER = 'Bearer earlier-token';
+    const actions = [
+      [
+        'registerUser',
+        '/api/Auth/RegisterStudent',
+        () => useAuthStore.getState().registerUser(register),
+        'Registration Failed',
+      ],
+      [
+        'loginUser',
+        'api/Auth/login',
+        () => useAuthStore.getState().loginUser(login),
+        'Login Failed...',
+      ],
+      [
+        'resetPassword',
+        'api/Auth/forgot-password',
+        () => useAuthStore.getState().resetPassword(reset),
+        'Password reset failed, Please try again',
+      ],
+    ] as const;
+    const decoded = (text: string) => Buffer.from(text).toString('base64url');
+    const odd = [
+      ['no token', { data: {} }, null],
+      ['no data', { data: null }, null],
+      ['a token that is no JWT', { data: { token: 'not-a-jwt' } }, null],
+      // The decoder's own message quotes the payload's text.
+      ['an undecodable payload', { data: { token: `h.${decoded('private words')}.s` } }, null],
+      ['a payload that is no record', { data: { token: `h.${decoded('5')}.s` } }, null],
+      ['a failing token write', signedIn.body, 'token'],
+      ['a failing flags write', signedIn.body, 'flags'],
+    ] as const;
+
+    const cases = actions.flatMap(([name, ...action]) =>
+      odd.map(([answerCase, ...answer]) => [name, answerCase, ...action, ...answer] as const),
+    );
+
+    it.each(cases)(
+      '%s: 200 with %s',
+      async (_name, _case, path, send, fallback, body, failingWrite) => {
+        await AsyncStorage.setItem(
+          'isOnBoardingIsLoginState',
+          JSON.stringify({ hasOnBoarding: true }),
+        );
+        // A student signed out earlier: the header and profile stay as sign-out left them.
+        api.defaults.headers.common.Authorization = EARLIER;
+        useAuthStore.setState({ profile: { userName: 'earlier' } });
+        if (failingWrite === 'token') {
+          jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('disk full'));
+        }
+        if (failingWrite === 'flags') {
+          jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+        }
+        const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+        answerPost(path, { status: 200, body });
+
+        await send();
+
+        expect(useAuthStore.getState()).toMatchObject({
+          isLogin: false,
+          profile: { userName: 'earlier' },
+        });
+        expect(storedToken() ?? null).toBeNull();
+        expect(await stored('isOnBoardingIsLoginState')).toEqual({ hasOnBoarding: true });
+        expect(api.defaults.headers.common.Authorization).toBe(EARLIER);
+        expect(toastError).toHaveBeenCalledTimes(1);
+        expect(toastError).toHaveBeenCalledWith(fallback);
+        expect(toastSuccess).not.toHaveBeenCalled();
+        expect(overlayShown()).toBe(false);
+        const logged = JSON.stringify(log.mock.calls);
+        expect(logged).not.toContain('private words');
+        expect(logged).not.toContain(TOKEN);
+        log.mockRestore();
+      },
+    );
   });
 
   it.each([201, 204])(

@@ -9,7 +9,14 @@ import { toggleLoader } from '@/components/feedback/Loader';
 import { toastError, toastSuccess } from '@/components/feedback/toast';
 import { getTranslation, setCurrentLanguage } from '@/localization/i18n';
 import { readToken, writeToken } from '@/platform/secureToken';
-import { api, describeFailure, failureBody, setAuthorization } from '@/services/api';
+import {
+  api,
+  currentAuthorization,
+  describeFailure,
+  failureBody,
+  restoreAuthorization,
+  setAuthorization,
+} from '@/services/api';
 import {
   APP_LANGUAGE,
   getItem,
@@ -85,7 +92,8 @@ export interface AuthState {
 
   registerUser: (fields: RegisterFields) => Promise<void>;
   loginUser: (fields: LoginFields) => Promise<void>;
-  sendOtp: (phoneNumber: string, onSent?: () => void) => Promise<void>;
+  /** Without a number the field is left out of the request. */
+  sendOtp: (phoneNumber: string | undefined, onSent?: () => void) => Promise<void>;
   verifyOtp: (phoneNumber: string, otp: string, navigation: ResetNavigator) => Promise<void>;
   resetPassword: (fields: ResetPasswordFields) => Promise<void>;
   deleteAccount: (request: DeleteAccountRequest) => Promise<void>;
@@ -93,6 +101,10 @@ export interface AuthState {
 
 export const SESSION_EXPIRED = 'Your session has expired. Please login again.';
 const SIGN_OUT_DELAY_MS = 500;
+
+const REGISTER_FAILED = 'Registration Failed';
+const LOGIN_FAILED = 'Login Failed...';
+const RESET_FAILED = 'Password reset failed, Please try again';
 
 const asLanguage = (value: unknown): AppLanguage => (value === 'ar' ? 'ar' : 'en');
 
@@ -102,16 +114,47 @@ function toastKnownMessage(
   known: Record<string, Parameters<typeof getTranslation>[0]>,
 ) {
   const message = failureBody(failure)?.message;
-  if (typeof message !== 'string' || !(message in known)) return false;
+  // Own keys only: "constructor" or "toString" from the server must not find Object's.
+  if (typeof message !== 'string' || !Object.hasOwn(known, message)) return false;
   toastError(getTranslation(known[message]) ?? '');
   return true;
 }
 
+/** The token's claims; anything but a record is no login token. */
+function decodeToken(token: unknown): Profile {
+  const payload: unknown = jwtDecode(token as string);
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
+    throw new TypeError('Token payload is not a record');
+  }
+  return payload as Profile;
+}
+
 export const useAuthStore = create<AuthState>()((set, get) => {
-  /** Shared by the three actions that end signed in. */
-  async function completeSignIn(answer: TokenAnswer, successText: string | null) {
-    await get().setUser(answer.data.token);
-    await updateFlags({ isLogin: true });
+  /**
+   * Shared by the three actions that end signed in. A token that cannot be read or a write
+   * that fails undoes what was kept, so no half sign-in stays behind with nothing on screen.
+   */
+  async function completeSignIn(
+    answer: TokenAnswer | null | undefined,
+    successText: string | null,
+    failureText: string,
+  ) {
+    const before = { profile: get().profile, authorization: currentAuthorization() };
+    try {
+      await get().setUser(answer?.data?.token as string);
+      await updateFlags({ isLogin: true });
+    } catch (failure) {
+      console.log('Sign-in not completed:', describeFailure(failure));
+      try {
+        await writeToken(null);
+      } catch (undoFailure) {
+        console.log('Sign-in not completed:', describeFailure(undoFailure));
+      }
+      restoreAuthorization(before.authorization);
+      set({ profile: before.profile });
+      toastError(failureText);
+      return;
+    }
     set({ isLogin: true });
     toastSuccess(successText ?? '');
   }
@@ -165,11 +208,15 @@ export const useAuthStore = create<AuthState>()((set, get) => {
 
     checkForToken: async () => {
       const token = await readToken();
-      if (token === undefined || token === null || token === false) return;
+      if (token === undefined || token === null || token === false) {
+        // Signed in without a token (a sign-out whose flags write failed) is signed out.
+        if (get().isLogin) await get().signout();
+        return;
+      }
       toggleLoader(true);
       const now = Math.round(Date.now() / 1000);
       // Not a JWT: the decoder throws and the caller signs out, with no toast.
-      const payload = jwtDecode<Profile>(String(token));
+      const payload = decodeToken(String(token));
       if (typeof payload.exp === 'number' && payload.exp >= now) {
         await get().setUser(String(token));
         set({ profile: payload });
@@ -181,9 +228,11 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     },
 
     setUser: async (token) => {
+      // Decoded first: a token that cannot be read is neither stored nor installed.
+      const profile = decodeToken(token);
       await writeToken(token);
       setAuthorization(token);
-      set({ profile: jwtDecode<Profile>(token) });
+      set({ profile });
     },
 
     signout: async () => {
@@ -208,14 +257,14 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       await runRequest<TokenAnswer>({
         label: 'registerUser failed:',
         request: () => api.post('/api/Auth/RegisterStudent', body),
-        onSuccess: (answer) => completeSignIn(answer, 'Registration Successful'),
+        onSuccess: (answer) => completeSignIn(answer, 'Registration Successful', REGISTER_FAILED),
         onFailure: (failure) => {
           if (
             !toastKnownMessage(failure, {
               'Phone number already exists.': 'auth.phoneNoAlreadyExist',
             })
           ) {
-            ErrorHandler(failure, 'Registration Failed');
+            ErrorHandler(failure, REGISTER_FAILED);
           }
         },
       });
@@ -226,13 +275,14 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       await runRequest<TokenAnswer>({
         label: 'loginUser failed:',
         request: () => api.post('api/Auth/login', body),
-        onSuccess: (answer) => completeSignIn(answer, getTranslation('auth.LoginSuccess')),
+        onSuccess: (answer) =>
+          completeSignIn(answer, getTranslation('auth.LoginSuccess'), LOGIN_FAILED),
         onFailure: (failure) => {
           const known = {
             'User Already Logged in.': 'auth.userAlreadyLoggedInPleaseContactAdminstrator',
             'Invalid credentials': 'auth.invalidCredentials',
           } as const;
-          if (!toastKnownMessage(failure, known)) ErrorHandler(failure, 'Login Failed...');
+          if (!toastKnownMessage(failure, known)) ErrorHandler(failure, LOGIN_FAILED);
         },
       });
     },
@@ -268,8 +318,8 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       await runRequest<TokenAnswer>({
         label: 'resetPassword failed:',
         request: () => api.post('api/Auth/forgot-password', body),
-        onSuccess: (answer) => completeSignIn(answer, 'Password reset successfully'),
-        onFailure: (failure) => ErrorHandler(failure, 'Password reset failed, Please try again'),
+        onSuccess: (answer) => completeSignIn(answer, 'Password reset successfully', RESET_FAILED),
+        onFailure: (failure) => ErrorHandler(failure, RESET_FAILED),
       });
     },
 

@@ -112,15 +112,59 @@ describe('queries and paths', () => {
     expect(new URL(seen[0].url).search).toBe('?count=20');
   });
 
-  it('leaves a zero value out of the query and keeps the key case', async () => {
-    const seen = answerGet('api/v2/courses/get-by-university', {
-      status: 200,
-      body: { data: page([], 0) },
-    });
-    await useHomeStore
-      .getState()
-      .getCoursesByUniverityId({ UniversityId: 0, PageNo: 1, PageSize: 10, setCourses: jest.fn() });
-    expect(new URL(seen[0].url).search).toBe('?PageNo=1&PageSize=10');
+  it.each([
+    [
+      'an identifier of 0 is sent, a zero page is left out',
+      'api/v2/courses/get-by-university',
+      () =>
+        useHomeStore.getState().getCoursesByUniverityId({
+          UniversityId: 0,
+          PageNo: 0,
+          PageSize: 10,
+          setCourses: jest.fn(),
+        }),
+      '?UniversityId=0&PageSize=10',
+    ],
+    [
+      'a subject of 0',
+      'api/v2/courses/get-by-subject',
+      () =>
+        useHomeStore.getState().getUniversityCoursesBySubjectId({
+          SubjectId: 0,
+          PageNo: 1,
+          PageSize: 10,
+          setCourses: jest.fn(),
+        }),
+      '?SubjectId=0&PageNo=1&PageSize=10',
+    ],
+    [
+      'the subjects of university 0',
+      'api/v2/subjects/get-by-university',
+      () =>
+        useHomeStore.getState().getUniversitySubjects({
+          universityId: 0,
+          PageNo: 1,
+          PageSize: 100,
+          setSubjects: jest.fn(),
+        }),
+      '?universityId=0&PageNo=1&PageSize=100',
+    ],
+    [
+      'an empty identifier is left out',
+      'api/v2/courses/get-by-university',
+      () =>
+        useHomeStore.getState().getCoursesByUniverityId({
+          UniversityId: '',
+          PageNo: 1,
+          PageSize: 10,
+          setCourses: jest.fn(),
+        }),
+      '?PageNo=1&PageSize=10',
+    ],
+  ])('%s, keeping the key case', async (_case, path, send, search) => {
+    const seen = answerGet(path, { status: 200, body: { data: page([], 0) } });
+    await send();
+    expect(new URL(seen[0].url).search).toBe(search);
   });
 
   it('puts All first in front of the server’s subjects, also when there are none', async () => {
@@ -172,6 +216,29 @@ describe('queries and paths', () => {
     });
     expect(set.mock.calls[1][0].result).toEqual([course(1)]);
   });
+
+  it.each([null, {}, 'xy', 5])(
+    'appends nothing for a later page whose result is %p',
+    async (result) => {
+      const listed = page([1, 2, 3], 3);
+      answerGet('api/v2/courses/get-by-university', {
+        status: 200,
+        body: { data: { metadata: { totalPages: 3, totalItems: 3 }, result } },
+      });
+      const set = jest.fn();
+      await useHomeStore.getState().getCoursesByUniverityId({
+        UniversityId: 1,
+        PageNo: 2,
+        PageSize: 10,
+        setCourses: set,
+        courses: listed,
+      });
+      expect(set).toHaveBeenCalledWith({
+        metadata: { totalPages: 3, totalItems: 3 },
+        result: [1, 2, 3].map(course),
+      });
+    },
+  );
 
   it.each(['A/B', 'WHAT?X', '50% OFF'])(
     'keeps the coupon code %j one path segment',

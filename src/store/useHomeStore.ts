@@ -5,6 +5,7 @@ import { toastError, toastSuccess } from '@/components/feedback/toast';
 import { api, failureBody, joinObject } from '@/services/api';
 import {
   AllSubject,
+  asList,
   type CouponInfo,
   type CourseDetails,
   type CourseSummary,
@@ -69,8 +70,14 @@ export function mergePage(
   courses?: PagedList<CourseSummary> | null,
 ): PagedList<CourseSummary> {
   if (pageNo === 1) return answer;
-  return { ...answer, result: [...(courses?.result ?? []), ...(answer.result ?? [])] };
+  return { ...answer, result: [...asList(courses?.result), ...asList(answer?.result)] };
 }
+
+/**
+ * Identifiers go as text: opaque, so 0 names a record like any other, while the query
+ * builder leaves the number 0 out.
+ */
+const asQueryId = (id: Identifier | undefined) => (typeof id === 'number' ? String(id) : id);
 
 /** The home request's refusals that mean this sign-in is over. */
 const SESSION_ENDED = ['User Signed Out', 'User not found'];
@@ -80,7 +87,7 @@ function coursePage(path: string, idKey: 'SubjectId' | 'UniversityId') {
     request: { SubjectId?: Identifier; UniversityId?: Identifier } & CoursePageRequest,
   ) => {
     const { PageNo, PageSize, setCourses, courses } = request;
-    const query = joinObject({ [idKey]: request[idKey], PageNo, PageSize });
+    const query = joinObject({ [idKey]: asQueryId(request[idKey]), PageNo, PageSize });
     await runRequest<Envelope<PagedList<CourseSummary>>>({
       label: `${path} failed:`,
       request: () => api.get(`${path}?${query}`),
@@ -120,12 +127,15 @@ export const useHomeStore = create<HomeState>()(() => ({
   },
 
   getUniversitySubjects: async ({ universityId, PageNo, PageSize, setSubjects }) => {
-    const query = joinObject({ universityId, PageNo, PageSize });
+    const query = joinObject({ universityId: asQueryId(universityId), PageNo, PageSize });
     await runRequest<Envelope<PagedList<Subject>>>({
       label: 'getUniversitySubjects failed:',
       request: () => api.get(`api/v2/subjects/get-by-university?${query}`),
       onSuccess: (answer) =>
-        setSubjects({ ...answer.data, result: [AllSubject, ...(answer.data?.result ?? [])] }),
+        setSubjects({
+          ...answer.data,
+          result: [AllSubject, ...asList<Subject>(answer.data?.result)],
+        }),
       onFailure: (failure) => ErrorHandler(failure, FETCH_FAILED),
     });
   },

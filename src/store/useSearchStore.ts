@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { ErrorHandler } from '@/components/feedback/ErrorHandler';
 import { api } from '@/services/api';
-import type { CourseSummary } from '@/store/catalogueTypes';
+import { asList, type CourseSummary } from '@/store/catalogueTypes';
 import { runRequest } from '@/store/requestFrame';
 
 export interface SearchState {
@@ -15,7 +15,7 @@ export const useSearchStore = create<SearchState>()(() => ({
       label: 'searchCourse failed:',
       // The keyword travels whole as one query value, blanks, "&" and "#" included.
       request: () => api.get(`search?searchKeyword=${encodeURIComponent(keyword)}`),
-      onSuccess: (answer) => setResults(answer.data?.result ?? []),
+      onSuccess: (answer) => setResults(asList(answer?.data?.result)),
       onFailure: (failure) => ErrorHandler(failure, 'Error fetching universisties List'),
     });
   },

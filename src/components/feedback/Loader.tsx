@@ -48,14 +48,14 @@ export function Loader({ ref }: LoaderProps) {
 }
 
 const styles = StyleSheet.create({
+  // No z-order of its own: the root view draws it after the screens and before the toast
+  // host, so it covers every screen and toasts still show above it.
   overlay: {
     position: 'absolute',
     top: 0,
     right: 0,
     bottom: 0,
     left: 0,
-    zIndex: 1000,
-    elevation: 1000,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
     alignItems: 'center',
     justifyContent: 'center',

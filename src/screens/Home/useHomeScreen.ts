@@ -3,20 +3,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ROUTE_NAME } from '@/app/ROUTE_NAME';
 import type { RootStackParamList } from '@/app/routeParams';
-import type {
-  Banner,
-  CourseSummary,
-  HomeData,
-  Identifier,
-  University,
+import {
+  asList,
+  type Banner,
+  type CourseSummary,
+  type HomeData,
+  type Identifier,
+  type University,
 } from '@/store/catalogueTypes';
 import { useAuthStore } from '@/store/useAuthStore';
 import { useHomeStore } from '@/store/useHomeStore';
-
-// Shared empties keep the sections' props stable while nothing has arrived.
-const NO_UNIVERSITIES: University[] = [];
-const NO_COURSES: CourseSummary[] = [];
-const NO_BANNERS: Banner[] = [];
 
 /** The home tab: asks for the home data once per opening and again on each pull-down. */
 export function useHomeScreen() {
@@ -54,9 +50,9 @@ export function useHomeScreen() {
 
   return {
     userName,
-    universities: homeData?.universities ?? NO_UNIVERSITIES,
-    latestCourses: homeData?.latestCourses ?? NO_COURSES,
-    banners: homeData?.banners ?? NO_BANNERS,
+    universities: asList<University>(homeData?.universities),
+    latestCourses: asList<CourseSummary>(homeData?.latestCourses),
+    banners: asList<Banner>(homeData?.banners),
     onPressUniversity,
     onPressCourse,
     onPressSeeAllCourses,

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { ROUTE_NAME } from '@/app/ROUTE_NAME';
 import type { RootStackParamList } from '@/app/routeParams';
-import type { CourseSummary } from '@/store/catalogueTypes';
+import { asList, type CourseSummary } from '@/store/catalogueTypes';
 import { useHomeStore } from '@/store/useHomeStore';
 
 /** How many of the newest courses the screen lists; there is no paging. */
@@ -17,7 +17,7 @@ export function useLatestCourse() {
   useEffect(() => {
     void useHomeStore.getState().getAllLatestCourses({
       count: LATEST_COURSES_COUNT,
-      setCourses: (list) => setCourses(list ?? []),
+      setCourses: (list) => setCourses(asList(list)),
     });
   }, []);
 

@@ -35,7 +35,7 @@ export function useOtpVerification(navigation: RecoveryNavigator, number: string
   // The countdown only paces the resend offer; a code typed after 0 is still checked.
   const onPressResend = () => {
     setTimer(RESEND_WAIT_SECONDS);
-    void sendOtp(number ?? '');
+    void sendOtp(number);
   };
 
   // On success the store itself opens the reset screen.

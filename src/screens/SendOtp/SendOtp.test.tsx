@@ -1,11 +1,12 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 
 import { ROUTE_NAME } from '@/app/ROUTE_NAME';
 import { initI18n } from '@/localization/i18n';
 import { SendOtp } from '@/screens/SendOtp/SendOtp';
 import { useAuthStore } from '@/store/useAuthStore';
+import { answerPost, withTestServer } from '@/testing/server';
 import { FontProvider } from '@/theme/fonts';
 
 jest.mock('@react-navigation/native', () => ({
@@ -17,7 +18,10 @@ jest.mock('@react-navigation/native', () => ({
 const FALLBACK = '+96599887766';
 const extra = Constants.expoConfig!.extra!;
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-const sendOtp = jest.fn(async (_number: string, onSent?: () => void) => onSent?.());
+const sendOtp = jest.fn(async (_number: string | undefined, onSent?: () => void) => onSent?.());
+const realSendOtp = useAuthStore.getState().sendOtp;
+
+withTestServer();
 
 beforeAll(() => initI18n());
 beforeEach(() => {
@@ -59,5 +63,20 @@ describe('SendOtp', () => {
     expect(navigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.OTP_VERIFY, {
       number: '+96512345678',
     });
+  });
+
+  it.each([
+    ['with a number', { number: '+96512345678' }, { fcmToken: null, phoneNumber: '+96512345678' }],
+    // The fallback is only shown: the request carries no number at all.
+    ['without a number', undefined, { fcmToken: null }],
+  ])('asks the server for the code %s', async (_case, params, body) => {
+    useAuthStore.setState({ sendOtp: realSendOtp });
+    const seen = answerPost('api/Auth/forgot-password-otp', { status: 200, body: { data: null } });
+    renderWith(params);
+
+    fireEvent.press(screen.getByTestId('send-otp-continue'));
+
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+    expect(seen[0].body).toEqual(body);
   });
 });

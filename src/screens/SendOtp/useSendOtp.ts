@@ -13,7 +13,8 @@ export function useSendOtp(navigation: RecoveryNavigator, number: string | undef
   const maskedNumber = useMemo(() => maskPhoneNumber(number ?? getFallbackNumber()), [number]);
 
   const onPressContinue = () => {
-    void sendOtp(number ?? '', () => navigation.navigate(ROUTE_NAME.OTP_VERIFY, { number }));
+    // The fallback number is only shown; without a number the request carries none.
+    void sendOtp(number, () => navigation.navigate(ROUTE_NAME.OTP_VERIFY, { number }));
   };
 
   return { maskedNumber, onPressContinue };

@@ -5,7 +5,7 @@ import { AppContainer, AvailableCourseCart, BackIcon, useHeader } from '@/compon
 import { courseGridGap } from '@/screens/UniversityCourses/courseGrid';
 import { SubjectChips } from '@/screens/UniversityCourses/SubjectChips';
 import { useUniversityCourse } from '@/screens/UniversityCourses/useUniversityCourse';
-import type { CourseSummary } from '@/store/catalogueTypes';
+import { asList, type CourseSummary, type Subject } from '@/store/catalogueTypes';
 
 const keyOf = (course: CourseSummary) => String(course.id);
 
@@ -45,12 +45,12 @@ export function UniversityCourses() {
       {!isLoading && (
         <>
           <SubjectChips
-            subjects={subjects?.result ?? []}
+            subjects={asList<Subject>(subjects?.result)}
             selectedSubject={selectedSubject}
             onSelect={setSelectedSubject}
           />
           <FlatList
-            data={courses?.result ?? []}
+            data={asList<CourseSummary>(courses?.result)}
             numColumns={2}
             keyExtractor={keyOf}
             renderItem={renderItem}

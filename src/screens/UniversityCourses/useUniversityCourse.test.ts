@@ -218,6 +218,14 @@ it.each([null, undefined])('asks nothing for a university whose id is %p', async
   expect(result.current.courses).toBeUndefined();
 });
 
+it('sends an identifier of 0 like any other', async () => {
+  mockParams = { university: { id: 0, name: 'University Zero' } };
+  await opened();
+
+  expect(asked[0].query).toEqual({ universityId: '0', PageNo: '1', PageSize: '100' });
+  expect(coursePages()).toEqual([{ UniversityId: '0', PageNo: '1', PageSize: '10' }]);
+});
+
 it('opens a course with its id and name', async () => {
   const { result } = await opened();
 

@@ -11,6 +11,7 @@ import { ROUTE_NAME } from '@/app/ROUTE_NAME';
 import type { RootStackParamList } from '@/app/routeParams';
 import {
   AllSubject,
+  asList,
   type CourseSummary,
   type Identifier,
   type PagedList,
@@ -108,8 +109,10 @@ export function useUniversityCourse() {
   const getMoreCourses = useCallback(() => {
     const subjectId = subjectRef.current;
     const current = coursesRef.current;
-    if (subjectId === undefined || !current?.result?.length || inFlight.current > 0) return;
-    const totalPages = current.metadata?.totalPages;
+    if (subjectId === undefined || asList(current?.result).length === 0 || inFlight.current > 0) {
+      return;
+    }
+    const totalPages = current?.metadata?.totalPages;
     if (typeof totalPages !== 'number' || totalPages <= lastPage.current) return;
     // Counted before the answer: after a failed page the next end asks for the one after.
     lastPage.current += 1;

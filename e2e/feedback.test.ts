@@ -1,0 +1,50 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/** Onboarding done, nobody signed in: the app opens on the welcome screen. */
+async function startAtWelcome(page: Page) {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('isOnBoardingIsLoginState') === null) {
+      localStorage.setItem('isOnBoardingIsLoginState', JSON.stringify({ hasOnBoarding: true }));
+    }
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+}
+
+/** Whether a tap at the centre of `target` would land on it rather than on a layer above. */
+function isOnTop(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
+test('a toast shown while the loading overlay is on is drawn above it', async ({ page, shot }) => {
+  await startAtWelcome(page);
+  await page.getByTestId('welcome-log-in').click();
+  // The log-in request is held, so the overlay stays on while the toast is looked at.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/Auth/login', async (route) => {
+    await held;
+    await route.fulfill({ status: 500, json: { message: 'Held' } });
+  });
+
+  await page.getByTestId('log-in-username').fill('demo');
+  await page.getByTestId('log-in-submit').click();
+  const toast = page.getByTestId('toast-error');
+  await expect(toast).toBeVisible();
+  // Error toasts stay 3 s: time enough to send the form while this one shows.
+  await page.getByTestId('log-in-password').fill('Demo@1234');
+  await page.getByTestId('log-in-submit').click();
+  await expect(page.getByTestId('app-loader-overlay')).toBeVisible();
+
+  await expect(toast).toBeVisible();
+  expect(await isOnTop(toast)).toBe(true);
+  await shot('toast-above-overlay');
+  release();
+  await expect(page.getByTestId('app-loader-overlay')).toHaveCount(0);
+});
