@@ -10,7 +10,7 @@ const ROOT = resolve(__dirname, '..');
 // The server's modules are ES modules of their own package (with its `#server/` alias);
 // a dynamic import loads them as such from this CommonJS-compiled file.
 interface ServerModules {
-  ensureExport: (webRoot: string) => boolean;
+  ensureExport: (webRoot: string) => Promise<boolean>;
   startServer: (options: {
     port: number;
     databaseFile: string;
@@ -29,7 +29,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 
   const webRoot = join(ROOT, 'dist');
   const started = Date.now();
-  if (ensureExport(webRoot)) console.log(`Built the web export in ${Date.now() - started} ms`);
+  if (await ensureExport(webRoot))
+    console.log(`Built the web export in ${Date.now() - started} ms`);
   mkdirSync(join(ROOT, 'screenshots'), { recursive: true });
 
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-e2e-'));

@@ -11,7 +11,7 @@ const { DIST, ensureExport } = await tsImport('../server/src/web.ts', import.met
 
 /** Resolves to a handle shaped like a listening HTTP server: `address()` and `close()`. */
 export async function serve(port = 0) {
-  ensureExport(DIST);
+  await ensureExport(DIST);
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-look-'));
   const server = await startServer({
     port,

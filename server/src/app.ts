@@ -42,7 +42,12 @@ export async function buildApp(ctx: Context, modules: RouteModule[]): Promise<Fa
   if (webRoot) await serveWebExport(app, webRoot);
 
   app.setNotFoundHandler(async (request, reply) => {
-    if (webRoot && isPageRequest(request) && (await sendPage(reply, webRoot))) return reply;
+    if (
+      webRoot &&
+      isPageRequest(request) &&
+      (await sendPage(reply, webRoot, request.headers['accept-encoding']))
+    )
+      return reply;
     return reply.code(404).send({
       status: 404,
       message: `No such path: ${request.method} ${request.url.split('?')[0]}`,

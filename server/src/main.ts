@@ -119,7 +119,7 @@ async function main(): Promise<void> {
     throw new Error(`Not a port: ${portText}`);
   }
 
-  ensureExport(DIST);
+  await ensureExport(DIST);
   const server = await startServer({
     port,
     reset: values.reset,

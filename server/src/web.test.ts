@@ -1,12 +1,21 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { devRoutes } from '#server/routes/dev.ts';
 import { startTestServer, type TestServer } from '#server/testing/harness.ts';
-import { exportIsStale, WEB_BUILD_ENV } from '#server/web.ts';
+import { exportIsStale, precompressExport, WEB_BUILD_ENV } from '#server/web.ts';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const INDEX = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
@@ -87,6 +96,106 @@ describe('the web export beside the API', () => {
       await bare.close();
       rmSync(empty, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the export served compressed', () => {
+  const webRoot = mkdtempSync(join(tmpdir(), 'quorvel-web-'));
+  // Large enough that compression pays, and different per file so a mix-up shows.
+  const text = (seed: string) =>
+    Array.from({ length: 400 }, (_, i) => `${seed}(${(i * 7919) % 1000});`).join('\n');
+  const PAGE = `<!DOCTYPE html><html><head>${text('/*page*/')}</head><body></body></html>`;
+  const SCRIPT = `_expo/static/js/web/index-${HASH}.js`;
+  const FONT = `assets/fonts/Cairo_700Bold.${HASH}.ttf`;
+  const PICTURE = `assets/src/assets/image/morphLines.${HASH}.png`;
+  const files: Record<string, string> = {
+    'index.html': PAGE,
+    [SCRIPT]: text('call'),
+    [FONT]: text('glyph'),
+    [PICTURE]: text('pixels'),
+    'metadata.json': '{}',
+  };
+  let server: TestServer;
+  before(async () => {
+    writeFiles(webRoot, files);
+    await precompressExport(webRoot);
+    server = await startTestServer([], { webRoot });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  it('writes a br and a gz variant beside compressible files only, and only when smaller', () => {
+    for (const path of ['index.html', SCRIPT, FONT]) {
+      assert.equal(
+        brotliDecompressSync(readFileSync(join(webRoot, `${path}.br`))).toString(),
+        files[path],
+      );
+      assert.equal(gunzipSync(readFileSync(join(webRoot, `${path}.gz`))).toString(), files[path]);
+    }
+    // Pictures are compressed already; two bytes cannot shrink.
+    for (const path of [PICTURE, 'metadata.json']) {
+      assert.equal(existsSync(join(webRoot, `${path}.br`)), false, path);
+      assert.equal(existsSync(join(webRoot, `${path}.gz`)), false, path);
+    }
+  });
+
+  const decode: Record<string, (bytes: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    identity: (bytes) => bytes,
+  };
+  const addresses = [
+    ['/', 'index.html', 'no-cache'],
+    ['/course-detail', 'index.html', 'no-cache'],
+    ['/my-course/settings', 'index.html', 'no-cache'],
+    [`/${SCRIPT}`, SCRIPT, 'public, max-age=31536000, immutable'],
+    [`/${FONT}`, FONT, 'public, max-age=31536000, immutable'],
+  ] as const;
+  const offers = [
+    // What Chromium sends: brotli wins.
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0.5, gzip;q=0.8', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['deflate', 'identity'],
+    ['identity', 'identity'],
+    [undefined, 'identity'],
+  ] as const;
+  for (const [url, file, cache] of addresses) {
+    for (const [accept, coding] of offers) {
+      it(`answers ${url} to Accept-Encoding ${accept ?? '(none)'} with ${coding}`, async () => {
+        const answer = await server.call({
+          method: 'GET',
+          url,
+          headers: accept === undefined ? {} : { 'accept-encoding': accept },
+        });
+        assert.equal(answer.statusCode, 200);
+        assert.equal(
+          answer.headers['content-encoding'],
+          coding === 'identity' ? undefined : coding,
+        );
+        assert.equal(decode[coding](answer.rawPayload).toString(), files[file]);
+        assert.match(String(answer.headers.vary), /accept-encoding/i);
+        assert.equal(answer.headers['cache-control'], cache);
+        assert.match(
+          String(answer.headers['content-type']),
+          file.endsWith('.html') ? /^text\/html/ : file.endsWith('.js') ? /javascript/ : /font|ttf/,
+        );
+      });
+    }
+  }
+
+  it('serves a picture as it is, whatever the request accepts', async () => {
+    const answer = await server.call({
+      method: 'GET',
+      url: `/${PICTURE}`,
+      headers: { 'accept-encoding': 'gzip, deflate, br' },
+    });
+    assert.equal(answer.statusCode, 200);
+    assert.equal(answer.headers['content-encoding'], undefined);
+    assert.equal(answer.body, files[PICTURE]);
   });
 });
 

@@ -2,8 +2,10 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { readFile, writeFile } from 'node:fs/promises';
+import { extname, join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import { ROOT } from '#server/settings.ts';
 
@@ -48,7 +50,12 @@ export function exportIsStale(webRoot = DIST, root = ROOT): boolean {
   );
 }
 
-export function buildExport(webRoot = DIST): void {
+export interface BuildOptions {
+  /** Writes `.map` files beside the scripts (for attributing bytes to packages). */
+  sourceMaps?: boolean;
+}
+
+export async function buildExport(webRoot = DIST, options: BuildOptions = {}): Promise<void> {
   // Metro's cache keeps the app config of the build before; a build for other settings
   // (or after an export nobody recorded) must start from a clear cache.
   const sameSettings = JSON.stringify(builtWith(webRoot)) === JSON.stringify(WEB_BUILD_ENV);
@@ -62,26 +69,81 @@ export function buildExport(webRoot = DIST): void {
       '--output-dir',
       webRoot,
       ...(sameSettings ? [] : ['--clear']),
+      ...(options.sourceMaps ? ['--source-maps'] : []),
     ],
     { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...WEB_BUILD_ENV } },
   );
   if (result.status !== 0) throw new Error('The web export failed');
+  await precompressExport(webRoot);
   // Written last: an interrupted build leaves no record and is rebuilt next time.
   writeFileSync(join(webRoot, SETTINGS_FILE), JSON.stringify(WEB_BUILD_ENV));
 }
 
 /** Builds the export when it is missing or stale; true when it built. */
-export function ensureExport(webRoot = DIST): boolean {
+export async function ensureExport(webRoot = DIST): Promise<boolean> {
   if (!exportIsStale(webRoot)) return false;
-  buildExport(webRoot);
+  await buildExport(webRoot);
   return true;
+}
+
+// Pictures, videos and woff2 fonts are compressed already; maps are never fetched by a page.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.wasm', '.ttf', '.otf']);
+const TEXT = new Set(['.html', '.js', '.css', '.json', '.svg']);
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/**
+ * Writes `X.br` and `X.gz` beside every compressible file of an export, once at build
+ * time, so answers cost no compression; a variant no smaller than the file is left out.
+ */
+export async function precompressExport(webRoot: string): Promise<void> {
+  const files = filesUnder(webRoot).filter((path) => COMPRESSIBLE.has(extname(path)));
+  await Promise.all(
+    files.map(async (path) => {
+      const bytes = await readFile(path);
+      const [br, gz] = await Promise.all([
+        brotli(bytes, {
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+            [zlib.BROTLI_PARAM_MODE]: TEXT.has(extname(path))
+              ? zlib.BROTLI_MODE_TEXT
+              : zlib.BROTLI_MODE_GENERIC,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+          },
+        }),
+        gzipped(bytes, { level: zlib.Z_BEST_COMPRESSION }),
+      ]);
+      await Promise.all(
+        (
+          [
+            ['.br', br],
+            ['.gz', gz],
+          ] as const
+        )
+          .filter(([, packed]) => packed.length < bytes.length)
+          .map(([suffix, packed]) => writeFile(path + suffix, packed)),
+      );
+    }),
+  );
 }
 
 // Bundles, fonts and pictures of an export carry a content hash in their names.
 const HASHED = /(^|[\\/])_expo[\\/]static[\\/]|\.[0-9a-f]{32}\.[a-z0-9]+$/i;
 
+// A compressed variant is named after the file it stands for.
+const VARIANT = /\.(br|gz)$/;
+
 function cacheControl(path: string): string {
-  return HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return HASHED.test(path.replace(VARIANT, ''))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
 }
 
 /** Serves the files of the export; paths no file or route answers reach `sendPage`. */
@@ -93,6 +155,7 @@ export async function serveWebExport(app: FastifyInstance, webRoot: string): Pro
     // Another module may serve its own folder; only one may decorate the reply.
     decorateReply: false,
     cacheControl: false,
+    preCompressed: true,
     setHeaders: (reply, path) => void reply.header('Cache-Control', cacheControl(path)),
   });
 }
@@ -111,18 +174,57 @@ export function isPageRequest(request: FastifyRequest): boolean {
   return !last.includes('.');
 }
 
-/** The app's index.html; false when the export has not been built. */
-export async function sendPage(reply: FastifyReply, webRoot: string): Promise<boolean> {
-  let html: string;
-  try {
-    html = await readFile(join(webRoot, 'index.html'), 'utf8');
-  } catch {
-    return false;
+const PAGE_ENCODINGS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+] as const;
+
+/** The q-value the request gives a content coding (`*` covers codings not named). */
+function acceptance(header: string, coding: string): number {
+  let wildcard: number | undefined;
+  for (const part of header.toLowerCase().split(',')) {
+    const [name, ...params] = part.split(';').map((piece) => piece.trim());
+    const q = params.find((param) => param.startsWith('q='));
+    const value = q === undefined ? 1 : Number(q.slice(2));
+    const weight = Number.isFinite(value) ? value : 0;
+    if (name === coding) return weight;
+    if (name === '*') wildcard = weight;
   }
-  await reply
+  return wildcard ?? 0;
+}
+
+/** The app's index.html, compressed as the request accepts; false when not built. */
+export async function sendPage(
+  reply: FastifyReply,
+  webRoot: string,
+  acceptEncoding = '',
+): Promise<boolean> {
+  const best = PAGE_ENCODINGS.map(([coding, suffix]) => ({
+    coding,
+    suffix,
+    q: acceptance(acceptEncoding, coding),
+  }))
+    .filter(({ q }) => q > 0)
+    .sort((a, b) => b.q - a.q);
+  let page: { body: Buffer; coding?: string } | undefined;
+  for (const { coding, suffix } of best) {
+    page = await readFile(join(webRoot, `index.html${suffix}`)).then(
+      (body) => ({ body, coding }),
+      () => undefined,
+    );
+    if (page) break;
+  }
+  page ??= await readFile(join(webRoot, 'index.html')).then(
+    (body) => ({ body }),
+    () => undefined,
+  );
+  if (!page) return false;
+  reply
     .code(200)
     .header('Content-Type', 'text/html; charset=utf-8')
     .header('Cache-Control', cacheControl('index.html'))
-    .send(html);
+    .header('Vary', 'Accept-Encoding');
+  if (page.coding) reply.header('Content-Encoding', page.coding);
+  await reply.send(page.body);
   return true;
 }
