@@ -21,4 +21,31 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Screens take navigation hooks from @/app/navigation: a value import of React Navigation
+    // outside the navigator's own modules hoists it into the web page's first script.
+    files: ['src/**'],
+    ignores: [
+      'src/app/RootNavigator.tsx',
+      'src/app/TabStack.tsx',
+      'src/app/BottomTab.tsx',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['../*'], message: 'Import through the @/ alias.' },
+            {
+              group: ['@react-navigation/*'],
+              allowTypeImports: true,
+              message: 'Take useNavigation and useRoute from @/app/navigation.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

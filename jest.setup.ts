@@ -29,3 +29,10 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { extra: { apiBaseUrl: 'https://api.test/' } } },
 }));
+
+// Outside the navigator's module, screens under test reach React Navigation as each test has
+// shaped it (many replace `useNavigation`), looked up at each call.
+require('@/app/navigation').provideNavigationHooks({
+  useNavigation: (...args: unknown[]) => require('@react-navigation/native').useNavigation(...args),
+  useRoute: (...args: unknown[]) => require('@react-navigation/native').useRoute(...args),
+});

@@ -1,7 +1,7 @@
 import '@/localization/i18n';
 
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { GestureRoot } from '@/platform/GestureRoot';
 import {
@@ -9,20 +9,21 @@ import {
   SafeAreaProvider,
   type Metrics,
 } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { MainNavigation, preloadNavigator } from '@/app/MainNavigation';
 import { chooseRouteSet, type RouteSetName } from '@/app/routeSets';
 import { preloadRouteSet } from '@/app/screens';
 import { SplashScreen } from '@/app/SplashScreen';
 import { Loader, setLoaderRef } from '@/components/feedback/Loader';
-import { TOAST_TOP_OFFSET, toastConfig } from '@/components/feedback/toast';
 import { startPushSetup } from '@/notifications';
 import { useAuthStore } from '@/store/useAuthStore';
 import { useAppFonts } from '@/platform/appFonts';
 import { FontProvider } from '@/theme/fonts';
 
 export const SPLASH_DELAY_MS = 1000;
+
+// Its own chunk, fetched with the first script: toasts asked for earlier wait for it.
+const ToastHost = lazy(() => import('@/components/feedback/ToastHost'));
 
 // Without first metrics the provider draws nothing until it has measured, and a toast shown
 // meanwhile (the expiry message at start-up) finds no host. Browsers report none up front.
@@ -68,8 +69,9 @@ export function App() {
           <StatusBar style="dark" />
           {fontsReady ? <MainNavigation /> : <SplashScreen />}
           <Loader ref={setLoaderRef} />
-          {/* Mounted from the first draw: the expiry toast may come while the splash is up. */}
-          <Toast config={toastConfig} topOffset={TOAST_TOP_OFFSET} />
+          <Suspense fallback={null}>
+            <ToastHost />
+          </Suspense>
         </FontProvider>
       </GestureRoot>
     </SafeAreaProvider>

@@ -1,10 +1,17 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { provideNavigationHooks } from '@/app/navigation';
 import { ROUTE_NAME, type RouteName } from '@/app/ROUTE_NAME';
 import type { RootStackParamList } from '@/app/routeParams';
 import { ROUTE_SETS, type RouteSetName } from '@/app/routeSets';
@@ -13,6 +20,8 @@ import { SplashScreen } from '@/app/SplashScreen';
 import { TabStack } from '@/app/TabStack';
 import { isRTL } from '@/platform/direction';
 import { COLORS } from '@/theme/colors';
+
+provideNavigationHooks({ useNavigation, useRoute });
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

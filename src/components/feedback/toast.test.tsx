@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
 import {
+  setToastHost,
   TOAST_TOP_OFFSET,
-  toastConfig,
   toastError,
   toastInfo,
   toastSuccess,
   toastWarning,
 } from '@/components/feedback/toast';
+import ToastHost, { toastConfig } from '@/components/feedback/ToastHost';
 import { getSvgIcon, Icons } from '@/components/icons';
 import { COLORS, STATUS } from '@/theme/colors';
 import { FontProvider } from '@/theme/fonts';
@@ -24,11 +25,9 @@ const params = (type: string, text1: string) =>
   }) as ToastConfigParams<unknown>;
 
 describe('toast operations', () => {
-  let show: jest.SpyInstance;
-  beforeEach(() => {
-    show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  });
-  afterEach(() => show.mockRestore());
+  const show = jest.fn();
+  beforeEach(() => setToastHost(show));
+  afterEach(() => setToastHost(null));
 
   it('keeps an error toast 3000 ms, 60 below the top', () => {
     toastError('Login Failed...');
@@ -118,7 +117,7 @@ describe('toastConfig', () => {
     render(
       <FontProvider>
         <View>
-          <Toast config={toastConfig} topOffset={TOAST_TOP_OFFSET} />
+          <ToastHost />
         </View>
       </FontProvider>,
     );
@@ -126,5 +125,36 @@ describe('toastConfig', () => {
     expect(screen.getByTestId('toast-error')).toBeTruthy();
     expect(screen.getByText('name: too short\nphone: invalid')).toBeTruthy();
     act(() => Toast.hide());
+  });
+
+  it('shows a toast asked for before the host was mounted once it is, and no other twice', () => {
+    const show = jest.spyOn(Toast, 'show');
+    toastError('Your session has expired. Please login again.');
+    toastSuccess('Saved');
+    expect(show).not.toHaveBeenCalled();
+
+    const drawn = render(
+      <FontProvider>
+        <ToastHost />
+      </FontProvider>,
+    );
+    expect(show.mock.calls.map(([request]) => request?.text1)).toEqual([
+      'Your session has expired. Please login again.',
+      'Saved',
+    ]);
+
+    // Taken down, the host hands nothing on; the next one shows the waiting toast.
+    drawn.unmount();
+    show.mockClear();
+    toastInfo('Later');
+    expect(show).not.toHaveBeenCalled();
+    render(
+      <FontProvider>
+        <ToastHost />
+      </FontProvider>,
+    );
+    expect(show).toHaveBeenCalledTimes(1);
+    act(() => Toast.hide());
+    show.mockRestore();
   });
 });

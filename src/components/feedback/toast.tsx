@@ -1,88 +1,46 @@
-import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
-
-// Single drawings of the registry, not the registry: toasts are on the start-up path.
-import { checkMark, fire, information } from '@/components/icons/glyphArtwork';
-import type { Artwork } from '@/components/icons/svgDocument';
-import { SvgIcon } from '@/components/icons/SvgIcon';
-import { COLORS, STATUS } from '@/theme/colors';
-import { useFont } from '@/theme/fonts';
-
-/** Distance of every toast from the top of the window; the root view gives it to the host too. */
+/** Distance of every toast from the top of the window; the host is given it too. */
 export const TOAST_TOP_OFFSET = 60;
 
 const ERROR_VISIBILITY_MS = 3000;
 
 export type ToastKind = 'success' | 'error' | 'warning' | 'info';
 
-interface ToastLook {
-  background: string;
-  text: string;
-  /** The registry's drawing (CheckMark, information, Fire) and its colour. */
-  icon?: { draw: Artwork; color: string };
+export interface ToastRequest {
+  type: ToastKind;
+  text1: string;
+  position: 'top';
+  topOffset: number;
+  visibilityTime?: number;
 }
 
-const LOOKS: Record<ToastKind, ToastLook> = {
-  success: {
-    background: STATUS.background_success,
-    text: STATUS.text_success,
-    icon: { draw: checkMark, color: STATUS.text_success },
-  },
-  error: { background: STATUS.background_error, text: STATUS.text_error },
-  warning: {
-    background: STATUS.background_warning,
-    text: STATUS.text_warning,
-    icon: { draw: information, color: STATUS.text_warning },
-  },
-  info: {
-    background: COLORS.primary.main,
-    text: COLORS.secondary.dimGray,
-    icon: { draw: fire, color: COLORS.primary.main },
-  },
-};
+type Show = (request: ToastRequest) => void;
 
-interface ToastBodyProps {
-  kind: ToastKind;
-  text?: string;
+let host: Show | null = null;
+let waiting: ToastRequest[] = [];
+
+/**
+ * The host (ToastHost) is its own chunk, so the toast library and its animations stay out of
+ * the page's first script; it registers its `show` when mounted. A toast asked for before that
+ * (the expiry message at start-up) waits for it, in order.
+ */
+export function setToastHost(show: Show | null): void {
+  host = show;
+  if (!show) return;
+  const queued = waiting;
+  waiting = [];
+  for (const request of queued) show(request);
 }
-
-// A component of its own, because the host calls the config entries as plain functions and the
-// font comes from a hook.
-function ToastBody({ kind, text }: ToastBodyProps) {
-  const fonts = useFont();
-  const look = LOOKS[kind];
-  return (
-    <View testID={`toast-${kind}`} style={[styles.row, { backgroundColor: look.background }]}>
-      {look.icon ? (
-        <SvgIcon xml={look.icon.draw(look.icon.color)} width={20} height={20} testID="toast-icon" />
-      ) : null}
-      <Text style={[styles.text, { color: look.text, fontFamily: fonts.regular }]}>{text}</Text>
-    </View>
-  );
-}
-
-function draw(kind: ToastKind) {
-  return function ToastDrawing({ text1 }: ToastConfigParams<unknown>) {
-    return <ToastBody kind={kind} text={text1} />;
-  };
-}
-
-/** One drawing per kind, handed to the toast host by the root view. */
-export const toastConfig: ToastConfig = {
-  success: draw('success'),
-  error: draw('error'),
-  warning: draw('warning'),
-  info: draw('info'),
-};
 
 function show(kind: ToastKind, text: string, visibilityTime?: number): void {
-  Toast.show({
+  const request: ToastRequest = {
     type: kind,
     text1: text,
     position: 'top',
     topOffset: TOAST_TOP_OFFSET,
     ...(visibilityTime === undefined ? null : { visibilityTime }),
-  });
+  };
+  if (host) host(request);
+  else waiting.push(request);
 }
 
 export function toastSuccess(text: string): void {
@@ -100,21 +58,3 @@ export function toastWarning(text: string): void {
 export function toastInfo(text: string): void {
   show('info', text);
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    width: '90%',
-    maxWidth: 480,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    borderRadius: 8,
-  },
-  text: {
-    flexShrink: 1,
-    fontSize: 14,
-    lineHeight: 20,
-  },
-});

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@/app/navigation';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppIconSvg, Icons } from '@/components/icons/AppIconSvg';

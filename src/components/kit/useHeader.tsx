@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@/app/navigation';
 import { type DependencyList, useLayoutEffect } from 'react';
 
 import { Header, type HeaderProps } from '@/components/kit/Header';

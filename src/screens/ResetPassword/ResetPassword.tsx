@@ -1,4 +1,5 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import { useRoute } from '@/app/navigation';
 import { StyleSheet } from 'react-native';
 
 import type { ROUTE_NAME } from '@/app/ROUTE_NAME';

@@ -1,4 +1,5 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@/app/navigation';
 import { useCallback, useState } from 'react';
 
 import { ROUTE_NAME } from '@/app/ROUTE_NAME';

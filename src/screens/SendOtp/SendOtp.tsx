@@ -1,4 +1,5 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@/app/navigation';
 import { StyleSheet, View } from 'react-native';
 
 import type { ROUTE_NAME } from '@/app/ROUTE_NAME';
