@@ -47,6 +47,19 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 describe('start-up', () => {
+  it('with Arabic stored but its texts out of reach, shows English and says so in the log', async () => {
+    jest.doMock('@/localization/ar', () => {
+      throw new Error('chunk failed');
+    });
+    try {
+      const { getTranslation } = await boot('"ar"');
+      expect(getTranslation('course.K.D')).toBe('K.D');
+      expect(log).toHaveBeenCalledWith('Loading the Arabic texts failed:', expect.any(Error));
+    } finally {
+      jest.dontMock('@/localization/ar');
+    }
+  });
+
   it.each([
     ['nothing', 'en', undefined],
     ['"en"', 'en', '"en"'],

@@ -1,6 +1,5 @@
 import { createInstance } from 'i18next';
 
-import { ar } from '@/localization/ar';
 import { type Catalogue, en } from '@/localization/en';
 import { forceDirection, restartApp } from '@/platform/direction';
 import { APP_LANGUAGE, type AppLanguage, getItem, setItem } from '@/services/storage';
@@ -31,16 +30,13 @@ function flatten(texts: Texts, prefix = ''): Record<string, string> {
 
 const runtime = createInstance();
 
-// The catalogues are bundled, so this completes synchronously: a lookup made before the
+// The English catalogue is bundled, so this completes synchronously: a lookup made before the
 // stored language is known gets the English text instead of failing. Screens look texts up
 // through getTranslation, so the React binding stays out of the first script.
 void runtime.init({
   lng: 'en',
   fallbackLng: 'en',
-  resources: {
-    en: { translation: flatten(en) },
-    ar: { translation: flatten(ar) },
-  },
+  resources: { en: { translation: flatten(en) } },
   keySeparator: false,
   nsSeparator: false,
   interpolation: { escapeValue: false },
@@ -82,8 +78,23 @@ export function getTranslation(key: TranslationKey, values?: TranslationValues):
   return runtime.t(key, { replace: values ?? {} });
 }
 
+/**
+ * The Arabic catalogue comes when Arabic is first asked for: on the web it is a chunk of its
+ * own, so an English start does not carry it. If it cannot be had, texts stay English.
+ */
+async function loadCatalogue(language: AppLanguage): Promise<void> {
+  if (language === 'en' || runtime.hasResourceBundle(language, 'translation')) return;
+  try {
+    const { ar } = await import('@/localization/ar');
+    runtime.addResourceBundle('ar', 'translation', flatten(ar));
+  } catch (error) {
+    console.log('Loading the Arabic texts failed:', error);
+  }
+}
+
 /** Sets the language of the texts alone: no stored value, direction or restart changes. */
 export async function setCurrentLanguage(language: AppLanguage): Promise<void> {
+  await loadCatalogue(language);
   await runtime.changeLanguage(language);
 }
 

@@ -1,6 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useNavigation, useRoute } from '@/app/navigation';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 
 import type { ROUTE_NAME } from '@/app/ROUTE_NAME';
@@ -45,6 +45,10 @@ export function OTPVerify() {
           autoFocus
           onTextChange={onChangeText}
           focusColor={COLORS.primary.main}
+          // Its blinking caret is an Animated loop, which the web runs through React on every
+          // frame for as long as the screen is up; there the focused cell's border shows where
+          // the code goes.
+          hideStick={Platform.OS === 'web'}
           textInputProps={{ accessibilityLabel: getTranslation('auth.otpCode') ?? undefined }}
           theme={{
             containerStyle: styles.cells,
