@@ -48,3 +48,33 @@ test('a toast shown while the loading overlay is on is drawn above it', async ({
   release();
   await expect(page.getByTestId('app-loader-overlay')).toHaveCount(0);
 });
+
+const FAILURE = {
+  en: { title: 'Something went wrong', retry: 'Try again', back: 'Go back' },
+  ar: { title: 'حدث خطأ ما', retry: 'إعادة المحاولة', back: 'رجوع' },
+} as const;
+
+test('a screen whose code fails to download offers a way back and a retry that loads it', async ({
+  page,
+  appLanguage,
+  shot,
+}) => {
+  const texts = FAILURE[appLanguage];
+  const logInChunk = /\/_expo\/static\/js\/web\/LogIn-[^/]*\.js$/;
+  await page.route(logInChunk, (route) => route.abort('internetdisconnected'));
+  await startAtWelcome(page);
+
+  await page.getByTestId('welcome-log-in').click();
+  await expect(page.getByRole('heading', { name: texts.title })).toBeVisible();
+  await shot('screen-failed');
+  await page.getByRole('button', { name: texts.back }).click();
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+
+  await page.getByTestId('welcome-log-in').click();
+  await expect(page.getByRole('heading', { name: texts.title })).toBeVisible();
+  await page.unroute(logInChunk);
+  await page.getByRole('button', { name: texts.retry }).click();
+
+  await expect(page.getByTestId('log-in-screen')).toBeVisible();
+  await expect(page.getByTestId('error-boundary')).toHaveCount(0);
+});

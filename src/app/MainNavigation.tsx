@@ -1,12 +1,20 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 
-import { chooseRouteSet } from '@/app/routeSets';
+import { retryableLazy, retryFailedLoads } from '@/app/retryableLazy';
+import { type RouteSetName, chooseRouteSet } from '@/app/routeSets';
 import { SplashScreen } from '@/app/SplashScreen';
+import { ErrorBoundary } from '@/components/feedback/ErrorBoundary';
 import { useAuthStore } from '@/store/useAuthStore';
 
 // The navigator, the tab bar and the screens load while the splash is up, so the first
 // script carries only what the splash draws.
-const RootNavigator = lazy(() => import('@/app/RootNavigator'));
+const rootNavigator = retryableLazy(() => import('@/app/RootNavigator'));
+
+// Read at each mount, so the boundary's retry draws a fresh load after a failed one.
+function LoadedNavigator({ setName }: { setName: RouteSetName }) {
+  const RootNavigator = rootNavigator.Component;
+  return <RootNavigator setName={setName} />;
+}
 
 /** Shows the route set the flags choose; any change of set replaces the whole stack. */
 export function MainNavigation() {
@@ -14,13 +22,15 @@ export function MainNavigation() {
   const setName = useAuthStore(chooseRouteSet);
   if (setName === 'splash') return <SplashScreen />;
   return (
-    <Suspense fallback={<SplashScreen />}>
-      <RootNavigator setName={setName} />
-    </Suspense>
+    <ErrorBoundary label="Navigator" resetKey={setName} onRetry={retryFailedLoads}>
+      <Suspense fallback={<SplashScreen />}>
+        <LoadedNavigator setName={setName} />
+      </Suspense>
+    </ErrorBoundary>
   );
 }
 
 /** Starts loading the navigator's code without drawing it. */
 export function preloadNavigator(): void {
-  import('@/app/RootNavigator').catch(() => undefined);
+  rootNavigator.preload().catch(() => undefined);
 }

@@ -12,6 +12,7 @@ import {
 import type { ComponentType } from 'react';
 
 import { provideNavigationHooks } from '@/app/navigation';
+import { routeLayout } from '@/app/routeLayout';
 import { ROUTE_NAME, type RouteName } from '@/app/ROUTE_NAME';
 import type { RootStackParamList } from '@/app/routeParams';
 import { ROUTE_SETS, type RouteSetName } from '@/app/routeSets';
@@ -73,7 +74,7 @@ export default function RootNavigator({ setName }: { setName: RouteSetName }) {
   return (
     <NavigationContainer theme={THEME} direction={isRTL() ? 'rtl' : 'ltr'}>
       {/* A new key per set replaces the whole stack, so nothing of the old set is reachable by back. */}
-      <Stack.Navigator key={setName} screenOptions={SCREEN_DEFAULTS}>
+      <Stack.Navigator key={setName} screenOptions={SCREEN_DEFAULTS} screenLayout={routeLayout}>
         {ROUTE_SETS[setName].map((name) => (
           <Stack.Screen
             key={name}

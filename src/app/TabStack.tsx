@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { BottomTab } from '@/app/BottomTab';
+import { routeLayout } from '@/app/routeLayout';
 import { ROUTE_NAME } from '@/app/ROUTE_NAME';
 import type { TabParamList } from '@/app/routeParams';
 import { SCREENS } from '@/app/screens';
@@ -14,6 +15,7 @@ export function TabStack() {
     <Tab.Navigator
       initialRouteName={ROUTE_NAME.HOME_TAB}
       screenOptions={SCREEN_OPTIONS}
+      screenLayout={routeLayout}
       tabBar={(props) => <BottomTab {...props} />}
     >
       <Tab.Screen name={ROUTE_NAME.HOME_TAB} component={SCREENS.Home} />

@@ -1,6 +1,7 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { retryableLazy } from '@/app/retryableLazy';
 import type { RouteSetName } from '@/app/routeSets';
 import { COLORS } from '@/theme/colors';
 
@@ -15,21 +16,19 @@ export interface LazyScreen {
 const blank = <View style={{ flex: 1, backgroundColor: COLORS.primary.white }} />;
 
 // Each screen is its own chunk of the web build, so the splash draws before the screens'
-// code (and the heavy libraries only they use) has loaded.
-function lazyScreen(load: Loader): LazyScreen {
-  let pending: ReturnType<Loader> | undefined;
-  const once = () =>
-    (pending ??= load().catch((failure: unknown) => {
-      pending = undefined; // a later draw may try again
-      throw failure;
-    }));
-  const Lazy: LazyExoticComponent<ComponentType<object>> = lazy(once);
-  const Screen = (props: object) => (
-    <Suspense fallback={blank}>
-      <Lazy {...props} />
-    </Suspense>
-  );
-  Screen.preload = once;
+// code (and the heavy libraries only they use) has loaded. A chunk that fails to download
+// shows the route's error boundary, whose retry downloads it again (`retryFailedLoads`).
+export function lazyScreen(load: Loader): LazyScreen {
+  const code = retryableLazy(load);
+  const Screen = (props: object) => {
+    const Lazy = code.Component;
+    return (
+      <Suspense fallback={blank}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+  Screen.preload = code.preload;
   return Screen;
 }
 

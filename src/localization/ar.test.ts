@@ -11,15 +11,19 @@ function entries(texts: Texts, prefix = ''): [string, string][] {
   );
 }
 
+/** Texts the app adds after the catalogue's own, for the screen a failed drawing leaves. */
+const OUR_OWN = ['error.title', 'error.message', 'error.retry', 'error.back'];
+
 const english = entries(en);
 const arabic = entries(ar);
 const englishText = new Map(english);
 const arabicText = new Map(arabic);
 
 describe('the two catalogues', () => {
-  it('hold the same 165 keys in the same order', () => {
-    expect(english).toHaveLength(165);
+  it('hold the same keys in the same order: the 165 of the catalogue, then our own', () => {
+    expect(english).toHaveLength(165 + OUR_OWN.length);
     expect(arabic.map(([key]) => key)).toEqual(english.map(([key]) => key));
+    expect(english.slice(165).map(([key]) => key)).toEqual(OUR_OWN);
   });
 
   it('group the keys by area, in catalogue order, with the entries of each', () => {
@@ -37,6 +41,7 @@ describe('the two catalogues', () => {
       ['student', 3],
       ['contactUs', 6],
       ['welcome', 7],
+      ['error', 4],
     ]);
   });
 

@@ -194,4 +194,10 @@ export const ar: Catalogue = {
       alreadyHaveAccount: 'لدي حساب بالفعل',
     },
   },
+  error: {
+    title: 'حدث خطأ ما',
+    message: 'تعذّر عرض هذه الصفحة. يُرجى المحاولة مرة أخرى.',
+    retry: 'إعادة المحاولة',
+    back: 'رجوع',
+  },
 };

@@ -190,6 +190,13 @@ export const en = {
       alreadyHaveAccount: 'I Already Have an Account',
     },
   },
+  // Ours, after the catalogue's own areas: the screen a failed drawing leaves behind.
+  error: {
+    title: 'Something went wrong',
+    message: 'This page could not be shown. Please try again.',
+    retry: 'Try again',
+    back: 'Go back',
+  },
 };
 
 export type Catalogue = typeof en;

@@ -75,7 +75,8 @@ export function describeFailure(failure: unknown): string {
 
 /**
  * The query text behind a catalogue path. Empty values (null, false, 0, '') are left out,
- * so a page or identifier of 0 is never sent; names and values go as they are.
+ * so a page of 0 is never sent (identifiers come as text, so an identifier of 0 still is);
+ * names and values go as they are.
  */
 export function joinObject(record: object): string {
   const copy = JSON.parse(JSON.stringify(record ?? {})) as Record<string, unknown>;

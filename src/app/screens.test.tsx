@@ -1,0 +1,71 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { retryFailedLoads } from '@/app/retryableLazy';
+import { lazyScreen } from '@/app/screens';
+import { takeCaughtFailures } from '@/components/feedback/caughtFailures';
+import { ErrorBoundary } from '@/components/feedback/ErrorBoundary';
+
+function Hello() {
+  return <Text>Hello</Text>;
+}
+
+/** A screen's code whose first download fails, as on a dropped connection. */
+function failingFirst() {
+  return jest
+    .fn()
+    .mockRejectedValueOnce(new Error('Loading chunk 7 failed'))
+    .mockResolvedValue({ default: Hello });
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('lazily loaded screens', () => {
+  it('show the boundary when their code fails to load, and load again on retry', async () => {
+    const load = failingFirst();
+    const Screen = lazyScreen(load);
+    render(
+      <ErrorBoundary label="Route welcome" onRetry={retryFailedLoads}>
+        <Screen />
+      </ErrorBoundary>,
+    );
+
+    expect(await screen.findByTestId('error-boundary')).toBeTruthy();
+    expect(takeCaughtFailures()).toEqual([new Error('Loading chunk 7 failed')]);
+
+    fireEvent.press(screen.getByTestId('error-boundary-retry'));
+
+    expect(await screen.findByText('Hello')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('load again when drawn after a failed preload', async () => {
+    const load = failingFirst();
+    const Screen = lazyScreen(load);
+    await expect(Screen.preload()).rejects.toThrow('Loading chunk 7 failed');
+
+    render(<Screen />);
+
+    expect(await screen.findByText('Hello')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('download their code once, however often they are preloaded and drawn', async () => {
+    const load = jest.fn().mockResolvedValue({ default: Hello });
+    const Screen = lazyScreen(load);
+    await act(() => Screen.preload());
+    render(
+      <>
+        <Screen />
+        <Screen />
+      </>,
+    );
+    expect(await screen.findAllByText('Hello')).toHaveLength(2);
+    await Screen.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
