@@ -10,7 +10,7 @@ module.exports = defineConfig([
   },
   {
     // Node scripts, the stand-in server and browser tests run on Node, not in the app.
-    files: ['scripts/**', 'server/**', 'e2e/**', '*.config.*'],
+    files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', '*.config.*'],
     languageOptions: { globals: require('globals').node },
   },
   {

@@ -27,6 +27,11 @@ export default defineConfig<AppOptions>({
   },
   projects: [
     { name: 'en', use: { appLanguage: 'en' } },
-    { name: 'ar', use: { appLanguage: 'ar' } },
+    // The first load and its measure do not depend on the language: run once.
+    {
+      name: 'ar',
+      use: { appLanguage: 'ar' },
+      testIgnore: ['**/firstLoad.test.ts', '**/startMeasure.test.ts'],
+    },
   ],
 });
