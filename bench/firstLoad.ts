@@ -34,7 +34,10 @@ const ONBOARDING = '[data-testid="on-boarding-page-0"]';
 
 // The server's modules are ES modules of their own package; loaded by path from here.
 interface WebModule {
-  buildExport: (webRoot: string, options?: { sourceMaps?: boolean }) => Promise<void>;
+  buildExport: (
+    webRoot: string,
+    options?: { sourceMaps?: boolean; quiet?: boolean },
+  ) => Promise<void>;
   precompressExport: (webRoot: string) => Promise<void>;
   serveWebExport: (app: FastifyInstance, webRoot: string) => Promise<void>;
   sendPage: (reply: FastifyReply, webRoot: string, acceptEncoding?: string) => Promise<boolean>;

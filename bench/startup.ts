@@ -91,7 +91,7 @@ async function main(): Promise<void> {
     await buildEmptyApp(emptyRoot, true);
     const emptyBuildMs = Date.now() - clock;
     clock = Date.now();
-    await (await webModule()).buildExport(appRoot, { sourceMaps: true });
+    await (await webModule()).buildExport(appRoot, { sourceMaps: true, quiet: true });
     const appBuildMs = Date.now() - clock;
     console.log(`Built the empty app in ${emptyBuildMs} ms and ours in ${appBuildMs} ms`);
 
@@ -226,20 +226,19 @@ async function main(): Promise<void> {
       `Ten largest packages of our first load (minified bytes before gzip, of ${kb(ourBytes)})`,
       '',
     );
+    // Bundler glue and code no map names are not packages; they get one line below.
+    const named = packages.filter(({ owner }) => !owner.startsWith('('));
+    const glue = packages.filter(({ owner }) => owner.startsWith('('));
+    const share = (bytes: number) => `${((bytes / ourBytes) * 100).toFixed(1)} %`;
     lines.push(
       ...table(
         [
           ['  package or folder', 'bytes', 'share'],
-          ...packages
-            .slice(0, 10)
-            .map(({ owner, bytes }) => [
-              `  ${owner}`,
-              kb(bytes),
-              `${((bytes / ourBytes) * 100).toFixed(1)} %`,
-            ]),
+          ...named.slice(0, 10).map(({ owner, bytes }) => [`  ${owner}`, kb(bytes), share(bytes)]),
         ],
         ['l', 'r', 'r'],
       ),
+      `  besides: ${glue.map(({ owner, bytes }) => `${owner} ${kb(bytes)}`).join(', ')}`,
       '',
     );
 

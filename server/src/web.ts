@@ -53,6 +53,8 @@ export function exportIsStale(webRoot = DIST, root = ROOT): boolean {
 export interface BuildOptions {
   /** Writes `.map` files beside the scripts (for attributing bytes to packages). */
   sourceMaps?: boolean;
+  /** Only the bundler's errors reach the console. */
+  quiet?: boolean;
 }
 
 export async function buildExport(webRoot = DIST, options: BuildOptions = {}): Promise<void> {
@@ -71,7 +73,11 @@ export async function buildExport(webRoot = DIST, options: BuildOptions = {}): P
       ...(sameSettings ? [] : ['--clear']),
       ...(options.sourceMaps ? ['--source-maps'] : []),
     ],
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...WEB_BUILD_ENV } },
+    {
+      cwd: ROOT,
+      stdio: options.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+      env: { ...process.env, ...WEB_BUILD_ENV },
+    },
   );
   if (result.status !== 0) throw new Error('The web export failed');
   await precompressExport(webRoot);
