@@ -1,6 +1,6 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { useNavigation } from '@/app/navigation';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { ROUTE_NAME } from '@/app/ROUTE_NAME';
 import type { RootStackParamList } from '@/app/routeParams';
@@ -26,9 +26,11 @@ export function useHomeScreen() {
     void useHomeStore.getState().getHomeData(setHomeData);
   }, []);
 
-  // Development's double effect run must not send a second request.
+  // Development's double effect run must not send a second request. Asked for as the screen
+  // is committed, not after its first frame is painted: on a slow phone that frame costs
+  // about a tenth of a second the request would otherwise wait.
   const hasAsked = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (hasAsked.current) return;
     hasAsked.current = true;
     askHomeData();

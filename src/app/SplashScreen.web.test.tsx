@@ -1,0 +1,48 @@
+import { act, render } from '@testing-library/react-native';
+import { lazy, Suspense } from 'react';
+
+import { BOOT_SPLASH_ID } from '@/app/bootSplash';
+import { SplashScreen } from '@/app/SplashScreen.web';
+
+const global = globalThis as { document?: unknown };
+const before = global.document;
+
+// The page's own splash, as public/index.html draws it.
+function pageWithSplash() {
+  let present = true;
+  const element = { remove: jest.fn(() => void (present = false)) };
+  global.document = {
+    getElementById: (id: string) => (id === BOOT_SPLASH_ID && present ? element : null),
+  };
+  return element;
+}
+
+afterEach(() => {
+  global.document = before;
+});
+
+it('keeps the page’s splash across a splash-to-splash hand-over and removes it with the next screen', async () => {
+  const element = pageWithSplash();
+  let finish!: () => void;
+  const navigatorCode = new Promise<void>((resolve) => (finish = resolve));
+  const Navigator = lazy(() => navigatorCode.then(() => ({ default: () => null })));
+
+  const drawn = render(<SplashScreen />);
+  // The set changes while the navigator's code still loads: its fallback is a splash too.
+  drawn.rerender(
+    <Suspense fallback={<SplashScreen />}>
+      <Navigator />
+    </Suspense>,
+  );
+  await act(async () => {});
+  expect(element.remove).not.toHaveBeenCalled();
+
+  await act(async () => finish());
+  expect(element.remove).toHaveBeenCalledTimes(1);
+});
+
+it('draws the app’s own splash where the page has none', () => {
+  global.document = { getElementById: () => null };
+  const drawn = render(<SplashScreen />);
+  expect(drawn.getByTestId('splash-screen')).toBeTruthy();
+});
