@@ -1,6 +1,5 @@
 import { memo, useState } from 'react';
 import {
-  Image,
   type ImageResizeMode,
   Platform,
   type StyleProp,
@@ -8,6 +7,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { Picture } from '@/platform/Picture';
 import { Circle, Path, Svg, SvgUri } from '@/platform/svg';
 
 import { COLORS } from '@/theme/colors';
@@ -64,7 +64,7 @@ function RemoteImageView({
   let picture;
   if (!isRemote) {
     picture = (
-      <Image
+      <Picture
         source={getImageSource(null)}
         resizeMode={resizeMode}
         style={styles.fill}
@@ -86,7 +86,7 @@ function RemoteImageView({
     );
   } else {
     picture = (
-      <Image
+      <Picture
         source={{ uri: address }}
         resizeMode={resizeMode}
         onLoad={onLoad}
