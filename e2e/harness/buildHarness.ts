@@ -1,0 +1,28 @@
+import { build } from 'esbuild';
+import { join, resolve } from 'node:path';
+
+const ROOT = resolve(__dirname, '..', '..');
+
+/**
+ * The course header's player as the web build draws it, bundled for a page of the browser
+ * tests alone: the shipped app carries no harness. Platform twins resolve as the web export
+ * resolves them; the build setting points the API at the page's own origin.
+ */
+export async function buildHarness(): Promise<string> {
+  const result = await build({
+    entryPoints: [join(__dirname, 'courseVideoHarness.tsx')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    jsx: 'automatic',
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
+    alias: {
+      'react-native': 'react-native-web',
+      'expo-constants': join(__dirname, 'constants.ts'),
+    },
+    tsconfig: join(ROOT, 'tsconfig.json'),
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'window' },
+    logLevel: 'error',
+  });
+  return result.outputFiles[0].text;
+}

@@ -1,0 +1,109 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import type { ProtectedVideoHandle } from '@/platform/ProtectedVideo';
+import { CourseVideo } from '@/screens/Courses/CourseVideo';
+
+type Listener = (event?: unknown) => void;
+const mockPlayer = {
+  mounts: 0,
+  props: {} as Record<string, unknown>,
+  seek: jest.fn(),
+};
+
+jest.mock('vdocipher-rn-bridge', () => {
+  const { Component } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  class VdoPlayerView extends Component<Record<string, unknown>> {
+    seek = (positionMs: number) => mockPlayer.seek(positionMs);
+    componentDidMount() {
+      mockPlayer.mounts += 1;
+    }
+    render() {
+      mockPlayer.props = this.props;
+      return <View testID="vdo-player" />;
+    }
+  }
+  return { VdoPlayerView };
+});
+
+const FIRST = { otp: 'otp-first-secret', playbackInfo: 'cGxheWJhY2stZmlyc3Q=' };
+const SECOND = { otp: 'otp-second-secret', playbackInfo: 'cGxheWJhY2stc2Vjb25k' };
+
+/** What the player reports, with the embed information in it as the library sends it. */
+const report = (event: string, payload: object = {}) =>
+  act(() =>
+    (mockPlayer.props[event] as Listener)({ embedInfo: mockPlayer.props.embedInfo, ...payload }),
+  );
+
+const covered = () => screen.queryByTestId('loading-video') !== null;
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  mockPlayer.mounts = 0;
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+describe('CourseVideo on phones', () => {
+  it('hands the embed information over unchanged, covered until the video has loaded', async () => {
+    render(<CourseVideo data={FIRST} handleVideoEnd={jest.fn()} />);
+    expect(mockPlayer.props.embedInfo).toBe(FIRST);
+    expect(covered()).toBe(true);
+
+    await report('onInitializationSuccess');
+    expect(covered()).toBe(true);
+    await report('onLoaded');
+    expect(covered()).toBe(false);
+    // The player starting again brings the cover back.
+    await report('onInitializationSuccess');
+    expect(covered()).toBe(true);
+  });
+
+  it('calls handleVideoEnd once for each end, and not for loading or starting', async () => {
+    const handleVideoEnd = jest.fn();
+    render(<CourseVideo data={FIRST} handleVideoEnd={handleVideoEnd} />);
+    await report('onInitializationSuccess');
+    await report('onLoaded');
+    expect(handleVideoEnd).not.toHaveBeenCalled();
+
+    await report('onMediaEnded');
+    expect(handleVideoEnd).toHaveBeenCalledTimes(1);
+    await report('onMediaEnded');
+    expect(handleVideoEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives a new embed information to the same player, whose cover waits for its start', async () => {
+    const drawn = render(<CourseVideo data={FIRST} handleVideoEnd={jest.fn()} />);
+    await report('onInitializationSuccess');
+    await report('onLoaded');
+
+    drawn.rerender(<CourseVideo data={SECOND} handleVideoEnd={jest.fn()} />);
+    expect(mockPlayer.mounts).toBe(1);
+    expect(mockPlayer.props.embedInfo).toBe(SECOND);
+    expect(covered()).toBe(false);
+    await report('onInitializationSuccess');
+    expect(covered()).toBe(true);
+  });
+
+  it('logs a failure and keeps the cover, with nothing of the embed information in the log', async () => {
+    const handleVideoEnd = jest.fn();
+    render(<CourseVideo data={FIRST} handleVideoEnd={handleVideoEnd} />);
+    await report('onInitializationFailure', { errorCode: 2013, errorDescription: 'Expired' });
+    await report('onPictureInPictureModeChanged', { isInPictureInPictureMode: true });
+
+    expect(log).toHaveBeenCalledWith('Video initialisation failed:', '2013 Expired');
+    expect(log).toHaveBeenCalledWith('Video picture-in-picture:', true);
+    const logged = JSON.stringify(log.mock.calls);
+    for (const secret of [FIRST.otp, FIRST.playbackInfo]) expect(logged).not.toContain(secret);
+    expect(covered()).toBe(true);
+    expect(handleVideoEnd).not.toHaveBeenCalled();
+  });
+
+  it('gives the screen a handle that seeks the player', () => {
+    const player = createRef<ProtectedVideoHandle>();
+    render(<CourseVideo data={FIRST} handleVideoEnd={jest.fn()} player={player} />);
+    player.current?.seek(42_000);
+    expect(mockPlayer.seek).toHaveBeenCalledWith(42_000);
+  });
+});

@@ -1,0 +1,72 @@
+import { setLoaderRef } from '@/components/feedback/Loader';
+import { toastError } from '@/components/feedback/toast';
+import { setAuthorization } from '@/services/api';
+import { usePurchasedCourseStore } from '@/store/usePurchasedCourseStore';
+import { answerPost, withTestServer } from '@/testing/server';
+
+jest.mock('@/components/feedback/toast', () => ({
+  toastError: jest.fn(),
+  toastSuccess: jest.fn(),
+  toastInfo: jest.fn(),
+  toastWarning: jest.fn(),
+}));
+
+withTestServer();
+
+const PATH = 'api/student-course-videos/complete';
+const overlay = { setLoading: jest.fn() };
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  setLoaderRef(overlay);
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+const report = (videoId: number | string) =>
+  usePurchasedCourseStore.getState().postVideoComplated({ videoId });
+
+describe('postVideoComplated', () => {
+  it('posts the body it is given and logs the success, without overlay or toast', async () => {
+    const seen = answerPost(PATH, { status: 200, body: { data: { videoId: 31 } } });
+    await report(31);
+
+    expect(seen.map((request) => request.body)).toEqual([{ videoId: 31 }]);
+    expect(log).toHaveBeenCalledWith('Video Completed');
+    expect(overlay.setLoading).not.toHaveBeenCalled();
+    expect(toastError).not.toHaveBeenCalled();
+  });
+
+  it('sends one request for each report, the same video twice included', async () => {
+    const seen = answerPost(PATH, { status: 200, body: { data: null } });
+    await report('31');
+    await report('31');
+    expect(seen.map((request) => request.body)).toEqual([{ videoId: '31' }, { videoId: '31' }]);
+  });
+
+  it.each([
+    [201, { data: null }, false],
+    [400, { status: 400, message: 'Invalid video id' }, true],
+    [403, { message: 'You do not have access to this video' }, true],
+    [500, undefined, true],
+    ['network-error', undefined, true],
+  ] as const)(
+    'answer %s: no success line, only a log line, nothing shown',
+    async (status, body, logged) => {
+      answerPost(PATH, status === 'network-error' ? status : { status, body });
+      await expect(report(31)).resolves.toBeUndefined();
+
+      expect(log).not.toHaveBeenCalledWith('Video Completed');
+      expect(log.mock.calls.some(([label]) => label === 'postVideoComplated failed:')).toBe(logged);
+      expect(overlay.setLoading).not.toHaveBeenCalled();
+      expect(toastError).not.toHaveBeenCalled();
+    },
+  );
+
+  it('never logs the login token', async () => {
+    setAuthorization('secret.jwt.token');
+    answerPost(PATH, { status: 401, body: { message: 'Unauthorized' } });
+    await report(31);
+    expect(JSON.stringify(log.mock.calls)).not.toContain('secret.jwt.token');
+  });
+});
