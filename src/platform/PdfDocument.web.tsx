@@ -8,8 +8,10 @@ import { API_BASE_URL } from '@/services/api';
 
 export type { PdfCacheEntry, PdfDocumentProps, PdfShareOutcome } from '@/platform/PdfDocument';
 
-// The browser gives no progress of its own, so the cover shows until the first page is drawn.
-export const SHOWS_LOADING_COVER = true;
+/** The browser shows no progress of its own, so the cover stays until the first page is drawn. */
+export function showsLoadingCover(): boolean {
+  return true;
+}
 
 /** The Cache Storage that stands for the phones' cache directory. */
 const CACHE_NAME = 'quorvel-pdf';
@@ -150,6 +152,8 @@ export function PdfDocument({ source, onLoadComplete, onError, style, testID }: 
     let doc: PdfDocumentProxy | undefined;
     let observer: IntersectionObserver | undefined;
     const column = document.createElement('div');
+    // pdf.js places every glyph itself; a right-to-left canvas would shift each one.
+    column.dir = 'ltr';
     Object.assign(column.style, {
       position: 'absolute',
       inset: '0',
@@ -291,6 +295,7 @@ export async function printPdf(path: string): Promise<void> {
       const page = await doc.getPage(number);
       const viewport = page.getViewport({ scale: PRINT_SCALE });
       const canvas = document.createElement('canvas');
+      canvas.dir = 'ltr';
       canvas.width = Math.floor(viewport.width);
       canvas.height = Math.floor(viewport.height);
       await page.render({ canvas, viewport, intent: 'print' }).promise;
