@@ -26,8 +26,10 @@ export interface PdfCacheEntry {
 /** What a share ended in: the system sheet opened, or (in a browser without one) the link was copied. */
 export type PdfShareOutcome = 'shared' | 'copied';
 
-// Android's viewer draws its own progress bar while it downloads; iOS's draws nothing.
-export const SHOWS_LOADING_COVER = Platform.OS === 'ios';
+/** Whether the screen covers the viewer while it loads: Android's draws its own progress bar. */
+export function showsLoadingCover(): boolean {
+  return Platform.OS === 'ios';
+}
 
 /** The document across the whole area, from a cached copy; certificates are checked. */
 export function PdfDocument({ source, onLoadComplete, onError, style }: PdfDocumentProps) {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 import type { ReactElement } from 'react';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { ROUTE_NAME } from '@/app/ROUTE_NAME';
@@ -47,7 +47,7 @@ jest.mock('@/platform/LottieView', () => ({ LottieView: () => null }));
 
 const fs = jest.mocked(ReactNativeBlobUtil.fs);
 const setOptions = jest.fn();
-const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+let alert: jest.SpyInstance;
 
 function open(pdf?: { name?: string; path?: string }) {
   jest.mocked(useNavigation).mockReturnValue({ setOptions, goBack: jest.fn() });
@@ -69,6 +69,7 @@ const NOTES = { name: 'Week 1 notes', path: 'https://api.test/media/documents/sa
 const loaded = (path = '/cache/abc.pdf') => act(() => viewers.props.onLoadComplete(3, path));
 
 beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   viewers.mounts = 0;
   jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(true);
   jest.mocked(Sharing.shareAsync).mockResolvedValue(undefined);
@@ -76,6 +77,8 @@ beforeEach(() => {
   fs.ls.mockResolvedValue([]);
   fs.unlink.mockResolvedValue(undefined);
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('PdfView', () => {
   it('hands the viewer the document with its cache on and certificates checked', () => {
@@ -104,6 +107,14 @@ describe('PdfView', () => {
 
     loaded();
     expect(screen.queryByTestId('pdf-loading-cover')).toBeNull();
+  });
+
+  it('never covers the screen on Android, whose viewer shows its own progress', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    open(NOTES);
+
+    expect(screen.queryByTestId('pdf-loading-cover')).toBeNull();
+    expect(screen.getByTestId('native-pdf')).toBeTruthy();
   });
 
   it.each(['pdf-share', 'pdf-print'])(

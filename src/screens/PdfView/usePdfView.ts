@@ -8,7 +8,7 @@ import {
   listPdfCache,
   printPdf,
   sharePdf,
-  SHOWS_LOADING_COVER,
+  showsLoadingCover,
 } from '@/platform/PdfDocument';
 import { messageOf, recoverFromLoadFailure } from '@/screens/PdfView/pdfLoadFailure';
 
@@ -22,7 +22,7 @@ export interface PdfParam {
 
 /** State and actions of the document viewer for one document. */
 export function usePdfView(pdf: PdfParam | undefined) {
-  const [loading, setLoading] = useState(SHOWS_LOADING_COVER);
+  const [loading, setLoading] = useState(showsLoadingCover);
   const [url, setUrl] = useState('');
   const [reloadCount, setReloadCount] = useState(0);
   // A copy that is still broken once downloaded again would otherwise reload for ever.
