@@ -158,6 +158,44 @@ test('a lesson document opens with its first page drawn, and shares and prints',
     .toEqual([pages]);
 });
 
+test('the loading cover shows while the document downloads, and share and print wait for it', async ({
+  page,
+  request,
+  appLanguage,
+  shot,
+}) => {
+  const names = NAMES[appLanguage];
+  const pdf = await seededDocument(request, appLanguage);
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pdf.path, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await openHome(page, request);
+
+  await openViewer(page, pdf);
+  const cover = page.getByTestId('pdf-loading-cover');
+  await expect(cover).toBeVisible();
+  // The animation is lottie-web's drawing: its SVG fills the cover's centre.
+  await expect(cover.locator('svg').first()).toBeVisible();
+  await shot('pdf-loading');
+  await page.getByRole('button', { name: names.share }).click();
+  await page.getByRole('button', { name: names.print }).click();
+  await expect
+    .poll(() => alerts)
+    .toEqual(['Error\nFile path is not available.', 'Error\nFile path is not available.']);
+
+  release();
+  await expect.poll(() => isDrawn(page, 'pdf-page-1')).toBe(true);
+  await expect(cover).toHaveCount(0);
+});
+
 test('a broken cached copy is deleted and the document downloaded again', async ({
   page,
   request,
