@@ -1,11 +1,12 @@
 // Writes the document viewer's loading animation (Lottie JSON):
 //   node scripts/make-pdf-loading-animation.mjs
 // A page with a folded corner whose text lines are written in turn, a download arrow
-// bobbing beside it, and three dots pulsing under it. Plain shape layers only, with every
-// transform part named, which lottie-ios, lottie-android and lottie-web all draw alike.
+// bobbing beside it, and three dots pulsing under it.
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import prettier from 'prettier';
+
+import { ellipse, fill, group, keys, path, prop, stroke, trim } from './lottie-shapes.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const FILE = join(ROOT, 'src/assets/animations/pdf-loading.json');
@@ -24,56 +25,6 @@ const INK = {
   white: '#FFFFFF',
   line: '#C6CED9',
 };
-
-const round = (value) => Math.round(value * 1000) / 1000;
-const color = (hex) => {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return [round((n >> 16) / 255), round(((n >> 8) & 255) / 255), round((n & 255) / 255), 1];
-};
-const list = (value) => (Array.isArray(value) ? value : [value]);
-const EASE_OUT = { x: 0.42, y: 0 };
-const EASE_IN = { x: 0.58, y: 1 };
-
-/** A constant, or `keys([frame, value], ...)` for an animated property. */
-function prop(value) {
-  if (value && value.track) {
-    return {
-      a: 1,
-      k: value.track.map(([t, s], index) =>
-        index < value.track.length - 1
-          ? { t, s: list(s), o: EASE_OUT, i: EASE_IN }
-          : { t, s: list(s) },
-      ),
-    };
-  }
-  return { a: 0, k: value };
-}
-const keys = (...pairs) => ({ track: pairs });
-
-const ellipse = (w, h, x = 0, y = 0) => ({ ty: 'el', d: 1, s: prop([w, h]), p: prop([x, y]) });
-const path = (points, closed = false) => ({
-  ty: 'sh',
-  ks: prop({ i: points.map(() => [0, 0]), o: points.map(() => [0, 0]), v: points, c: closed }),
-});
-const fill = (hex) => ({ ty: 'fl', c: prop(color(hex)), o: prop(100), r: 1 });
-const stroke = (hex, width) => ({
-  ty: 'st',
-  c: prop(color(hex)),
-  o: prop(100),
-  w: prop(width),
-  lc: 2,
-  lj: 2,
-  ml: 4,
-});
-const trim = (end) => ({ ty: 'tm', s: prop(0), e: prop(end), o: prop(0), m: 1 });
-
-// lottie-web draws nothing for a group whose transform leaves a part out.
-const IDENTITY = { p: [0, 0], a: [0, 0], s: [100, 100], r: 0, o: 100 };
-const transform = (parts = {}) => ({
-  ty: 'tr',
-  ...Object.fromEntries(Object.entries({ ...IDENTITY, ...parts }).map(([k, v]) => [k, prop(v)])),
-});
-const group = (items, place) => ({ ty: 'gr', it: [...items, transform(place)] });
 
 function layer(nm, position, shapes) {
   return {
@@ -98,7 +49,7 @@ const page = layer(
   'page',
   [900, 520],
   [
-    group([
+    group('shape', [
       path(
         [
           [-180, -230],
@@ -112,7 +63,7 @@ const page = layer(
       stroke(INK.navy, 12),
       fill(INK.white),
     ]),
-    group([
+    group('shape', [
       path(
         [
           [110, -230],
@@ -131,6 +82,7 @@ const page = layer(
 const lines = [230, 260, 200, 250, 170].map((width, index) => {
   const from = 10 + index * 18;
   return group(
+    'line',
     [
       path([
         [-width / 2, 0],
@@ -150,6 +102,7 @@ const arrow = layer(
   [1300, 520],
   [
     group(
+      'arrow',
       [
         path([
           [0, -90],
@@ -174,7 +127,7 @@ const arrow = layer(
         ),
       },
     ),
-    group([
+    group('shape', [
       path([
         [-80, 60],
         [-80, 100],
@@ -192,7 +145,7 @@ const dots = layer(
   [960, 880],
   [-70, 0, 70].map((x, index) => {
     const from = index * 12;
-    return group([ellipse(36, 36), fill(INK.amber)], {
+    return group('shape', [ellipse(36, 36), fill(INK.amber)], {
       p: [x, 0],
       s: keys(
         [from, [60, 60]],
@@ -206,7 +159,7 @@ const dots = layer(
   }),
 );
 
-const shadow = layer('shadow', [900, 790], [group([ellipse(420, 40), fill(INK.line)])]);
+const shadow = layer('shadow', [900, 790], [group('shape', [ellipse(420, 40), fill(INK.line)])]);
 
 const animation = {
   v: '5.7.12',
