@@ -121,8 +121,6 @@ async function drawPage(doc: PdfDocumentProxy, number: number, canvas: HTMLCanva
 function pageCanvas(number: number): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
   canvas.dataset.testid = `pdf-page-${number}`;
-  canvas.setAttribute('role', 'img');
-  canvas.setAttribute('aria-label', String(number));
   Object.assign(canvas.style, {
     display: 'block',
     width: '100%',
