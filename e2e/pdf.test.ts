@@ -220,6 +220,31 @@ test('a broken cached copy is deleted and the document downloaded again', async 
   expect(downloads).toHaveLength(1);
 });
 
+test('a document that is broken on the server too is downloaded again once, not for ever', async ({
+  page,
+  request,
+  appLanguage,
+}) => {
+  const pdf = await seededDocument(request, appLanguage);
+  let downloads = 0;
+  await page.route(pdf.path, (route) => {
+    downloads += 1;
+    return route.fulfill({ contentType: 'application/pdf', body: 'not a PDF at all' });
+  });
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await openHome(page, request);
+
+  await openViewer(page, pdf);
+  await expect
+    .poll(() => logged.filter((text) => text.startsWith('Deleted cached PDF')))
+    .toEqual([`Deleted cached PDF: ${pdf.path}`, `Deleted cached PDF: ${pdf.path}`]);
+  // Time for a third download, were the viewer made again.
+  await page.waitForTimeout(1000);
+  expect(downloads).toBe(2);
+  await expect(page.locator('[data-testid^="pdf-page-"]')).toHaveCount(0);
+});
+
 test('a document from outside the server is refused before anything is fetched', async ({
   page,
   request,
