@@ -1,5 +1,85 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import type { RouteProp } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 
-export default function Courses() {
-  return <PlaceholderScreen name="Courses" />;
+import { useRoute } from '@/app/navigation';
+import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import type { RootStackParamList } from '@/app/routeParams';
+import {
+  AppBottomSheet,
+  AppButton,
+  AppContainer,
+  BackIcon,
+  preloadHeavyControls,
+  PurchaseModal,
+  useHeader,
+} from '@/components';
+import { getTranslation } from '@/localization/i18n';
+import { CourseDetail } from '@/screens/Courses/CourseDetail';
+import { useCourseDetail } from '@/screens/Courses/useCourseDetail';
+
+const SNAP_POINTS = ['35%', '60%', '80%'];
+
+// This screen's code loads in the background before the student opens a course; the lesson
+// panels, the sheet and the document list it draws come with it.
+preloadHeavyControls().catch(() => undefined);
+
+/** One course: its lessons, the video playing in its header, and the purchase sheet. */
+export function Courses() {
+  const { params } = useRoute<RouteProp<RootStackParamList, typeof ROUTE_NAME.COURSE_DETAIL>>();
+  const courseId = params?.data;
+  const title = params?.name ?? '';
+  const detail = useCourseDetail(courseId);
+  const { course } = detail;
+
+  useHeader({ title, LeftActionComponent: <BackIcon /> }, [title]);
+
+  const coursePrice = Number(course?.price) || 0;
+  const enrol = course?.isFullCoursePurchaseable === true && course.isFullCoursePurchased !== true;
+
+  return (
+    <AppContainer safeAreaEdges={['left', 'right', 'bottom']} testID="course-screen">
+      {course && (
+        <CourseDetail
+          course={course}
+          embedInfo={detail.embedInfo}
+          onPressPlayIcon={detail.onPressPlayIcon}
+          onPurchasePress={detail.onPurchasePress}
+          handleVideoEnd={detail.handleVideoEnd}
+          playerRef={detail.playerRef}
+          onPressPDF={detail.onPressPDF}
+        />
+      )}
+      {course && enrol && (
+        <View style={styles.enrol} testID="course-enrol">
+          <AppButton
+            fillText={`${getTranslation('home.enrollNow') ?? ''} - ${coursePrice} ${getTranslation('course.K.D') ?? ''}`}
+            onPress={detail.handleSheetOpen}
+            testID="course-enrol-button"
+          />
+        </View>
+      )}
+      <AppBottomSheet
+        SnapPoints={SNAP_POINTS}
+        bottomSheetRef={detail.sheetRef}
+        handleSheetClose={detail.handleSheetClose}
+      >
+        <PurchaseModal
+          mainData={{ name: course?.name ?? '', instructorName: course?.instructorName ?? '' }}
+          price={detail.purchase.price === 0 ? coursePrice : detail.purchase.price}
+          show={detail.show}
+          setShow={detail.setShow}
+          onChangeText={detail.setCouponCode}
+          onPress={detail.onPressApplyCoupon}
+          isDiscount={detail.couponResponse.discountPercent}
+          onPressPurchase={detail.onPressPurchase}
+        />
+      </AppBottomSheet>
+    </AppContainer>
+  );
 }
+
+export default Courses;
+
+const styles = StyleSheet.create({
+  enrol: { paddingHorizontal: 16, paddingVertical: 12 },
+});

@@ -1,0 +1,142 @@
+import { memo, type Ref, useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { AppIconSvg, AppText, Icons } from '@/components';
+import { getTranslation } from '@/localization/i18n';
+import type { ProtectedVideoHandle } from '@/platform/ProtectedVideo';
+import { CourseVideo } from '@/screens/Courses/CourseVideo';
+import {
+  LessonDetailsCart,
+  type LessonDetailsCartProps,
+} from '@/screens/Courses/LessonDetailsCart';
+import {
+  asList,
+  type CourseDetails,
+  type CourseLesson,
+  type VideoEmbedInfo,
+} from '@/store/catalogueTypes';
+import { COLORS } from '@/theme/colors';
+import { useFont } from '@/theme/fonts';
+
+export interface CourseDetailProps {
+  course: CourseDetails;
+  embedInfo: VideoEmbedInfo | null;
+  onPressPlayIcon: LessonDetailsCartProps['onPressPlayIcon'];
+  onPurchasePress: LessonDetailsCartProps['onPurchasePress'];
+  handleVideoEnd: () => void;
+  playerRef: Ref<ProtectedVideoHandle>;
+  onPressPDF: LessonDetailsCartProps['onPressPDF'];
+}
+
+/** The first lessons laid out at once; the rest as they scroll into view. */
+const FIRST_LESSONS = 10;
+
+const keyOf = (lesson: CourseLesson, index: number) => `${String(lesson.id)}:${index}`;
+
+/** The course body: a header block that stays on top, and the lessons below it. */
+export const CourseDetail = memo(function CourseDetail({
+  course,
+  embedInfo,
+  onPressPlayIcon,
+  onPurchasePress,
+  handleVideoEnd,
+  playerRef,
+  onPressPDF,
+}: CourseDetailProps) {
+  const fonts = useFont();
+  const { width, height } = useWindowDimensions();
+  const landscape = width > height;
+  // In landscape the header block gives the lessons the room while they scroll down.
+  const [headerHidden, setHeaderHidden] = useState(false);
+  const lastOffset = useRef(0);
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = nativeEvent.contentOffset.y;
+      const down = offset > lastOffset.current;
+      lastOffset.current = offset;
+      if (!landscape) return;
+      setHeaderHidden(down && offset > 0);
+    },
+    [landscape],
+  );
+
+  const renderItem: ListRenderItem<CourseLesson> = useCallback(
+    ({ item, index }) => (
+      <LessonDetailsCart
+        lesson={item}
+        week={index + 1}
+        onPressPlayIcon={onPressPlayIcon}
+        onPurchasePress={onPurchasePress}
+        onPressPDF={onPressPDF}
+      />
+    ),
+    [onPressPlayIcon, onPurchasePress, onPressPDF],
+  );
+
+  const price = Number(course.price) || 0;
+  return (
+    <View style={styles.body} testID="course-detail">
+      {!(landscape && headerHidden) && (
+        <View style={styles.header} testID="course-header">
+          {embedInfo ? (
+            <CourseVideo data={embedInfo} handleVideoEnd={handleVideoEnd} player={playerRef} />
+          ) : (
+            <View style={styles.logo} testID="course-logo">
+              <AppIconSvg icon={Icons.FrameQuorvelLogo} width={width - 32} height={200} />
+            </View>
+          )}
+          <View style={styles.row}>
+            <View style={styles.titles}>
+              <AppText
+                numberOfLines={2}
+                adjustsFontSizeToFit
+                minimumFontScale={0.8}
+                style={[styles.name, { fontFamily: fonts.bold }]}
+              >
+                {course.name}
+              </AppText>
+              <AppText style={[styles.teacher, { fontFamily: fonts.regular }]}>
+                {course.instructorName}
+              </AppText>
+            </View>
+            {price !== 0 && (
+              <AppText style={[styles.price, { fontFamily: fonts.bold }]} testID="course-price">
+                {`${price} ${getTranslation('course.K.D') ?? ''}`}
+              </AppText>
+            )}
+          </View>
+        </View>
+      )}
+      <FlatList
+        data={asList<CourseLesson>(course.courseLessons)}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={FIRST_LESSONS}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        contentContainerStyle={styles.lessons}
+        testID="course-lessons"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  header: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
+  logo: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingBottom: 12 },
+  titles: { flex: 1, gap: 2 },
+  name: { fontSize: 18, color: COLORS.secondary.veryDarkGray },
+  teacher: { fontSize: 13, color: COLORS.text.slateGray },
+  price: { fontSize: 16, color: COLORS.primary.main },
+  lessons: { paddingTop: 4, paddingBottom: 120 },
+});

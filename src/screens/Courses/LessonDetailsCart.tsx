@@ -1,0 +1,154 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Accordion, AppIconSvg, AppText, DropDownList, Icons, PaymentTag } from '@/components';
+import type { CourseDocument } from '@/screens/Courses/useCourseDetail';
+import { WeekLessonCart, type WeekLessonCartProps } from '@/screens/Courses/WeekLessonCart';
+import {
+  asList,
+  type CourseLesson,
+  type LessonFile,
+  type LessonVideo,
+} from '@/store/catalogueTypes';
+import { getTranslation } from '@/localization/i18n';
+import { COLORS } from '@/theme/colors';
+import { useFont } from '@/theme/fonts';
+
+export interface LessonDetailsCartProps {
+  lesson: CourseLesson;
+  /** The lesson's place, counted from 1; tells the entries apart. */
+  week: number;
+  onPressPlayIcon: WeekLessonCartProps['onPressPlayIcon'];
+  onPurchasePress: (lesson: CourseLesson) => void;
+  onPressPDF: (pdf: CourseDocument) => void;
+}
+
+/** One lesson: a bar with its badge, name, tag and counts that opens onto its documents and videos. */
+export const LessonDetailsCart = memo(function LessonDetailsCart({
+  lesson,
+  week,
+  onPressPlayIcon,
+  onPurchasePress,
+  onPressPDF,
+}: LessonDetailsCartProps) {
+  const fonts = useFont();
+  const videos = asList<LessonVideo>(lesson.lessonVideos);
+  const files = asList<LessonFile>(lesson.courseLessonFiles);
+  // A lesson without videos counts as watched through.
+  const allWatched = videos.every((video) => video.isVideoComplete === true);
+  const documents = useMemo(
+    () => files.map((file) => ({ label: String(file.name ?? ''), value: String(file.path ?? '') })),
+    [files],
+  );
+  const testID = `lesson-${week}`;
+
+  return (
+    <Accordion
+      disabled={lesson.hasAccess !== true}
+      onPurchaseLesson={() => onPurchasePress(lesson)}
+      accessibilityLabel={lesson.name}
+      containerStyle={styles.card}
+      testID={testID}
+      Header={({ isOpen }) => (
+        <View style={styles.bar}>
+          <View
+            style={[styles.badge, allWatched ? styles.badgeDone : styles.badgeToDo]}
+            testID={`${testID}-badge-${allWatched ? 'done' : 'todo'}`}
+          >
+            <AppIconSvg
+              icon={Icons.Play}
+              width={14}
+              height={14}
+              color={allWatched ? COLORS.primary.white : COLORS.primary.main}
+            />
+          </View>
+          <View style={styles.texts}>
+            <View style={styles.titleRow}>
+              <AppText
+                numberOfLines={2}
+                adjustsFontSizeToFit
+                minimumFontScale={0.8}
+                style={[styles.name, { fontFamily: fonts.bold }]}
+              >
+                {lesson.name}
+              </AppText>
+              <PaymentTag
+                isFree={lesson.isFree === true}
+                price={lesson.price}
+                hasAccess={lesson.hasAccess === true}
+              />
+            </View>
+            <View style={styles.counts}>
+              {videos.length > 0 && (
+                <View style={styles.count}>
+                  <AppIconSvg icon={Icons.MyCourse} width={14} height={14} />
+                  <AppText style={[styles.countText, { fontFamily: fonts.regular }]}>
+                    {`${videos.length} ${getTranslation('course.videos') ?? ''}`}
+                  </AppText>
+                </View>
+              )}
+              {files.length > 0 && (
+                <View style={styles.count}>
+                  <AppIconSvg icon={Icons.Pdf} width={14} height={14} />
+                  <AppText style={[styles.countText, { fontFamily: fonts.regular }]}>
+                    {`${files.length} ${getTranslation('course.documents') ?? ''}`}
+                  </AppText>
+                </View>
+              )}
+            </View>
+          </View>
+          {lesson.hasAccess === true ? (
+            <AppIconSvg
+              icon={Icons.DropDown}
+              width={14}
+              height={14}
+              iconStyle={isOpen ? styles.upsideDown : undefined}
+              testID={`${testID}-arrow`}
+            />
+          ) : (
+            <AppIconSvg icon={Icons.Lock} width={16} height={16} testID={`${testID}-lock`} />
+          )}
+        </View>
+      )}
+    >
+      <View style={styles.content}>
+        {documents.length > 0 && (
+          <DropDownList data={documents} onPressItem={onPressPDF} testID={`${testID}-documents`} />
+        )}
+        {videos.map((video) => (
+          <WeekLessonCart key={String(video.id)} item={video} onPressPlayIcon={onPressPlayIcon} />
+        ))}
+      </View>
+    </Accordion>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginBottom: 12,
+    borderRadius: 12,
+    backgroundColor: COLORS.primary.white,
+    borderWidth: 1,
+    borderColor: COLORS.tertiary.lightGray,
+    overflow: 'hidden',
+  },
+  bar: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12 },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeDone: { backgroundColor: COLORS.text.mantisGreen },
+  badgeToDo: { backgroundColor: COLORS.secondary.powderBlue },
+  texts: { flex: 1, gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flexShrink: 1, fontSize: 15, color: COLORS.secondary.veryDarkGray },
+  counts: { flexDirection: 'row', gap: 12 },
+  count: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  countText: { fontSize: 12, color: COLORS.text.slateGray },
+  upsideDown: { transform: [{ rotate: '180deg' }] },
+  content: { paddingHorizontal: 12, paddingBottom: 8, gap: 4 },
+});

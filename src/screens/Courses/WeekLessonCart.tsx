@@ -1,0 +1,78 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppIconSvg, AppText, Icons, VerticalDivider } from '@/components';
+import type { LessonVideo } from '@/store/catalogueTypes';
+import { COLORS } from '@/theme/colors';
+import { useFont } from '@/theme/fonts';
+
+export interface WeekLessonCartProps {
+  item: LessonVideo;
+  /** Starts the video: its `videoId` for the player, its `id` for the completion report. */
+  onPressPlayIcon: (videoId: LessonVideo['videoId'], id: LessonVideo['id']) => void;
+}
+
+/** One video of an open lesson: a divider, then its play button, name and check mark. */
+export const WeekLessonCart = memo(function WeekLessonCart({
+  item,
+  onPressPlayIcon,
+}: WeekLessonCartProps) {
+  const fonts = useFont();
+  const play = () => onPressPlayIcon(item.videoId, item.id);
+  return (
+    <View>
+      <VerticalDivider />
+      <Pressable
+        onPress={play}
+        style={styles.row}
+        accessibilityRole="button"
+        accessibilityLabel={item.name}
+        testID={`lesson-video-${String(item.id)}`}
+      >
+        <AppIconSvg
+          icon={Icons.Play}
+          width={14}
+          height={14}
+          color={COLORS.primary.white}
+          style={styles.play}
+          onPress={play}
+          testID={`lesson-video-${String(item.id)}-play`}
+        />
+        <AppText numberOfLines={2} style={[styles.name, { fontFamily: fonts.medium }]}>
+          {item.name}
+        </AppText>
+        {item.isVideoComplete === true && (
+          <AppIconSvg
+            icon={Icons.CheckMark}
+            width={10}
+            height={10}
+            color={COLORS.primary.white}
+            style={styles.done}
+            testID={`lesson-video-${String(item.id)}-done`}
+          />
+        )}
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  play: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.primary.main,
+  },
+  name: { flex: 1, fontSize: 14, color: COLORS.secondary.veryDarkGray },
+  done: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.text.mantisGreen,
+  },
+});
