@@ -76,6 +76,7 @@ export const LessonDetailsCart = memo(function LessonDetailsCart({
                 isFree={lesson.isFree === true}
                 price={lesson.price}
                 hasAccess={lesson.hasAccess === true}
+                style={styles.tag}
               />
             </View>
             <View style={styles.counts}>
@@ -146,6 +147,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flexShrink: 1, fontSize: 15, color: COLORS.secondary.veryDarkGray },
+  // The name gives way; the tag is read whole.
+  tag: { flexShrink: 0 },
   counts: { flexDirection: 'row', gap: 12 },
   count: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   countText: { fontSize: 12, color: COLORS.text.slateGray },
