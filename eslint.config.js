@@ -6,7 +6,14 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'public/pdfjs/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     // Node scripts, the stand-in server and browser tests run on Node, not in the app.
@@ -23,12 +30,16 @@ module.exports = defineConfig([
   },
   {
     // Screens take navigation hooks from @/app/navigation: a value import of React Navigation
-    // outside the navigator's own modules hoists it into the web page's first script.
+    // outside the navigator's own modules hoists it into the web page's first script. Heavy
+    // controls come from the kit's index, whose lazy stand-ins keep them in one chunk.
     files: ['src/**'],
     ignores: [
       'src/app/RootNavigator.tsx',
       'src/app/TabStack.tsx',
       'src/app/BottomTab.tsx',
+      // The heavy chunk's own members import one another.
+      'src/components/kit/heavyControls.ts',
+      'src/components/feature/PurchaseModal.tsx',
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
     ],
@@ -42,6 +53,18 @@ module.exports = defineConfig([
               group: ['@react-navigation/*'],
               allowTypeImports: true,
               message: 'Take useNavigation and useRoute from @/app/navigation.',
+            },
+            {
+              group: [
+                '@/components/kit/Accordion',
+                '@/components/kit/AppBottomSheet',
+                '@/components/kit/DropDownList',
+                '@/components/feature/PurchaseModal',
+                '@/components/feature/PromoCodeInput',
+                '@/components/feature/PaymentTag',
+              ],
+              allowTypeImports: true,
+              message: 'Take heavy controls from @/components (lazy stand-ins of one chunk).',
             },
           ],
         },

@@ -93,8 +93,18 @@ export async function ensureExport(webRoot = DIST): Promise<boolean> {
 }
 
 // Pictures, videos and woff2 fonts are compressed already; maps are never fetched by a page.
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.wasm', '.ttf', '.otf']);
-const TEXT = new Set(['.html', '.js', '.css', '.json', '.svg']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.svg',
+  '.wasm',
+  '.ttf',
+  '.otf',
+]);
+const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg']);
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 

@@ -9,7 +9,10 @@ export {
   AppBottomSheet,
   AppBottomSheet as Bottomsheet,
   DropDownList,
+  PaymentTag,
   preloadHeavyControls,
+  PromoCodeInput,
+  PurchaseModal,
 } from '@/components/kit/lazyControls';
 export type { AccordionHandle, AccordionProps } from '@/components/kit/Accordion';
 export type { AppBottomSheetProps, AppBottomSheetRef } from '@/components/kit/AppBottomSheet';
@@ -18,6 +21,9 @@ export type {
   DropDownItem,
   DropDownListProps,
 } from '@/components/kit/DropDownList';
+export type { PaymentTagProps } from '@/components/feature/PaymentTag';
+export type { PromoCodeInputProps } from '@/components/feature/PromoCodeInput';
+export type { PurchaseModalProps } from '@/components/feature/PurchaseModal';
 export { AppModal, type AppModalProps } from '@/components/kit/AppModal';
 export { AppButton, type AppButtonProps } from '@/components/kit/AppButton';
 export { AppContainer, type AppContainerProps } from '@/components/kit/AppContainer';

@@ -11,8 +11,19 @@ function entries(texts: Texts, prefix = ''): [string, string][] {
   );
 }
 
-/** Texts the app adds after the catalogue's own, for the screen a failed drawing leaves. */
-const OUR_OWN = ['error.title', 'error.message', 'error.retry', 'error.back'];
+/**
+ * Texts the app adds after the catalogue's own: the screen a failed drawing leaves, and the
+ * document viewer's button names and copied-link notice.
+ */
+const OUR_OWN = [
+  'error.title',
+  'error.message',
+  'error.retry',
+  'error.back',
+  'pdf.share',
+  'pdf.print',
+  'pdf.linkCopied',
+];
 
 const english = entries(en);
 const arabic = entries(ar);
@@ -42,6 +53,7 @@ describe('the two catalogues', () => {
       ['contactUs', 6],
       ['welcome', 7],
       ['error', 4],
+      ['pdf', 3],
     ]);
   });
 

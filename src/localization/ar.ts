@@ -200,4 +200,9 @@ export const ar: Catalogue = {
     retry: 'إعادة المحاولة',
     back: 'رجوع',
   },
+  pdf: {
+    share: 'مشاركة',
+    print: 'طباعة',
+    linkCopied: 'تم نسخ الرابط',
+  },
 };

@@ -197,6 +197,13 @@ export const en = {
     retry: 'Try again',
     back: 'Go back',
   },
+  // Ours: the names of the document viewer's header buttons, and what the browser's share says
+  // when it can only copy the document's address.
+  pdf: {
+    share: 'Share',
+    print: 'Print',
+    linkCopied: 'Link copied',
+  },
 };
 
 export type Catalogue = typeof en;

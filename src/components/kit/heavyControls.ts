@@ -3,3 +3,8 @@
 export { Accordion } from '@/components/kit/Accordion';
 export { AppBottomSheet } from '@/components/kit/AppBottomSheet';
 export { DropDownList } from '@/components/kit/DropDownList';
+// The course screen's purchase sheet and lesson tags: drawn only inside the sheet and the
+// accordion above, and kept out of the page's first script.
+export { PaymentTag } from '@/components/feature/PaymentTag';
+export { PromoCodeInput } from '@/components/feature/PromoCodeInput';
+export { PurchaseModal } from '@/components/feature/PurchaseModal';

@@ -1,8 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { Accordion, type AccordionHandle } from '@/components';
+import { Accordion, type AccordionHandle, PaymentTag, PurchaseModal } from '@/components';
+import { en } from '@/localization/en';
+import { FontProvider } from '@/theme/fonts';
 
 it('the kit’s accordion arrives with its chunk, and its handle reaches the real control', async () => {
   const ref = createRef<AccordionHandle>();
@@ -19,4 +21,32 @@ it('the kit’s accordion arrives with its chunk, and its handle reaches the rea
   expect(screen.getByText('Week 1')).toBeOnTheScreen();
   expect(screen.getByTestId('accordion-bar')).toBeOnTheScreen();
   expect(ref.current?.open).toEqual(expect.any(Function));
+});
+
+it('the kit’s purchase components arrive with the same chunk, with their properties', async () => {
+  const onPressPurchase = jest.fn();
+  render(
+    <FontProvider>
+      <PurchaseModal
+        mainData={{ name: 'Abstract Algebra', instructorName: 'Dr. Fatima' }}
+        price={45}
+        isDiscount={20}
+        show
+        setShow={jest.fn()}
+        onChangeText={jest.fn()}
+        onPress={jest.fn()}
+        onPressPurchase={onPressPurchase}
+      />
+      <PaymentTag price={3} hasAccess={false} />
+    </FontProvider>,
+  );
+  expect(screen.queryByText('36 K.D')).toBeNull();
+
+  await act(async () => {});
+
+  expect(screen.getByText('36 K.D')).toBeOnTheScreen();
+  expect(screen.getByLabelText(en.course.promoCode)).toBeOnTheScreen();
+  expect(screen.getByText(`3 ${en.course['K.D']}`)).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: en.home.goToPayment }));
+  expect(onPressPurchase).toHaveBeenCalledTimes(1);
 });

@@ -33,3 +33,6 @@ function lazyControl<K extends keyof typeof Heavy>(name: K) {
 export const Accordion = lazyControl('Accordion');
 export const AppBottomSheet = lazyControl('AppBottomSheet');
 export const DropDownList = lazyControl('DropDownList');
+export const PaymentTag = lazyControl('PaymentTag');
+export const PromoCodeInput = lazyControl('PromoCodeInput');
+export const PurchaseModal = lazyControl('PurchaseModal');

@@ -1,5 +1,79 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import type { RouteProp } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 
-export default function PdfView() {
-  return <PlaceholderScreen name="PdfView" />;
+import { useRoute } from '@/app/navigation';
+import type { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import type { RootStackParamList } from '@/app/routeParams';
+import { BackIcon, useHeader } from '@/components';
+import { LottieView } from '@/platform/LottieView';
+import { PdfDocument } from '@/platform/PdfDocument';
+import { PdfHeaderActions } from '@/screens/PdfView/PdfHeaderActions';
+import { usePdfView } from '@/screens/PdfView/usePdfView';
+import { COLORS } from '@/theme/colors';
+
+const LOADING_ANIMATION = require('@/assets/animations/pdf-loading.json');
+
+/** One lesson document across the screen, with share and print in the header. */
+export function PdfView() {
+  const { params } = useRoute<RouteProp<RootStackParamList, typeof ROUTE_NAME.PDF_VIEW>>();
+  const {
+    title,
+    source,
+    loading,
+    url,
+    reloadCount,
+    handleLoadComplete,
+    handleError,
+    onPressShare,
+    onPressPrint,
+  } = usePdfView(params?.pdf);
+
+  // Renewed with the local copy, so share and print act on the file now shown.
+  useHeader(
+    {
+      title,
+      LeftActionComponent: <BackIcon />,
+      RightActionComponent: (
+        <PdfHeaderActions onPressShare={onPressShare} onPressPrint={onPressPrint} />
+      ),
+    },
+    [url],
+  );
+
+  return (
+    <View style={styles.screen} testID="pdf-view-screen">
+      <PdfDocument
+        key={reloadCount}
+        source={source}
+        onLoadComplete={handleLoadComplete}
+        onError={handleError}
+        style={styles.document}
+        testID="pdf-document"
+      />
+      {loading && (
+        <View style={styles.cover} testID="pdf-loading-cover">
+          <LottieView source={LOADING_ANIMATION} autoPlay loop style={styles.animation} />
+        </View>
+      )}
+    </View>
+  );
 }
+
+export default PdfView;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.primary.white },
+  document: { flex: 1 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    end: 0,
+    height: '49%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.primary.white,
+  },
+  // The animation's own canvas is 1920 by 1080.
+  animation: { width: 300, height: 169 },
+});
