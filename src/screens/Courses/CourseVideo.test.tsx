@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { ProtectedVideoHandle } from '@/platform/ProtectedVideo';
 import { CourseVideo } from '@/screens/Courses/CourseVideo';
+import { COLORS } from '@/theme/colors';
 
 type Listener = (event?: unknown) => void;
 const mockPlayer = {
@@ -98,6 +100,23 @@ describe('CourseVideo on phones', () => {
     for (const secret of [FIRST.otp, FIRST.playbackInfo]) expect(logged).not.toContain(secret);
     expect(covered()).toBe(true);
     expect(handleVideoEnd).not.toHaveBeenCalled();
+  });
+
+  it('covers the whole player in white with the spinner in the main colour', () => {
+    render(<CourseVideo data={FIRST} handleVideoEnd={jest.fn()} />);
+    expect(StyleSheet.flatten(screen.getByTestId('loading-video').props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      start: 0,
+      end: 0,
+      backgroundColor: COLORS.primary.white,
+    });
+    const dots = screen.getAllByTestId('app-loader-dot');
+    expect(dots.length).toBeGreaterThan(0);
+    for (const dot of dots) {
+      expect(StyleSheet.flatten(dot.props.style).backgroundColor).toBe(COLORS.primary.main);
+    }
   });
 
   it('gives the screen a handle that seeks the player', () => {
