@@ -118,6 +118,28 @@ it('reports each end of the playing video with the lesson video’s id, not the 
   expect(postVideoComplated.mock.calls).toEqual([[{ videoId: 5 }], [{ videoId: 5 }]]);
 });
 
+it('a video that ends while the next one’s player information is still awaited is reported as itself', async () => {
+  const screen = open();
+  await act(async () => screen.current.onPressPlayIcon('vdo-a', 5));
+  let answerNext!: () => void;
+  useHomeStore.setState({
+    getEmbedInfo: jest.fn(
+      ({ setEmbedInfo }) =>
+        new Promise<void>((resolve) => {
+          answerNext = () => {
+            setEmbedInfo({ otp: 'n', playbackInfo: 'n' });
+            resolve();
+          };
+        }),
+    ),
+  });
+  await act(async () => screen.current.onPressPlayIcon('vdo-b', 6));
+  await act(async () => screen.current.handleVideoEnd());
+  await act(async () => answerNext());
+  await act(async () => screen.current.handleVideoEnd());
+  expect(postVideoComplated.mock.calls).toEqual([[{ videoId: 5 }], [{ videoId: 6 }]]);
+});
+
 it('a document drops the player and opens the viewer', async () => {
   const screen = open();
   await act(async () => screen.current.onPressPlayIcon('vdo-abc', 5));

@@ -106,8 +106,15 @@ export function useCourseDetail(courseId: Identifier | undefined) {
   }, []);
 
   const onPressPlayIcon = useCallback((videoId: Identifier, id: Identifier) => {
-    currentVideo.current = id;
-    void useHomeStore.getState().getEmbedInfo({ videoId, setEmbedInfo });
+    // The started video becomes the current one when its player information arrives: until
+    // then the video before plays on, and its end must be reported as its own.
+    void useHomeStore.getState().getEmbedInfo({
+      videoId,
+      setEmbedInfo: (info: VideoEmbedInfo) => {
+        currentVideo.current = id;
+        setEmbedInfo(info);
+      },
+    });
   }, []);
 
   const handleVideoEnd = useCallback(() => {
