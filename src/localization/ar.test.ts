@@ -23,6 +23,9 @@ const OUR_OWN = [
   'pdf.share',
   'pdf.print',
   'pdf.linkCopied',
+  'contactChannel.email',
+  'contactChannel.whatsapp',
+  'contactChannel.instagram',
 ];
 
 const english = entries(en);
@@ -54,6 +57,7 @@ describe('the two catalogues', () => {
       ['welcome', 7],
       ['error', 4],
       ['pdf', 3],
+      ['contactChannel', 3],
     ]);
   });
 

@@ -205,4 +205,9 @@ export const ar: Catalogue = {
     print: 'طباعة',
     linkCopied: 'تم نسخ الرابط',
   },
+  contactChannel: {
+    email: 'البريد الإلكتروني',
+    whatsapp: 'واتساب',
+    instagram: 'إنستغرام',
+  },
 };

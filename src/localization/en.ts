@@ -204,6 +204,12 @@ export const en = {
     print: 'Print',
     linkCopied: 'Link copied',
   },
+  // Ours: the names screen readers give the contact screen's channel buttons.
+  contactChannel: {
+    email: 'E-mail',
+    whatsapp: 'WhatsApp',
+    instagram: 'Instagram',
+  },
 };
 
 export type Catalogue = typeof en;

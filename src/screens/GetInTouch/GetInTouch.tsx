@@ -1,5 +1,41 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
-export default function GetInTouch() {
-  return <PlaceholderScreen name="GetInTouch" />;
+import { AppContainer, BackIcon, useHeader } from '@/components';
+import { Form } from '@/screens/GetInTouch/Form';
+import { SocialButtons } from '@/screens/GetInTouch/SocialButtons';
+import { useGetInTouch } from '@/screens/GetInTouch/useGetInTouch';
+import { IS_IOS } from '@/theme/metrics';
+
+/** A message to the support team, and the company's e-mail, WhatsApp and Instagram. */
+export function GetInTouch() {
+  const { input, loading, handleChangeText, handlePressSubmit, handlePress } = useGetInTouch();
+
+  useHeader({ titleTx: 'setting.getInTouch', LeftActionComponent: <BackIcon /> });
+
+  return (
+    <AppContainer safeAreaEdges={['left', 'right']} testID="get-in-touch-screen">
+      <KeyboardAvoidingView behavior={IS_IOS() ? 'padding' : 'height'} style={styles.flex}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.content}
+        >
+          <Form
+            handleChangeText={handleChangeText}
+            handlePressSubmit={handlePressSubmit}
+            input={input}
+            loading={loading}
+          />
+          <SocialButtons handlePress={handlePress} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </AppContainer>
+  );
 }
+
+export default GetInTouch;
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'space-between', gap: 32, padding: 24 },
+});
