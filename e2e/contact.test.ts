@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { navigateInApp, watchNavigators } from './appNavigator';
 import { expect, storeSession, test, type AppLanguage } from './fixtures';
 
 /** A student of its own, so this journey never signs another test's device out. */
@@ -31,62 +32,17 @@ async function freshToken(request: APIRequestContext, appLanguage: AppLanguage) 
   return ((await login.json()) as { data: { token: string } }).data.token;
 }
 
-/**
- * The settings row that leads here is built elsewhere, so the test takes the app's own
- * navigator through the hook React offers developer tools. Nothing of this is in the app.
- * It also keeps the addresses handed to the browser's window.open, where react-native-web's
- * Linking sends them.
- */
-async function watchPage(page: Page) {
+/** Keeps the addresses handed to window.open, where react-native-web's Linking sends them. */
+async function watchOpened(page: Page) {
   await page.addInitScript(() => {
-    const roots = new Set<unknown>();
     const opened: string[] = [];
     Object.assign(window, {
-      __contactTestRoots: roots,
       __contactTestOpened: opened,
       open: (url: string) => {
         opened.push(String(url));
         return null;
       },
-      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
-        supportsFiber: true,
-        renderers: new Map(),
-        inject: () => 1,
-        onCommitFiberRoot: (_id: number, root: unknown) => roots.add(root),
-        onCommitFiberUnmount: () => undefined,
-        onPostCommitFiberRoot: () => undefined,
-        checkDCE: () => undefined,
-      },
     });
-  });
-}
-
-async function openContact(page: Page) {
-  await page.evaluate(() => {
-    interface Fiber {
-      child: Fiber | null;
-      sibling: Fiber | null;
-      memoizedProps: {
-        route?: { name?: string };
-        navigation?: { navigate: (name: string) => void };
-      } | null;
-    }
-    const roots = (window as unknown as { __contactTestRoots: Set<{ current: Fiber }> })
-      .__contactTestRoots;
-    for (const root of roots) {
-      const stack: Fiber[] = [root.current];
-      while (stack.length) {
-        const fiber = stack.pop()!;
-        const props = fiber.memoizedProps;
-        if (props?.route?.name && typeof props.navigation?.navigate === 'function') {
-          props.navigation.navigate('get-in-touch');
-          return;
-        }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-    }
-    throw new Error(`No screen drawn (${roots.size} React roots)`);
   });
 }
 
@@ -123,11 +79,13 @@ test('a message reaches the stand-in, the form empties, and the e-mail link open
   };
   expect(company.data.email).not.toBe('');
 
-  await watchPage(page);
+  // The settings row that leads here is not drawn yet.
+  await watchNavigators(page);
+  await watchOpened(page);
   await storeSession(page, await freshToken(request, appLanguage));
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  await openContact(page);
+  await navigateInApp(page, 'get-in-touch');
   await expect(page.getByTestId('get-in-touch-screen')).toBeVisible();
   await expect(page.getByText(texts.title).first()).toBeVisible();
 

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { navigateInApp, watchNavigators } from './appNavigator';
 import { demoToken, expect, storeSession, test } from './fixtures';
 
 interface LessonFile {
@@ -26,60 +27,8 @@ async function seededDocument(request: APIRequestContext, language: string) {
   throw new Error('The seed has no open lesson with a document');
 }
 
-/**
- * The course screen that opens documents is not built yet, so the test takes the real app's
- * own navigator, found through the hook React offers developer tools, and opens the viewer
- * with the route parameter the course screen will pass. Nothing of this is in the app.
- */
-async function watchReact(page: Page) {
-  await page.addInitScript(() => {
-    const roots = new Set<unknown>();
-    Object.assign(window, {
-      __pdfTestRoots: roots,
-      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
-        supportsFiber: true,
-        renderers: new Map(),
-        inject: () => 1,
-        onCommitFiberRoot: (_id: number, root: unknown) => roots.add(root),
-        onCommitFiberUnmount: () => undefined,
-        onPostCommitFiberRoot: () => undefined,
-        checkDCE: () => undefined,
-      },
-    });
-  });
-}
-
-async function openViewer(page: Page, pdf: { name: string; path: string }) {
-  await page.evaluate((param) => {
-    interface Fiber {
-      child: Fiber | null;
-      sibling: Fiber | null;
-      memoizedProps: {
-        route?: { name?: string };
-        navigation?: { navigate: (name: string, params: object) => void };
-      } | null;
-    }
-    const roots = (window as unknown as { __pdfTestRoots: Set<{ current: Fiber }> }).__pdfTestRoots;
-    for (const root of roots) {
-      const stack: Fiber[] = [root.current];
-      while (stack.length) {
-        const fiber = stack.pop()!;
-        const props = fiber.memoizedProps;
-        // Any screen of the main set: the route bubbles up to the navigator that has it.
-        if (props?.route?.name && typeof props.navigation?.navigate === 'function') {
-          props.navigation.navigate('pdf-view', { pdf: param });
-          return;
-        }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-    }
-    throw new Error(`No screen drawn (${roots.size} React roots)`);
-  }, pdf);
-}
-
 async function openHome(page: Page, request: APIRequestContext) {
-  await watchReact(page);
+  await watchNavigators(page);
   await storeSession(page, await demoToken(request));
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -115,7 +64,7 @@ test('a lesson document opens with its first page drawn, and shares and prints',
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
   await openHome(page, request);
 
-  await openViewer(page, pdf);
+  await navigateInApp(page, 'pdf-view', { pdf });
   await expect(page.getByRole('heading', { name: pdf.name })).toBeVisible();
   await expect.poll(() => isDrawn(page, 'pdf-page-1')).toBe(true);
   await expect(page.getByTestId('pdf-loading-cover')).toHaveCount(0);
@@ -179,7 +128,7 @@ test('the loading cover shows while the document downloads, and share and print 
   });
   await openHome(page, request);
 
-  await openViewer(page, pdf);
+  await navigateInApp(page, 'pdf-view', { pdf });
   const cover = page.getByTestId('pdf-loading-cover');
   await expect(cover).toBeVisible();
   // The animation is lottie-web's drawing: its SVG fills the cover's centre.
@@ -214,7 +163,7 @@ test('a broken cached copy is deleted and the document downloaded again', async 
     await cache.put(address, new Response('not a PDF at all'));
   }, pdf.path);
 
-  await openViewer(page, pdf);
+  await navigateInApp(page, 'pdf-view', { pdf });
   await expect.poll(() => isDrawn(page, 'pdf-page-1')).toBe(true);
   expect(logged).toContain(`Deleted cached PDF: ${pdf.path}`);
   expect(downloads).toHaveLength(1);
@@ -235,7 +184,7 @@ test('a document that is broken on the server too is downloaded again once, not 
   page.on('console', (message) => logged.push(message.text()));
   await openHome(page, request);
 
-  await openViewer(page, pdf);
+  await navigateInApp(page, 'pdf-view', { pdf });
   await expect
     .poll(() => logged.filter((text) => text.startsWith('Deleted cached PDF')))
     .toEqual([`Deleted cached PDF: ${pdf.path}`, `Deleted cached PDF: ${pdf.path}`]);
@@ -255,7 +204,9 @@ test('a document from outside the server is refused before anything is fetched',
   await page.route('http://elsewhere.invalid/**', (route) => route.abort());
   await openHome(page, request);
 
-  await openViewer(page, { name: 'Foreign', path: 'http://elsewhere.invalid/notes.pdf' });
+  await navigateInApp(page, 'pdf-view', {
+    pdf: { name: 'Foreign', path: 'http://elsewhere.invalid/notes.pdf' },
+  });
   await expect(page.getByTestId('toast-error')).toContainText(
     `Refused a document from outside ${baseURL!.replace(/\/?$/, '/')}`,
   );
