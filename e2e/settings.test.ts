@@ -59,6 +59,7 @@ async function expectStartedIn(page: Page, language: AppLanguage, student: Stude
   await openSettings(page, language, student);
   await expect(page.getByText(TEXTS[language].switchTo)).toBeVisible();
   const face = await page
+    .getByTestId('setting-profile')
     .getByText(student.userName, { exact: true })
     .evaluate((element) => getComputedStyle(element).fontFamily);
   expect(face).toContain(TEXTS[language].face);
@@ -120,8 +121,9 @@ test('signing out lands on the welcome screen with no way back', async ({
   await shot('signed-out');
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('null');
 
-  await page.goBack();
-  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+  // Nothing of the signed-in screens is left to go back to (the browser's own back button
+  // leaves the app until addresses follow the screens).
+  await expect(page.getByTestId('back-icon')).toHaveCount(0);
   await page.reload();
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
   await expect(page.getByTestId('setting-screen')).toHaveCount(0);
@@ -138,11 +140,13 @@ test('a removed account cannot log in again', async ({ page, request, appLanguag
   await shot('remove-account-dialog');
 
   // No password: the browser's alert, and the dialog stays.
-  const alerted = page.waitForEvent('dialog');
+  let alerted = '';
+  page.once('dialog', (dialog) => {
+    alerted = dialog.message();
+    void dialog.accept();
+  });
   await page.getByTestId('remove-account-confirm').click();
-  const alert = await alerted;
-  expect(alert.message().trim()).toBe(TEXTS[appLanguage].enterPassword);
-  await alert.accept();
+  await expect.poll(() => alerted.trim()).toBe(TEXTS[appLanguage].enterPassword);
   await expect(page.getByTestId('remove-account-password')).toBeVisible();
 
   await page.getByTestId('remove-account-password').fill(student.password);
