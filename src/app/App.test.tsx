@@ -90,7 +90,7 @@ describe('bottom tabs', () => {
     ]);
 
     fireEvent.press(tabs()[2]);
-    expect(await screen.findByTestId('placeholder-SettingScreen')).toBeTruthy();
+    expect(await screen.findByTestId('setting-screen')).toBeTruthy();
     expect(tabs()[2].props.accessibilityState).toEqual({ selected: true });
   });
 

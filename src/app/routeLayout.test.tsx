@@ -79,7 +79,7 @@ describe('a route that fails to draw', () => {
 
     expect(await screen.findByTestId('error-boundary')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Setting' }));
-    expect(await screen.findByTestId('placeholder-SettingScreen')).toBeTruthy();
+    expect(await screen.findByTestId('setting-screen')).toBeTruthy();
 
     mockBroken.home = false;
     fireEvent.press(screen.getByRole('button', { name: 'Home' }));

@@ -51,3 +51,6 @@ export const STATUS = Object.freeze({
   fill_error: '#FF737D',
   fill_warning: '#FFE082',
 });
+
+/** The red of the account's irreversible actions: sign-out and removal. */
+export const DANGER = '#D93025';

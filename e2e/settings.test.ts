@@ -1,0 +1,165 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, storeSession, test, type AppLanguage } from './fixtures';
+
+const TEXTS = {
+  en: {
+    tabs: { home: 'Home', setting: 'Setting' },
+    switchTo: 'Switch to Arabic',
+    face: 'DMSans',
+    dir: 'ltr',
+    enterPassword: 'Please enter your password',
+    invalidCredentials: 'Username or password is incorrect',
+  },
+  ar: {
+    tabs: { home: 'الرئيسية', setting: 'الإعدادات' },
+    switchTo: 'التبديل إلى الإنجليزية',
+    face: 'Cairo',
+    dir: 'rtl',
+    enterPassword: 'يرجى إدخال كلمة المرور',
+    invalidCredentials: 'اسم المستخدم أو كلمة المرور غير صحيحة',
+  },
+} as const;
+
+const other = (language: AppLanguage): AppLanguage => (language === 'ar' ? 'en' : 'ar');
+
+// Every journey brings its own student: removing one, or signing one out, touches no other.
+let serial = 0;
+async function registerStudent(request: APIRequestContext, appLanguage: AppLanguage) {
+  serial += 1;
+  const stamp = `${Date.now() % 1_000_000}${serial}`;
+  const student = {
+    userName: `set${appLanguage}${stamp}`,
+    phoneNumber: `+9656${appLanguage === 'ar' ? 1 : 2}${stamp.padStart(6, '0').slice(-6)}`,
+    password: 'Study@2026',
+  };
+  const answer = await request.post('/api/Auth/RegisterStudent', {
+    data: { deviceId: null, ...student, confirmPassword: student.password, deviceName: 'PW' },
+  });
+  expect(answer.status()).toBe(200);
+  const token = ((await answer.json()) as { data: { token: string } }).data.token;
+  return { ...student, token };
+}
+
+type Student = Awaited<ReturnType<typeof registerStudent>>;
+
+async function openSettings(page: Page, language: AppLanguage, student: Student) {
+  await page.getByRole('button', { name: TEXTS[language].tabs.setting, exact: true }).click();
+  await expect(page.getByTestId('setting-screen')).toBeVisible();
+  await expect(page.getByTestId('setting-profile')).toContainText(student.userName);
+  await expect(page.getByTestId('setting-profile')).toContainText(student.phoneNumber);
+}
+
+/** The direction, the texts and the faces of a start in `language`. */
+async function expectStartedIn(page: Page, language: AppLanguage, student: Student) {
+  await expect(page.getByRole('button', { name: TEXTS[language].tabs.home })).toBeVisible();
+  const away = TEXTS[other(language)].tabs.setting;
+  await expect(page.getByRole('button', { name: away, exact: true })).toHaveCount(0);
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe(TEXTS[language].dir);
+  await openSettings(page, language, student);
+  await expect(page.getByText(TEXTS[language].switchTo)).toBeVisible();
+  const face = await page
+    .getByTestId('setting-profile')
+    .getByText(student.userName, { exact: true })
+    .evaluate((element) => getComputedStyle(element).fontFamily);
+  expect(face).toContain(TEXTS[language].face);
+  await expect(page.getByRole('switch')).toBeChecked({ checked: language === 'ar' });
+}
+
+async function flipLanguage(page: Page) {
+  const reloaded = page.waitForEvent('framenavigated');
+  await page.getByRole('switch').click();
+  await reloaded;
+}
+
+test('the language switch restarts the app in the other language, still signed in', async ({
+  page,
+  request,
+  appLanguage,
+  shot,
+}) => {
+  const student = await registerStudent(request, appLanguage);
+  await storeSession(page, student.token);
+  await page.goto('/');
+  await expectStartedIn(page, appLanguage, student);
+  await shot('settings');
+
+  await flipLanguage(page);
+  const switched = other(appLanguage);
+  await expectStartedIn(page, switched, student);
+  expect(await page.evaluate(() => localStorage.getItem('appLanguage'))).toBe(
+    JSON.stringify(switched),
+  );
+  await shot('settings-switched');
+
+  await flipLanguage(page);
+  await expectStartedIn(page, appLanguage, student);
+  expect(await page.evaluate(() => localStorage.getItem('appLanguage'))).toBe(
+    JSON.stringify(appLanguage),
+  );
+});
+
+test('signing out lands on the welcome screen with no way back', async ({
+  page,
+  request,
+  appLanguage,
+  shot,
+}) => {
+  const student = await registerStudent(request, appLanguage);
+  await storeSession(page, student.token);
+  await page.goto('/');
+  await openSettings(page, appLanguage, student);
+
+  await page.getByTestId('setting-sign-out').click();
+  const dialog = page.getByTestId('sign-out-modal');
+  await expect(dialog).toBeVisible();
+  await shot('sign-out-dialog');
+  await page.getByTestId('sign-out-confirm').click();
+  // The dialog goes first; the welcome screen follows half a second later.
+  await expect(page.getByTestId('sign-out-confirm')).toHaveCount(0);
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+  await shot('signed-out');
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('null');
+
+  // Nothing of the signed-in screens is left to go back to (the browser's own back button
+  // leaves the app until addresses follow the screens).
+  await expect(page.getByTestId('back-icon')).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+  await expect(page.getByTestId('setting-screen')).toHaveCount(0);
+});
+
+test('a removed account cannot log in again', async ({ page, request, appLanguage, shot }) => {
+  const student = await registerStudent(request, appLanguage);
+  await storeSession(page, student.token);
+  await page.goto('/');
+  await openSettings(page, appLanguage, student);
+
+  await page.getByTestId('setting-remove-account').click();
+  await expect(page.getByTestId('remove-account-modal')).toBeVisible();
+  await shot('remove-account-dialog');
+
+  // No password: the browser's alert, and the dialog stays.
+  let alerted = '';
+  page.once('dialog', (dialog) => {
+    alerted = dialog.message();
+    void dialog.accept();
+  });
+  await page.getByTestId('remove-account-confirm').click();
+  await expect.poll(() => alerted.trim()).toBe(TEXTS[appLanguage].enterPassword);
+  await expect(page.getByTestId('remove-account-password')).toBeVisible();
+
+  await page.getByTestId('remove-account-password').fill(student.password);
+  await shot('remove-account-password');
+  await page.getByTestId('remove-account-confirm').click();
+  await expect(page.getByText('Account deleted successfully')).toBeVisible();
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+
+  await page.getByTestId('welcome-log-in').click();
+  await page.getByTestId('log-in-username').fill(student.userName);
+  await page.getByTestId('log-in-password').fill(student.password);
+  await page.getByTestId('log-in-submit').click();
+  await expect(page.getByText(TEXTS[appLanguage].invalidCredentials)).toBeVisible();
+  await expect(page.getByTestId('log-in-screen')).toBeVisible();
+  await shot('removed-log-in');
+});

@@ -1,0 +1,209 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { http } from 'msw';
+
+import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import * as i18n from '@/localization/i18n';
+import { showAlert } from '@/platform/alert';
+import { isRTL } from '@/platform/direction';
+import { SettingScreen } from '@/screens/SettingScreen/SettingScreen';
+import { useAuthStore } from '@/store/useAuthStore';
+import { server, TEST_BASE_URL, withTestServer } from '@/testing/server';
+import { FontProvider } from '@/theme/fonts';
+
+const mockNavigation = { navigate: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+jest.mock('@/platform/direction', () => ({
+  ...jest.requireActual('@/platform/direction'),
+  isRTL: jest.fn(() => false),
+}));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/components/feedback/toast', () => ({
+  toastError: jest.fn(),
+  toastSuccess: jest.fn(),
+  toastInfo: jest.fn(),
+  toastWarning: jest.fn(),
+}));
+
+withTestServer();
+
+const INITIAL_AUTH = useAuthStore.getState();
+const PROFILE = { userName: 'sara', phoneNumber: '+96551234567', exp: 4_000_000_000 };
+const signout = jest.fn(async () => {});
+
+const drawSettings = () =>
+  render(
+    <FontProvider>
+      <SettingScreen />
+    </FontProvider>,
+  );
+
+// Screen readers skip whatever lies beside an open modal's card.
+const hidden = { includeHiddenElements: true };
+const dialog = (testID: string) => screen.queryByTestId(testID, hidden);
+const inDialog = (testID: string) => within(screen.getByTestId(testID, hidden));
+
+beforeEach(() => {
+  jest.mocked(isRTL).mockReturnValue(false);
+  useAuthStore.setState({ ...INITIAL_AUTH, isLogin: true, profile: PROFILE, signout }, true);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.clearAllMocks();
+  jest.restoreAllMocks();
+});
+
+describe('SettingScreen', () => {
+  it('shows the token’s user name and phone number', () => {
+    drawSettings();
+
+    const card = within(screen.getByTestId('setting-profile'));
+    expect(card.getByText('sara')).toBeOnTheScreen();
+    expect(card.getByText('+96551234567')).toHaveStyle({ color: '#808B9A' });
+  });
+
+  it.each([
+    // The stored language is the other one in each case: only the direction counts.
+    { rtl: true, stored: 'en', on: true, subtitle: 'Switch to English', passes: 'en' },
+    { rtl: false, stored: 'ar', on: false, subtitle: 'Switch to Arabic', passes: 'ar' },
+  ] as const)(
+    'rtl $rtl: the switch is on $on, reads "$subtitle" and switches to "$passes"',
+    ({ rtl, stored, on, subtitle, passes }) => {
+      jest.mocked(isRTL).mockReturnValue(rtl);
+      useAuthStore.setState({ appLanguage: stored });
+      const changeLanguage = jest.spyOn(i18n, 'changeLanguage').mockResolvedValue();
+      drawSettings();
+
+      const toggle = screen.getByTestId('setting-language-switch');
+      expect(toggle).toHaveProp('value', on);
+      expect(screen.getByText(subtitle)).toBeOnTheScreen();
+
+      fireEvent(toggle, 'valueChange', !on);
+      expect(changeLanguage).toHaveBeenCalledTimes(1);
+      expect(changeLanguage).toHaveBeenCalledWith(passes);
+    },
+  );
+
+  it.each([
+    ['Transaction History', ROUTE_NAME.TRANSACTION_HISTORY],
+    ['Contact Us', ROUTE_NAME.GET_IN_TOUCH],
+  ])('"%s" opens %s', (name, route) => {
+    drawSettings();
+
+    fireEvent.press(screen.getByRole('button', { name }));
+
+    expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.navigate).toHaveBeenCalledWith(route);
+  });
+
+  it.each([
+    [true, [{ scaleX: -1 }]],
+    [false, undefined],
+  ])('rtl %s: the chevrons are mirrored as %j', (rtl, transform) => {
+    jest.mocked(isRTL).mockReturnValue(rtl);
+    drawSettings();
+
+    const chevrons = screen.getAllByText('›');
+    expect(chevrons).toHaveLength(2);
+    for (const chevron of chevrons) {
+      if (transform) expect(chevron).toHaveStyle({ transform });
+      else expect(chevron).not.toHaveStyle({ transform: [{ scaleX: -1 }] });
+    }
+  });
+
+  it('draws remove in red and sign-out in the orange accent', () => {
+    drawSettings();
+
+    expect(screen.getByTestId('setting-remove-account')).toHaveStyle({
+      backgroundColor: '#D93025',
+    });
+    expect(screen.getByTestId('setting-sign-out')).toHaveStyle({ backgroundColor: '#FE8554' });
+  });
+});
+
+describe('signing out', () => {
+  it('closes the dialog first and signs out 500 ms later', () => {
+    jest.useFakeTimers();
+    drawSettings();
+    expect(dialog('sign-out-modal')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('setting-sign-out'));
+    expect(dialog('sign-out-modal')).toBeOnTheScreen();
+    fireEvent.press(inDialog('sign-out-modal').getByRole('button', { name: 'Sign out' }));
+
+    expect(dialog('sign-out-modal')).toBeNull();
+    act(() => jest.advanceTimersByTime(499));
+    expect(signout).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(signout).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['cancel', 'backdrop', 'back button'] as const)(
+    'the %s closes either dialog and does nothing else',
+    (how) => {
+      jest.useFakeTimers();
+      drawSettings();
+
+      for (const [button, testID] of [
+        ['setting-sign-out', 'sign-out-modal'],
+        ['setting-remove-account', 'remove-account-modal'],
+      ]) {
+        fireEvent.press(screen.getByTestId(button));
+        const modal = inDialog(testID);
+        if (how === 'cancel') fireEvent.press(modal.getByRole('button', { name: 'Cancel' }));
+        if (how === 'backdrop') fireEvent.press(modal.getByTestId('app-modal-backdrop', hidden));
+        if (how === 'back button') fireEvent(screen.getByTestId(testID, hidden), 'requestClose');
+        expect(dialog(testID)).toBeNull();
+      }
+
+      act(() => jest.runAllTimers());
+      expect(signout).not.toHaveBeenCalled();
+      expect(showAlert).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('removing the account', () => {
+  const PATH = `${TEST_BASE_URL}/api/Auth/delete-account-information`;
+
+  /** Holds the removal request until the test answers it. */
+  function holdRemoval() {
+    const bodies: unknown[] = [];
+    let answer: (response: Response) => void = () => {};
+    server.use(
+      http.post(PATH, async ({ request }) => {
+        bodies.push(await request.json());
+        return new Promise<Response>((resolve) => (answer = resolve));
+      }),
+    );
+    return { bodies, answer: (response: Response) => answer(response) };
+  }
+
+  const openRemoval = () => {
+    fireEvent.press(screen.getByTestId('setting-remove-account'));
+    return inDialog('remove-account-modal');
+  };
+
+  it('asks for the password with the system alert and sends nothing', () => {
+    const removal = holdRemoval();
+    drawSettings();
+
+    fireEvent.press(openRemoval().getByTestId('remove-account-confirm'));
+
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('Please enter your password', '');
+    expect(dialog('remove-account-modal')).toBeOnTheScreen();
+    expect(removal.bodies).toEqual([]);
+  });
+
+  it('keeps the typed password when the dialog is closed and opened again', () => {
+    drawSettings();
+
+    fireEvent.changeText(openRemoval().getByTestId('remove-account-password'), 'Secret1!');
+    fireEvent.press(inDialog('remove-account-modal').getByRole('button', { name: 'Cancel' }));
+
+    expect(openRemoval().getByTestId('remove-account-password')).toHaveProp('value', 'Secret1!');
+  });
+});
