@@ -191,3 +191,11 @@ it('opens the pressed course titled with its name', async () => {
     name: 'Linear Algebra',
   });
 });
+
+it.each([[null], ['x'], [{}]])('counts a list answer of %p as no courses', async (odd) => {
+  answerGet(ALL, { status: 200, body: { data: odd } });
+  draw();
+  await waitFor(() =>
+    expect(screen.getByTestId('no-course-text')).toHaveTextContent(en.student.noCoursePurchase),
+  );
+});
