@@ -64,12 +64,15 @@ async function openWholeCourse(page: Page, request: APIRequestContext, token: st
 const gateway = (page: Page) => page.frameLocator('[data-testid="payment-web-view"] iframe');
 
 /** Opens the sheet's payment, waits for the gateway, chooses KNET and answers. */
-async function payOnGateway(page: Page, action: 'Pay' | 'Decline') {
+async function payOnGateway(page: Page, action: 'Pay' | 'Decline', shot?: () => Promise<void>) {
   await page.getByTestId('purchase-pay').click();
   await expect(page.getByTestId('payment-screen')).toBeVisible();
   await expect(page.getByText('Payment', { exact: true })).toBeVisible();
   const frame = gateway(page);
   await frame.locator('#method-knet').check();
+  // Loaded: the bar has gone.
+  await expect(page.getByTestId('payment-progress')).toHaveCount(0);
+  await shot?.();
   const button =
     action === 'Pay'
       ? frame.getByRole('button', { name: /^Pay / })
@@ -80,9 +83,7 @@ async function payOnGateway(page: Page, action: 'Pay' | 'Decline') {
 async function expectReceipt(page: Page) {
   await expect(page.getByTestId('transaction-payment-type')).toHaveText('KNET');
   await expect(page.getByTestId('transaction-receipt')).toHaveText(/^\d{12}$/);
-  await expect(page.getByTestId('transaction-date')).toHaveText(
-    /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
-  );
+  await expect(page.getByTestId('transaction-date')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 }
 
 test('a course bought on the gateway: declined, retried from the sheet as it was, paid, its lessons open, in the history', async ({
@@ -109,7 +110,7 @@ test('a course bought on the gateway: declined, retried from the sheet as it was
   const price = await discounted.innerText();
 
   // Declined on the gateway: the failure, then back to the course with the sheet unchanged.
-  await payOnGateway(page, 'Decline');
+  await payOnGateway(page, 'Decline', () => shot('payment-gateway'));
   await expect(page.getByText(texts.failure)).toBeVisible();
   await expectReceipt(page);
   await expect(page.locator('[data-testid="back-icon"]:visible')).toHaveCount(0);
