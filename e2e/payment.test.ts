@@ -121,14 +121,26 @@ test('a course bought on the gateway: declined, retried from the sheet as it was
   await expect(discounted).toHaveText(price);
   await shot('payment-retry-sheet');
 
+  // Left by its back icon before paying: the course again, the sheet as it was.
+  await page.getByTestId('purchase-pay').click();
+  await expect(page.getByTestId('payment-screen')).toBeVisible();
+  await page.locator('[data-testid="back-icon"]:visible').click();
+  await expect(page.getByTestId('payment-screen')).toHaveCount(0);
+  await expect(page.getByTestId('promo-code-field')).toHaveValue('STUDENT20');
+  await expect(discounted).toHaveText(price);
+
   // Paid by KNET: the success with the three values; the back button does nothing.
   await payOnGateway(page, 'Pay');
   await expect(page.getByText(texts.success)).toBeVisible();
   await expectReceipt(page);
   await page.waitForTimeout(1200); // the animation has played out for the screenshot
   await shot('payment-successful');
-  await page.goBack();
-  await page.waitForTimeout(300);
+  // More presses than the page's own history has steps: any one that got through would
+  // leave the result, or the app.
+  for (let press = 0; press < 5; press += 1) {
+    await page.evaluate(() => window.history.back());
+    await page.waitForTimeout(250);
+  }
   await expect(page.getByText(texts.success)).toBeVisible();
   await expect(page.getByTestId('transaction-screen')).toBeVisible();
   await expectReceipt(page);
