@@ -27,7 +27,7 @@ export type RootStackParamList = {
   [ROUTE_NAME.UNIVERSITY_COURSES]: { university: UniversityParam };
   [ROUTE_NAME.TRANSACTION_HISTORY]: undefined;
   [ROUTE_NAME.GET_IN_TOUCH]: undefined;
-  [ROUTE_NAME.TRANSACTION]: { status: string; invoice: Record<string, string | null> };
+  [ROUTE_NAME.TRANSACTION]: { status: string; invoice: string };
 };
 
 export type TabParamList = {
