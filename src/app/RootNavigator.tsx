@@ -12,6 +12,7 @@ import {
 } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 
+import { keepHistoryToSet } from '@/app/historyGuard';
 import { actionForLink, createLinking, type LinkState } from '@/app/linking';
 import { provideNavigationHooks } from '@/app/navigation';
 import { routeLayout } from '@/app/routeLayout';
@@ -92,6 +93,8 @@ export default function RootNavigator({ setName }: { setName: RouteSetName }) {
     const action = actionForLink(link);
     if (action) navigation.dispatch(action);
   }, [setName, navigation]);
+
+  useEffect(() => keepHistoryToSet(navigation, () => currentSet.current), [navigation]);
 
   return (
     <NavigationContainer

@@ -33,10 +33,10 @@ describe('an address', () => {
       overHome({ name: ROUTE_NAME.UNIVERSITY_COURSES, params: { university: { id: 3 } } }),
     ],
     [
-      '/search?keyword=R%26D%20101',
+      '/find?keyword=R%26D%20101',
       overHome({ name: ROUTE_NAME.SEARCH, params: { keyword: 'R&D 101' } }),
     ],
-    ['/search', overHome({ name: ROUTE_NAME.SEARCH })],
+    ['/find', overHome({ name: ROUTE_NAME.SEARCH })],
     ['/welcome', { routes: [{ name: ROUTE_NAME.WELCOME }] }],
     ['/log-in', { routes: [{ name: ROUTE_NAME.WELCOME }, { name: ROUTE_NAME.LOG_IN }], index: 1 }],
     ['/onboarding', { routes: [{ name: ROUTE_NAME.ON_BOARDING }] }],
@@ -89,9 +89,9 @@ describe('the address of a state', () => {
     [
       'a search with its keyword',
       overHome({ name: ROUTE_NAME.SEARCH, params: { keyword: 'C# & more' } }),
-      '/search?keyword=C%23%20%26%20more',
+      '/find?keyword=C%23%20%26%20more',
     ],
-    ['a search without one', overHome({ name: ROUTE_NAME.SEARCH, params: {} }), '/search'],
+    ['a search without one', overHome({ name: ROUTE_NAME.SEARCH, params: {} }), '/find'],
   ])('%s', (_, state, path) => {
     expect(addressOfState(state as LinkState)).toBe(path);
   });
@@ -176,7 +176,7 @@ describe('a link', () => {
   it.each<[RouteSetName, string]>([
     ['signIn', '/course/5'],
     ['signIn', '/settings'],
-    ['onboarding', '/search?keyword=algebra'],
+    ['onboarding', '/find?keyword=algebra'],
   ])('to a signed-in screen waits while in the %s set: %s', (set, path) => {
     const { open, onDeferred } = linkingIn(set);
     expect(open(path)).toBeUndefined();

@@ -38,8 +38,9 @@ export const LINK_CONFIG = {
       },
     },
     [ROUTE_NAME.LATEST_COURSES]: 'latest',
-    // The keyword goes in the query: a dot in the last segment would make it look like a file.
-    [ROUTE_NAME.SEARCH]: 'search',
+    // Not "search", which the server answers itself when it shares the page's origin. The
+    // keyword goes in the query: a dot in the last segment would make it look like a file.
+    [ROUTE_NAME.SEARCH]: 'find',
     [ROUTE_NAME.COURSE_DETAIL]: 'course/:data',
     [ROUTE_NAME.UNIVERSITY_COURSES]: 'university/:id',
     [ROUTE_NAME.TRANSACTION_HISTORY]: 'transactions',
