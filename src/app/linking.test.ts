@@ -2,6 +2,7 @@ import {
   actionForLink,
   addressOfState,
   createLinking,
+  isAddressInSet,
   type LinkState,
   stateFromAddress,
 } from '@/app/linking';
@@ -199,4 +200,14 @@ describe('a link', () => {
     expect(open('/course/5')).toEqual(stateFromAddress('/course/5'));
     expect(onDeferred).not.toHaveBeenCalled();
   });
+});
+
+it.each<[string, RouteSetName, boolean]>([
+  ['/welcome', 'signIn', true],
+  ['/welcome', 'main', false],
+  ['/course/5', 'main', true],
+  ['/course/5', 'signIn', false],
+  ['/payment-screen', 'main', false],
+])('%s belongs to the %s set: %s', (path, set, belongs) => {
+  expect(isAddressInSet(path, set)).toBe(belongs);
 });

@@ -160,6 +160,12 @@ export function stateFromAddress(path: string): LinkState | undefined {
   return state;
 }
 
+/** Whether an address opens screens of the given route set. */
+export function isAddressInSet(path: string, set: RouteSetName): boolean {
+  const state = stateFromAddress(path);
+  return state !== undefined && setOf(state.routes[0].name) === set;
+}
+
 /**
  * The address of a navigation state: that of the topmost screen that has one, so a screen
  * without an address keeps the one of the screen it was opened from.
