@@ -3,8 +3,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { demoToken, expect, storeSession, test, type AppLanguage } from './fixtures';
 
 const TEXTS = {
-  en: { linkCopied: 'Link copied', keyword: 'Calculus' },
-  ar: { linkCopied: 'تم نسخ الرابط', keyword: 'التفاضل' },
+  en: { linkCopied: 'Link copied', keyword: 'Calculus', settingTab: 'Setting' },
+  ar: { linkCopied: 'تم نسخ الرابط', keyword: 'التفاضل', settingTab: 'الإعدادات' },
 } as const;
 
 let serial = 0;
@@ -230,4 +230,30 @@ test('sharing a course: the browser’s share sheet, or its link copied with a t
   await expect(page.getByText(TEXTS[appLanguage].linkCopied)).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
   await shot('link-course-copied');
+});
+
+test('after signing out, the browser’s back leads to no signed-in screen', async ({
+  page,
+  request,
+  appLanguage,
+}) => {
+  await signedInStudent(page, request, appLanguage);
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByRole('button', { name: TEXTS[appLanguage].settingTab, exact: true }).click();
+  await expect(page.getByTestId('setting-screen')).toBeVisible();
+  await expectAddress(page, '/settings');
+  await page.getByTestId('setting-sign-out').click();
+  await page.getByTestId('sign-out-confirm').click();
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+  await expectAddress(page, '/welcome');
+
+  // Within the same page: the entries the signed-in screens left.
+  const entries = await page.evaluate(() => history.length);
+  await page.goBack();
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+  await expectAddress(page, '/welcome');
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+  await expect(page.getByTestId('setting-screen')).toHaveCount(0);
+  expect(await page.evaluate(() => history.length)).toBe(entries);
 });
