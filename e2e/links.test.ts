@@ -155,7 +155,12 @@ test('the address follows the screen; back, forward and reload move through the 
   await expect(page.locator('[data-testid^="subject-chip-"]').first()).toBeVisible();
   await expectAddress(page, universityAddress);
 
-  await page.goto('/settings');
+  await page.goto('/my-courses');
+  await expect(page.getByTestId('my-course-screen')).toBeVisible();
+  await page.getByRole('button', { name: TEXTS[appLanguage].settingTab, exact: true }).click();
+  await expect(page.getByTestId('setting-screen')).toBeVisible();
+  await expectAddress(page, '/settings');
+  await page.reload();
   await expect(page.getByTestId('setting-screen')).toBeVisible();
   await page.getByTestId('setting-get-in-touch').click();
   await expectAddress(page, '/contact');
