@@ -154,6 +154,8 @@ test('the address follows the screen; back, forward and reload move through the 
   await page.reload();
   await expect(page.locator('[data-testid^="subject-chip-"]').first()).toBeVisible();
   await expectAddress(page, universityAddress);
+  await expect(page.getByTestId('header-title').last()).not.toBeEmpty();
+  await shot('link-university-reloaded');
 
   await page.goto('/my-courses');
   await expect(page.getByTestId('my-course-screen')).toBeVisible();
