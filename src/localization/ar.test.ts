@@ -26,6 +26,9 @@ const OUR_OWN = [
   'contactChannel.email',
   'contactChannel.whatsapp',
   'contactChannel.instagram',
+  'share.course',
+  'share.linkCopied',
+  'share.failed',
 ];
 
 const english = entries(en);
@@ -58,6 +61,7 @@ describe('the two catalogues', () => {
       ['error', 4],
       ['pdf', 3],
       ['contactChannel', 3],
+      ['share', 3],
     ]);
   });
 

@@ -210,4 +210,9 @@ export const ar: Catalogue = {
     whatsapp: 'واتساب',
     instagram: 'إنستغرام',
   },
+  share: {
+    course: 'مشاركة الدورة',
+    linkCopied: 'تم نسخ الرابط',
+    failed: 'تعذّرت مشاركة هذه الدورة',
+  },
 };
