@@ -213,7 +213,10 @@ export const authRoutes: RouteModule = (app, ctx: Context) => {
     maxSeconds: limits.loginMaxBackoffSeconds,
     memorySeconds: limits.loginFailureMemorySeconds,
   });
-  const accountFailures = new Backoff(() => backoff(() => limits.loginFreeFailuresPerAccount), clock);
+  const accountFailures = new Backoff(
+    () => backoff(() => limits.loginFreeFailuresPerAccount),
+    clock,
+  );
   const clientFailures = new Backoff(() => backoff(() => limits.loginFreeFailuresPerClient), clock);
   const codeRequestsByClient = new WindowCounter(() => limits.otpRequestWindowSeconds, clock);
 

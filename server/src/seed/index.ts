@@ -252,8 +252,7 @@ function fillDemoStudent(
         DEMO_STUDENT.phoneNumber,
         passwordHash,
         DEMO_JOINED_ON,
-      )
-      .lastInsertRowid,
+      ).lastInsertRowid,
   );
 
   const insert = {
