@@ -1,7 +1,8 @@
 // The server's answers to someone trying to abuse it: each case is tried the way a script
 // would, and must be refused without breaking the road for everyone else.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -358,6 +359,34 @@ describe('a forged Host', () => {
 });
 
 describe('security headers', () => {
+  it('gives the app page a policy of its own origin that frames only the gateway', async () => {
+    const webRoot = mkdtempSync(join(tmpdir(), 'quorvel-page-'));
+    writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+    const { server } = await serve({ webRoot, publicBaseUrl: 'https://app.example.test/' });
+    try {
+      for (const url of ['/', '/course-detail', '/index.html']) {
+        const page = await server.call({ method: 'GET', url });
+        assert.equal(page.statusCode, 200, url);
+        const policy = String(page.headers['content-security-policy']);
+        const directives = new Map(
+          policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]),
+        );
+        assert.deepEqual(directives.get('script-src'), ["'self'"], url);
+        assert.deepEqual(directives.get('frame-ancestors'), ["'none'"], url);
+        assert.deepEqual(directives.get('object-src'), ["'none'"], url);
+        assert.deepEqual(directives.get('frame-src'), [
+          'https://app.example.test/gateway/',
+          'https://app.example.test/payment/result/',
+        ]);
+        assert.equal(page.headers['x-content-type-options'], 'nosniff');
+        assert.equal(page.headers['referrer-policy'], 'no-referrer');
+      }
+    } finally {
+      await server.close();
+      rmSync(webRoot, { recursive: true, force: true });
+    }
+  });
+
   it('sends nosniff and no referrer everywhere, and a policy on every page', async () => {
     const { server } = await serve();
     const student = await addStudent(server.ctx, { phone: newPhone() });
