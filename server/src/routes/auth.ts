@@ -283,7 +283,15 @@ export const authRoutes: RouteModule = (app, ctx: Context) => {
     accountFailures.fail(nameKey);
     clientFailures.fail(client);
     const account = accountByName.get(nameKey) as Account | undefined;
-    const right = await verifyPassword(body.password, account?.password_hash ?? (await decoy()));
+    let right: boolean;
+    try {
+      right = await verifyPassword(body.password, account?.password_hash ?? (await decoy()));
+    } catch (busy) {
+      // Turned away before any check (the hashing queue was full): no failure to count.
+      accountFailures.forgive(nameKey);
+      clientFailures.forgive(client);
+      throw busy;
+    }
     if (!account || !right) throw badRequest(INVALID_CREDENTIALS);
     accountFailures.clear(nameKey);
     clientFailures.forgive(client);
