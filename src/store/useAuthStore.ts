@@ -105,6 +105,7 @@ const SIGN_OUT_DELAY_MS = 500;
 const REGISTER_FAILED = 'Registration Failed';
 const LOGIN_FAILED = 'Login Failed...';
 const RESET_FAILED = 'Password reset failed, Please try again';
+const VERIFY_FAILED = 'OTP verification Failed, Please try again';
 
 const asLanguage = (value: unknown): AppLanguage => (value === 'ar' ? 'ar' : 'en');
 
@@ -140,13 +141,15 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     failureText: string,
   ) {
     const before = { profile: get().profile, authorization: currentAuthorization() };
+    // Put back on failure: a token already stored (read unreadable as none) must not be lost.
+    const storedBefore: unknown = await readToken().catch(() => null);
     try {
       await get().setUser(answer?.data?.token as string);
       await updateFlags({ isLogin: true });
     } catch (failure) {
       console.log('Sign-in not completed:', describeFailure(failure));
       try {
-        await writeToken(null);
+        await writeToken(typeof storedBefore === 'string' ? storedBefore : null);
       } catch (undoFailure) {
         console.log('Sign-in not completed:', describeFailure(undoFailure));
       }
@@ -302,6 +305,12 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         label: 'verifyOtp failed:',
         request: () => api.post('api/Auth/forgot-password-otp-verify', { phoneNumber, otp }),
         onSuccess: (answer) => {
+          // The reset screen sends the token back; without one the reset could only fail.
+          if (typeof answer?.data !== 'string' || answer.data === '') {
+            console.log('verifyOtp failed:', 'no reset token in the answer');
+            toastError(VERIFY_FAILED);
+            return;
+          }
           toastSuccess('OTP verified successfully');
           navigation.navigate(ROUTE_NAME.RESET_PASSWORD, {
             phoneNumber,
@@ -309,7 +318,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
             resetToken: answer.data,
           });
         },
-        onFailure: (failure) => ErrorHandler(failure, 'OTP verification Failed, Please try again'),
+        onFailure: (failure) => ErrorHandler(failure, VERIFY_FAILED),
       });
     },
 
