@@ -15,6 +15,7 @@ import { getTranslation } from '@/localization/i18n';
 import { isTablet } from '@/platform/device';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
+import { shownCount, shownText } from '@/theme/format';
 
 export interface AvailableCourseCartProps {
   /** Address of the course picture; the no-image picture stands in without one. */
@@ -60,15 +61,19 @@ function AvailableCourseCartView({
   const fonts = useFont();
   const { width } = useWindowDimensions();
   const pictureHeight = isTablet() ? 200 : 107;
-  const hasCount = typeof totalLesson === 'number';
-  const hasWeeks = hasCount && typeof totalWeeks === 'number' && totalWeeks !== 0;
+  // Counts are drawn when the caller gives them; a count the server sent as text still counts.
+  const hasCount = totalLesson !== undefined && totalLesson !== null;
+  const lessons = shownCount(totalLesson);
+  const weeks = shownCount(totalWeeks);
+  const hasWeeks = hasCount && weeks !== 0;
+  const title = shownText(chapter);
 
   return (
     <Pressable
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole="button"
-      accessibilityLabel={chapter}
+      accessibilityLabel={title}
       style={({ pressed }) => [
         styles.card,
         { width: width / COURSE_CART_WIDTH_RATIO },
@@ -90,13 +95,13 @@ function AvailableCourseCartView({
           minimumFontScale={0.8}
           style={[styles.title, { fontFamily: fonts.bold }]}
         >
-          {chapter}
+          {title}
         </AppText>
-        <InfoRow glyph={EDUCATION} text={teacherName ?? ''} font={fonts.regular} />
-        {!!universityName && (
+        <InfoRow glyph={EDUCATION} text={shownText(teacherName)} font={fonts.regular} />
+        {shownText(universityName) !== '' && (
           <InfoRow
             glyph={UNIVERSITY}
-            text={universityName}
+            text={shownText(universityName)}
             font={fonts.regular}
             testID={`${testID}-university`}
           />
@@ -108,7 +113,7 @@ function AvailableCourseCartView({
               style={[styles.count, { fontFamily: fonts.medium }]}
               testID={`${testID}-lessons`}
             >
-              {`${totalLesson} ${getTranslation('home.lessons') ?? ''}`}
+              {`${lessons} ${getTranslation('home.lessons') ?? ''}`}
             </AppText>
             {hasWeeks && (
               <>
@@ -118,7 +123,7 @@ function AvailableCourseCartView({
                   style={[styles.count, { fontFamily: fonts.medium }]}
                   testID={`${testID}-weeks`}
                 >
-                  {`${totalWeeks} ${getTranslation('home.weeks') ?? ''}`}
+                  {`${weeks} ${getTranslation('home.weeks') ?? ''}`}
                 </AppText>
               </>
             )}

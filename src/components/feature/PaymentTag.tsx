@@ -4,6 +4,7 @@ import { AppText } from '@/components/kit/AppText';
 import { getTranslation } from '@/localization/i18n';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
+import { shownCount } from '@/theme/format';
 
 export interface PaymentTagProps {
   /** Tells a free lesson from a paid one among those the student may open; false by default. */
@@ -32,7 +33,7 @@ export function PaymentTag({
   const fonts = useFont();
   const look = !hasAccess
     ? {
-        text: `${price} ${getTranslation('course.K.D') ?? ''}`,
+        text: `${shownCount(price)} ${getTranslation('course.K.D') ?? ''}`,
         color: COLORS.text.coralOrange,
         font: fonts.bold,
         background: PRICE_BACKGROUND,

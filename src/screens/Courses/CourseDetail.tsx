@@ -25,6 +25,7 @@ import {
 } from '@/store/catalogueTypes';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
+import { shownText } from '@/theme/format';
 
 export interface CourseDetailProps {
   course: CourseDetails;
@@ -102,10 +103,10 @@ export const CourseDetail = memo(function CourseDetail({
                   minimumFontScale={0.8}
                   style={[styles.name, { fontFamily: fonts.bold }]}
                 >
-                  {course.name}
+                  {shownText(course.name)}
                 </AppText>
                 <AppText style={[styles.teacher, { fontFamily: fonts.regular }]}>
-                  {course.instructorName}
+                  {shownText(course.instructorName)}
                 </AppText>
               </View>
               {price !== 0 && (

@@ -21,6 +21,7 @@ import {
 import { getTranslation } from '@/localization/i18n';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
+import { shownText } from '@/theme/format';
 
 export interface LessonDetailsCartProps {
   lesson: CourseLesson;
@@ -55,7 +56,7 @@ export const LessonDetailsCart = memo(function LessonDetailsCart({
       <Accordion
         disabled={lesson.hasAccess !== true}
         onPurchaseLesson={() => onPurchasePress(lesson)}
-        accessibilityLabel={lesson.name}
+        accessibilityLabel={shownText(lesson.name)}
         containerStyle={styles.card}
         testID={testID}
         Header={({ isOpen }) => (
@@ -79,7 +80,7 @@ export const LessonDetailsCart = memo(function LessonDetailsCart({
                   minimumFontScale={0.8}
                   style={[styles.name, { fontFamily: fonts.bold }]}
                 >
-                  {lesson.name}
+                  {shownText(lesson.name)}
                 </AppText>
                 <PaymentTag
                   isFree={lesson.isFree === true}

@@ -5,6 +5,7 @@ import { AppIconSvg, AppText, Icons, VerticalDivider } from '@/components';
 import type { LessonVideo } from '@/store/catalogueTypes';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
+import { shownText } from '@/theme/format';
 
 export interface WeekLessonCartProps {
   item: LessonVideo;
@@ -26,7 +27,7 @@ export const WeekLessonCart = memo(function WeekLessonCart({
         onPress={play}
         style={styles.row}
         accessibilityRole="button"
-        accessibilityLabel={item.name}
+        accessibilityLabel={shownText(item.name)}
         testID={`lesson-video-${String(item.id)}`}
       >
         <AppIconSvg
@@ -39,7 +40,7 @@ export const WeekLessonCart = memo(function WeekLessonCart({
           testID={`lesson-video-${String(item.id)}-play`}
         />
         <AppText numberOfLines={2} style={[styles.name, { fontFamily: fonts.medium }]}>
-          {item.name}
+          {shownText(item.name)}
         </AppText>
         {item.isVideoComplete === true && (
           <AppIconSvg

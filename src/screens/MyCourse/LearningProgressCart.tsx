@@ -8,6 +8,7 @@ import { Path, Svg } from '@/platform/svg';
 import { ProgressSliders } from '@/screens/MyCourse/ProgressSliders';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
+import { shownCount, shownText } from '@/theme/format';
 
 export interface LearningProgressCartProps {
   /** Address of the course picture. */
@@ -32,16 +33,18 @@ export const CART_HEIGHT = 210;
 
 /** A bought course: picture, subject and title, teacher, progress and the video count. */
 function LearningProgressCartView({
-  uniImage,
-  subjectName,
-  chapter,
-  teacherName,
-  lessonProgress,
-  totalLessons,
   onPress,
   testID = 'learning-progress-cart',
+  ...fields
 }: LearningProgressCartProps) {
   const fonts = useFont();
+  // As the server sent them: a missing text is empty, a missing or odd number 0.
+  const uniImage = typeof fields.uniImage === 'string' ? fields.uniImage : null;
+  const subjectName = shownText(fields.subjectName);
+  const chapter = shownText(fields.chapter);
+  const teacherName = shownText(fields.teacherName);
+  const lessonProgress = shownCount(fields.lessonProgress);
+  const totalLessons = shownCount(fields.totalLessons);
   const isComplete = !(lessonProgress < 100);
 
   return (

@@ -6,6 +6,7 @@ import { RemoveAccountModal } from '@/screens/SettingScreen/RemoveAccountModal';
 import { useSetting } from '@/screens/SettingScreen/useSetting';
 import { COLORS, DANGER } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
+import { shownText } from '@/theme/format';
 
 const LOGO = require('@/assets/image/logo-circle.png');
 
@@ -38,10 +39,10 @@ export function SettingScreen() {
           <View style={[styles.card, styles.profile]} testID="setting-profile">
             <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
             <AppText style={[styles.userName, { fontFamily: fonts.bold }]}>
-              {profile?.userName}
+              {shownText(profile?.userName)}
             </AppText>
             <AppText style={[styles.phone, { fontFamily: fonts.regular }]}>
-              {profile?.phoneNumber}
+              {shownText(profile?.phoneNumber)}
             </AppText>
           </View>
 

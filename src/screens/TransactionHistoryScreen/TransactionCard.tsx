@@ -6,6 +6,7 @@ import { formatMoment } from '@/screens/TransactionHistoryScreen/transactionMome
 import type { TransactionRecord } from '@/store/useTransactionStore';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
+import { shownCount, shownText } from '@/theme/format';
 
 const REFUND_COLOR = '#E74C3C';
 const PAYMENT_COLOR = '#2ECC71';
@@ -24,7 +25,9 @@ export const TransactionCard = memo(function TransactionCard({ item }: Transacti
       <AppText style={[styles.moment, { fontFamily: fonts.regular }]}>
         {formatMoment(item.createdOn)}
       </AppText>
-      <AppText style={[styles.comment, { fontFamily: fonts.medium }]}>{item.comment}</AppText>
+      <AppText style={[styles.comment, { fontFamily: fonts.medium }]}>
+        {shownText(item.comment)}
+      </AppText>
       <View style={styles.row}>
         <AppText
           style={[
@@ -33,10 +36,10 @@ export const TransactionCard = memo(function TransactionCard({ item }: Transacti
           ]}
           testID={`transaction-${String(item.id)}-amount`}
         >
-          {`${isRefund ? '-' : '+'} $${String(item.transactionAmount)}`}
+          {`${isRefund ? '-' : '+'} $${shownCount(item.transactionAmount)}`}
         </AppText>
         <AppText style={[styles.action, { fontFamily: fonts.regular }]}>
-          {item.paymentAction}
+          {shownText(item.paymentAction)}
         </AppText>
       </View>
     </View>

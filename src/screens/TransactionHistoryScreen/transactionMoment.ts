@@ -1,3 +1,5 @@
+import { shownText } from '@/theme/format';
+
 // Date and time, optionally seconds and a fraction, optionally a zone.
 const MOMENT =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?(Z|[+-]\d{2}:?\d{2})?$/i;
@@ -27,8 +29,8 @@ export function parseMoment(text: string): Date | null {
 }
 
 /** The device's local date, a space and its local time; the text as received if unreadable. */
-export function formatMoment(text: string): string {
+export function formatMoment(text: unknown): string {
   const moment = typeof text === 'string' ? parseMoment(text) : null;
-  if (!moment) return String(text ?? '');
+  if (!moment) return shownText(text);
   return `${moment.toLocaleDateString()} ${moment.toLocaleTimeString()}`;
 }
