@@ -68,6 +68,8 @@ jest.mock('@/components/kit/lazyControls', () => {
   };
 });
 
+const LEAKED = /\b(undefined|NaN)\b|\[object Object\]/;
+
 /**
  * One field as an odd but successful answer may carry it: as sent, gone, null, a number as
  * text, or a value of another kind altogether.
@@ -79,7 +81,8 @@ const oddField = (value: unknown): fc.Arbitrary<unknown> =>
     fc.constant(null),
     fc.constant(typeof value === 'number' ? String(value) : value),
     fc.constantFrom({}, [], 'x', 7, true, { name: 'nested' }),
-    oddText,
+    // A server text that happens to read "undefined" is not a leak.
+    oddText.filter((text) => !LEAKED.test(text)),
   );
 
 /** A record with each field odd on its own; a field odd as undefined is left out. */
@@ -294,7 +297,6 @@ function drawnTexts(): string[] {
   return texts;
 }
 
-const LEAKED = /\b(undefined|NaN)\b|\[object Object\]/;
 const INITIAL_HOME = useHomeStore.getState();
 const INITIAL_AUTH = useAuthStore.getState();
 

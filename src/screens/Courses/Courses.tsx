@@ -20,6 +20,7 @@ import { CourseDetail } from '@/screens/Courses/CourseDetail';
 import { useCourseDetail } from '@/screens/Courses/useCourseDetail';
 import { useCourseShare } from '@/screens/Courses/useCourseShare';
 import { COLORS } from '@/theme/colors';
+import { shownText } from '@/theme/format';
 
 const SNAP_POINTS = ['35%', '60%', '80%'];
 
@@ -34,8 +35,8 @@ export function Courses() {
   const detail = useCourseDetail(courseId);
   const { course } = detail;
   // A course opened from its address has no name in its route: the server's stands in.
-  const title = params?.name ?? course?.name ?? '';
-  const onPressShare = useCourseShare(courseId, course?.name ?? title);
+  const title = shownText(params?.name ?? course?.name);
+  const onPressShare = useCourseShare(courseId, shownText(course?.name) || title);
 
   useHeader(
     {

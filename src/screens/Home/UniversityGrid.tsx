@@ -6,6 +6,7 @@ import { isTablet } from '@/platform/device';
 import type { University } from '@/store/catalogueTypes';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
+import { shownText } from '@/theme/format';
 
 export interface UniversityGridProps {
   universities: University[];
@@ -33,7 +34,7 @@ export const UniversityGrid = memo(function UniversityGrid({
           key={String(university.id)}
           onPress={() => onPressUniversity(university)}
           accessibilityRole="button"
-          accessibilityLabel={university.name}
+          accessibilityLabel={shownText(university.name)}
           style={({ pressed }) => [styles.cell, { width: cellWidth }, pressed && styles.pressed]}
           testID={`home-university-${university.id}`}
         >
@@ -44,7 +45,7 @@ export const UniversityGrid = memo(function UniversityGrid({
             testID={`home-university-${university.id}-logo`}
           />
           <AppText numberOfLines={3} style={[styles.name, { fontFamily: fonts.medium }]}>
-            {university.name}
+            {shownText(university.name)}
           </AppText>
         </Pressable>
       ))}

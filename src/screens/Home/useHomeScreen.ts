@@ -14,11 +14,12 @@ import {
 } from '@/store/catalogueTypes';
 import { useAuthStore } from '@/store/useAuthStore';
 import { useHomeStore } from '@/store/useHomeStore';
+import { shownText } from '@/theme/format';
 
 /** The home tab: asks for the home data once per opening and again on each pull-down. */
 export function useHomeScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const userName = useAuthStore((state) => state.profile?.userName) ?? '';
+  const userName = shownText(useAuthStore((state) => state.profile?.userName));
   // One value, so every answer lands in a single commit and replaces the last one whole.
   const [homeData, setHomeData] = useState<HomeData | null>(null);
 

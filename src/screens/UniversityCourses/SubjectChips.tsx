@@ -5,6 +5,7 @@ import { AppText } from '@/components';
 import type { Identifier, Subject } from '@/store/catalogueTypes';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
+import { shownText } from '@/theme/format';
 
 export interface SubjectChipsProps {
   /** The subjects, "All" first. */
@@ -61,7 +62,7 @@ const SubjectChip = memo(function SubjectChip({ subject, isSelected, onSelect }:
         numberOfLines={1}
         style={[styles.name, { fontFamily: fonts.medium }, isSelected && styles.nameSelected]}
       >
-        {subject.name ?? ''}
+        {shownText(subject.name)}
       </AppText>
     </Pressable>
   );

@@ -14,6 +14,7 @@ import {
   type Subject,
 } from '@/store/catalogueTypes';
 import { useHomeStore } from '@/store/useHomeStore';
+import { shownText } from '@/theme/format';
 
 /** Every subject of a university fits one page. */
 export const SUBJECTS_PAGE_SIZE = 100;
@@ -123,10 +124,10 @@ export function useUniversityCourse() {
 
   return {
     // A university opened from its address comes with its id only: its subjects name it.
-    universityName:
+    universityName: shownText(
       university?.name ??
-      asList<Subject>(subjects?.result).find((subject) => subject.universityName)?.universityName ??
-      '',
+        asList<Subject>(subjects?.result).find((subject) => subject.universityName)?.universityName,
+    ),
     isLoading,
     subjects,
     courses,
