@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactElement, ReactNode, Ref } from 'react';
 
+import { AvailableCourseCart } from '@/components/feature/AvailableCourseCart';
 import { takeCaughtFailures } from '@/components/feedback/caughtFailures';
 import { ErrorBoundary } from '@/components/feedback/ErrorBoundary';
 import { en } from '@/localization/en';
@@ -9,9 +10,11 @@ import { Courses } from '@/screens/Courses/Courses';
 import { GetInTouch } from '@/screens/GetInTouch/GetInTouch';
 import { Home } from '@/screens/Home/Home';
 import { LatestCourses } from '@/screens/LatestCourses/LatestCourses';
+import { LearningProgressCart } from '@/screens/MyCourse/LearningProgressCart';
 import { MyCourse } from '@/screens/MyCourse/MyCourse';
 import { Search } from '@/screens/Search/Search';
 import { SettingScreen } from '@/screens/SettingScreen/SettingScreen';
+import { TransactionCard } from '@/screens/TransactionHistoryScreen/TransactionCard';
 import { TransactionHistoryScreen } from '@/screens/TransactionHistoryScreen/TransactionHistoryScreen';
 import { UniversityCourses } from '@/screens/UniversityCourses/UniversityCourses';
 import { useAuthStore } from '@/store/useAuthStore';
@@ -337,5 +340,58 @@ describe(`odd successful answers reach every screen (${SCREEN_RUNS} per screen, 
       }),
       fuzzParameters(SCREEN_RUNS),
     );
+  });
+});
+
+// What an odd field draws as: missing or odd texts empty, counts written as text still
+// counted, any other count 0.
+const ODD_FIELDS: [string, () => ReactElement, string, string][] = [
+  [
+    'a lesson count sent as text',
+    () => <AvailableCourseCart chapter="Algebra" totalLesson={'12' as never} />,
+    'course-cart-lessons',
+    `12 ${en.home.lessons}`,
+  ],
+  [
+    'a lesson count that is a record',
+    () => <AvailableCourseCart chapter="Algebra" totalLesson={{} as never} />,
+    'course-cart-lessons',
+    `0 ${en.home.lessons}`,
+  ],
+  [
+    'a bought course without progress',
+    () => <LearningProgressCart chapter={null as never} lessonProgress={undefined as never} />,
+    'learning-progress-cart-percent',
+    '0 %',
+  ],
+  [
+    'a video count sent as text',
+    () => (
+      <LearningProgressCart chapter="Algebra" lessonProgress={40} totalLessons={'30' as never} />
+    ),
+    'learning-progress-cart-lessons',
+    `30 ${en.home.lesson}`,
+  ],
+  [
+    'a payment without an amount',
+    () => <TransactionCard item={{ id: 4, comment: null } as never} />,
+    'transaction-4-amount',
+    '+ $0',
+  ],
+];
+
+describe('odd fields draw as empty texts and 0 counts', () => {
+  it.each(ODD_FIELDS)('%s', (_case, draw, testID, text) => {
+    render(draw(), { wrapper: FontProvider });
+    expect(screen.getByTestId(testID)).toHaveTextContent(text, { exact: true });
+    expect(drawnTexts().filter((drawn) => LEAKED.test(drawn))).toEqual([]);
+  });
+
+  it('a name that is not text leaves the title empty; a number is written out', () => {
+    render(<AvailableCourseCart chapter={{ en: 'x' } as never} teacherName={7 as never} />, {
+      wrapper: FontProvider,
+    });
+    expect(screen.getByRole('button')).toHaveProp('accessibilityLabel', '');
+    expect(screen.getByText('7')).toBeTruthy();
   });
 });

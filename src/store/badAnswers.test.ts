@@ -40,8 +40,13 @@ const SIGNED_IN_HEADER = 'Bearer earlier.token.value';
 
 let current: RawAnswer = { kind: 'no-answer' };
 const requests: string[] = [];
-const escaped: unknown[] = [];
-const onUnhandled = (reason: unknown) => escaped.push(reason);
+/** Sign-outs the actions start without waiting for them (`void`, timers): checked here. */
+const started: Promise<void>[] = [];
+const signout = () => {
+  const running = INITIAL.signout();
+  started.push(running);
+  return running;
+};
 const originalAdapter = api.defaults.adapter;
 
 /** A fresh signed-in caller before every generated answer. */
@@ -54,7 +59,7 @@ async function signedIn() {
     JSON.stringify({ hasOnBoarding: true, isLogin: true }),
   );
   useAuthStore.setState(
-    { ...INITIAL, isLogin: true, hasOnBoarding: true, profile: { userName: 'amal' } },
+    { ...INITIAL, isLogin: true, hasOnBoarding: true, profile: { userName: 'amal' }, signout },
     true,
   );
   api.defaults.headers.common.Authorization = SIGNED_IN_HEADER;
@@ -301,13 +306,11 @@ const ON_FAILURE_TOO: Record<string, number[]> = { deleteAccount: [0] };
 
 beforeAll(async () => {
   await initI18n();
-  process.on('unhandledRejection', onUnhandled);
   api.defaults.adapter = adapterFor(() => current, requests);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterAll(() => {
-  process.off('unhandledRejection', onUnhandled);
   api.defaults.adapter = originalAdapter;
   delete api.defaults.headers.common.Authorization;
   setLoaderRef(null);
@@ -325,11 +328,13 @@ const successful = (status: number | null) => status !== null && status >= 200 &
 describe(`bad server answers (${FUZZ_RUNS} per action, seed ${FUZZ_SEED})`, () => {
   it.each(Object.keys(ACTIONS))('%s keeps every promise', async (name) => {
     const action = ACTIONS[name];
+    // Both roads must be taken, or the run proves nothing about the one it missed.
+    const roads = { acted: 0, refused: 0 };
     await fc.assert(
       fc.asyncProperty(rawAnswer, async (answer) => {
         await signedIn();
         jest.clearAllMocks();
-        escaped.length = 0;
+        started.length = 0;
         requests.length = 0;
         current = answer;
         const before = accountState();
@@ -342,7 +347,8 @@ describe(`bad server answers (${FUZZ_RUNS} per action, seed ${FUZZ_SEED})`, () =
 
         const status = statusOf(answer);
         expect(requests).toHaveLength(1);
-        expect(escaped).toEqual([]);
+        // What the action left running must end well too.
+        await expect(Promise.all(started)).resolves.toBeDefined();
 
         const overlayCalls = overlay.setLoading.mock.calls.map(([on]) => on);
         if (action.overlay) expect(overlayCalls.at(-1)).toBe(false);
@@ -360,6 +366,17 @@ describe(`bad server answers (${FUZZ_RUNS} per action, seed ${FUZZ_SEED})`, () =
         });
 
         const after = accountState();
+        const logs = jest.mocked(console.log).mock.calls;
+        if (
+          setters.some(
+            (set, index) => !ALWAYS_CALLED[name]?.includes(index) && set.mock.calls.length > 0,
+          ) ||
+          after.header !== before.header ||
+          logs.some(([text]) => text === 'Video Completed')
+        ) {
+          roads.acted += 1;
+        }
+        if (!successful(status)) roads.refused += 1;
         // The home request may end a sign-in the server says is over; removal always does.
         const endsSession =
           name === 'deleteAccount' || (name === 'getHomeData' && !successful(status));
@@ -368,7 +385,7 @@ describe(`bad server answers (${FUZZ_RUNS} per action, seed ${FUZZ_SEED})`, () =
         else expect(after).toEqual(before);
 
         // Credentials stay out of the developer log, whatever the answer was.
-        const logged = JSON.stringify(jest.mocked(console.log).mock.calls);
+        const logged = JSON.stringify(logs);
         expect(logged).not.toContain(PASSWORD);
         expect(logged).not.toContain('Bearer');
       }),
@@ -384,5 +401,7 @@ describe(`bad server answers (${FUZZ_RUNS} per action, seed ${FUZZ_SEED})`, () =
         },
       },
     );
+    expect(roads.acted).toBeGreaterThan(0);
+    expect(roads.refused).toBeGreaterThan(0);
   });
 });

@@ -133,6 +133,8 @@ const CATALOGUE_FIELDS = [
   'instagramLink',
 ];
 
+const ENTRY_FIELDS = ['id', 'name', 'createdOn', 'comment', 'paymentAction', 'transactionAmount'];
+
 /** Failure bodies shaped the way the error handler reads them, with odd contents. */
 const failureEnvelope = fc.record(
   {
@@ -148,15 +150,19 @@ const failureEnvelope = fc.record(
   { requiredKeys: [] },
 );
 
+// Mostly tokens that decode, so the sign-in road is walked with odd claims as often as not.
 const tokenValue = fc.oneof(
-  fieldValue,
-  fc
-    .oneof(
-      oddRecord(['userName', 'phoneNumber', 'exp']),
-      fc.record({ userName: oddText, exp: fc.constant(4102444800) }),
-      fieldValue,
-    )
-    .map(jwtOf),
+  { weight: 1, arbitrary: fieldValue },
+  {
+    weight: 3,
+    arbitrary: fc
+      .oneof(
+        oddRecord(['userName', 'phoneNumber', 'exp']),
+        fc.record({ userName: oddText, exp: fc.constant(4102444800) }),
+        fieldValue,
+      )
+      .map(jwtOf),
+  },
 );
 
 /** The payload of a success envelope: the shapes the stores expect, broken in every way. */
@@ -165,10 +171,20 @@ const dataValue = fc.oneof(
   oddRecord(CATALOGUE_FIELDS),
   fc.record({ token: tokenValue }, { requiredKeys: [] }),
   fc.record({ metadata: oddRecord(['totalPages', 'totalItems']), result: fieldValue }),
+  fc.array(oddRecord(CATALOGUE_FIELDS), { maxLength: 5 }),
 );
 
 const jsonBody = fc.oneof(
   fc.record({ data: dataValue }, { requiredKeys: [] }),
+  fc.record({ data: fc.record({ token: tokenValue }) }),
+  // A text payload: the reset token, the gateway address.
+  fc.record({ data: oddText }),
+  fc.record({
+    data: fc.record({
+      metadata: oddRecord(['totalPages', 'totalItems']),
+      result: fc.array(oddRecord(ENTRY_FIELDS), { maxLength: 5 }),
+    }),
+  }),
   failureEnvelope,
   fc.tuple(fc.record({ data: dataValue }), failureEnvelope).map(([a, b]) => ({ ...b, ...a })),
   fieldValue,
@@ -218,14 +234,12 @@ export const rawAnswer: fc.Arbitrary<RawAnswer> = fc.oneof(
   { weight: 1, arbitrary: fc.constant<RawAnswer>({ kind: 'no-answer' }) },
   {
     weight: 12,
-    arbitrary: fc
-      .tuple(statusCode, rawBody)
-      .map(([status, { body, contentType }]): RawAnswer => ({
-        kind: 'answer',
-        status,
-        body,
-        contentType,
-      })),
+    arbitrary: fc.tuple(statusCode, rawBody).map(([status, { body, contentType }]): RawAnswer => ({
+      kind: 'answer',
+      status,
+      body,
+      contentType,
+    })),
   },
 );
 

@@ -138,7 +138,7 @@ function LearningProgressCartView({
             style={[styles.countText, { fontFamily: fonts.medium }]}
             testID={`${testID}-lessons`}
           >
-            {`${totalLessons ?? 0} ${getTranslation('home.lesson') ?? ''}`}
+            {`${totalLessons} ${getTranslation('home.lesson') ?? ''}`}
           </AppText>
         </View>
         <View style={styles.playBadge}>
