@@ -23,7 +23,15 @@ import { usePurchasedCourseStore } from '@/store/usePurchasedCourseStore';
 import { useSearchStore } from '@/store/useSearchStore';
 import { useSettingStore } from '@/store/useSettingStore';
 import { useTransactionStore } from '@/store/useTransactionStore';
-import { FUZZ_RUNS, FUZZ_SEED, fuzzParameters, oddText } from '@/testing/badAnswers';
+import { api } from '@/services/api';
+import {
+  adapterFor,
+  FUZZ_RUNS,
+  FUZZ_SEED,
+  fuzzParameters,
+  oddText,
+  rawAnswer,
+} from '@/testing/badAnswers';
 import { FontProvider } from '@/theme/fonts';
 
 const mockNavigation = {
@@ -312,35 +320,89 @@ afterEach(() => {
 
 // Drawing a screen is far slower than a store action: a tenth of the store count.
 const SCREEN_RUNS = Math.max(10, Math.round(FUZZ_RUNS / 10));
+const FULL_RUN_TIMEOUT = 10 * 60_000;
+
+/** Draws the screen under its route boundary and checks what a failure would have left. */
+async function drawAndCheck(name: string) {
+  const { draw, testID, start } = SCREENS[name];
+  // The route's own boundary, as the navigator has it: what it catches fails the run.
+  const view = render(<ErrorBoundary label={name}>{draw()}</ErrorBoundary>, {
+    wrapper: FontProvider,
+  });
+  await act(async () => {});
+  if (start) {
+    start();
+    await act(async () => {});
+  }
+  try {
+    expect(takeCaughtFailures()).toEqual([]);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(drawnTexts().filter((text) => LEAKED.test(text))).toEqual([]);
+  } finally {
+    view.unmount();
+  }
+}
 
 describe(`odd successful answers reach every screen (${SCREEN_RUNS} per screen, seed ${FUZZ_SEED})`, () => {
-  it.each(Object.keys(SCREENS))('%s draws them without a failure', async (name) => {
-    const { draw, testID, answers, start } = SCREENS[name];
-    await fc.assert(
-      fc.asyncProperty(answers, async (install) => {
-        if (process.env.FUZZ_DEBUG) console.warn(fc.stringify(install));
-        mockParams = {};
-        install();
-        // The route's own boundary, as the navigator has it: what it catches fails the run.
-        const view = render(<ErrorBoundary label={name}>{draw()}</ErrorBoundary>, {
-          wrapper: FontProvider,
-        });
-        await act(async () => {});
-        if (start) {
-          start();
-          await act(async () => {});
-        }
-        try {
-          expect(takeCaughtFailures()).toEqual([]);
-          expect(screen.getByTestId(testID)).toBeTruthy();
-          expect(drawnTexts().filter((text) => LEAKED.test(text))).toEqual([]);
-        } finally {
-          view.unmount();
-        }
-      }),
-      fuzzParameters(SCREEN_RUNS),
-    );
+  it.each(Object.keys(SCREENS))(
+    '%s draws them without a failure',
+    async (name) => {
+      await fc.assert(
+        fc.asyncProperty(SCREENS[name].answers, async (install) => {
+          mockParams = {};
+          install();
+          await drawAndCheck(name);
+        }),
+        fuzzParameters(SCREEN_RUNS),
+      );
+    },
+    FULL_RUN_TIMEOUT,
+  );
+});
+
+const STORES = [
+  useHomeStore,
+  useSearchStore,
+  usePurchasedCourseStore,
+  useTransactionStore,
+  useSettingStore,
+] as const;
+const REAL_ACTIONS = STORES.map((store) => store.getState());
+// The home screen draws every university at once: a list of twenty thousand takes seconds
+// under the test renderer, so the quick run leaves the huge bodies to the full one.
+const SCREEN_ANSWERS =
+  FUZZ_RUNS >= 1000
+    ? rawAnswer
+    : rawAnswer.filter((answer) => answer.kind === 'no-answer' || answer.body.length < 100_000);
+const ROUTE_PARAMS: Record<string, Record<string, unknown>> = {
+  university: { university: UNIVERSITY },
+  course: { data: 42, name: 'Abstract Algebra' },
+};
+
+describe(`any answer, through the real stores, to every screen (${SCREEN_RUNS} per screen)`, () => {
+  const originalAdapter = api.defaults.adapter;
+  afterAll(() => {
+    api.defaults.adapter = originalAdapter;
   });
+
+  it.each(Object.keys(SCREENS))(
+    '%s stays up',
+    async (name) => {
+      await fc.assert(
+        fc.asyncProperty(SCREEN_ANSWERS, async (answer) => {
+          STORES.forEach((store, index) =>
+            (store.setState as (state: unknown, replace: true) => void)(REAL_ACTIONS[index], true),
+          );
+          useAuthStore.setState({ ...INITIAL_AUTH, isLogin: true, profile: PROFILE }, true);
+          mockParams = ROUTE_PARAMS[name] ?? {};
+          api.defaults.adapter = adapterFor(() => answer);
+          await drawAndCheck(name);
+        }),
+        fuzzParameters(SCREEN_RUNS),
+      );
+    },
+    FULL_RUN_TIMEOUT,
+  );
 });
 
 // What an odd field draws as: missing or odd texts empty, counts written as text still

@@ -326,82 +326,86 @@ const statusOf = (answer: RawAnswer) => (answer.kind === 'answer' ? answer.statu
 const successful = (status: number | null) => status !== null && status >= 200 && status < 300;
 
 describe(`bad server answers (${FUZZ_RUNS} per action, seed ${FUZZ_SEED})`, () => {
-  it.each(Object.keys(ACTIONS))('%s keeps every promise', async (name) => {
-    const action = ACTIONS[name];
-    // Both roads must be taken, or the run proves nothing about the one it missed.
-    const roads = { acted: 0, refused: 0 };
-    await fc.assert(
-      fc.asyncProperty(rawAnswer, async (answer) => {
-        await signedIn();
-        jest.clearAllMocks();
-        started.length = 0;
-        requests.length = 0;
-        current = answer;
-        const before = accountState();
+  it.each(Object.keys(ACTIONS))(
+    '%s keeps every promise',
+    async (name) => {
+      const action = ACTIONS[name];
+      // Both roads must be taken, or the run proves nothing about the one it missed.
+      const roads = { acted: 0, refused: 0 };
+      await fc.assert(
+        fc.asyncProperty(rawAnswer, async (answer) => {
+          await signedIn();
+          jest.clearAllMocks();
+          started.length = 0;
+          requests.length = 0;
+          current = answer;
+          const before = accountState();
 
-        const { done, setters } = action.run();
-        await expect(done).resolves.toBeUndefined();
-        // Sign-outs scheduled by the action, and whatever they start, run to their end.
-        await jest.runAllTimersAsync();
-        await new Promise((resolve) => setImmediate(resolve));
+          const { done, setters } = action.run();
+          await expect(done).resolves.toBeUndefined();
+          // Sign-outs scheduled by the action, and whatever they start, run to their end.
+          await jest.runAllTimersAsync();
+          await new Promise((resolve) => setImmediate(resolve));
 
-        const status = statusOf(answer);
-        expect(requests).toHaveLength(1);
-        // What the action left running must end well too.
-        await expect(Promise.all(started)).resolves.toBeDefined();
+          const status = statusOf(answer);
+          expect(requests).toHaveLength(1);
+          // What the action left running must end well too.
+          await expect(Promise.all(started)).resolves.toBeDefined();
 
-        const overlayCalls = overlay.setLoading.mock.calls.map(([on]) => on);
-        if (action.overlay) expect(overlayCalls.at(-1)).toBe(false);
-        else expect(overlayCalls.filter((on) => on === true)).toEqual([]);
+          const overlayCalls = overlay.setLoading.mock.calls.map(([on]) => on);
+          if (action.overlay) expect(overlayCalls.at(-1)).toBe(false);
+          else expect(overlayCalls.filter((on) => on === true)).toEqual([]);
 
-        expect(toastCount()).toBeLessThanOrEqual(1);
-        // A refusal the student caused or the server explains is the only kind worth a toast.
-        if (successful(status) && status !== 200) expect(toastCount()).toBe(0);
+          expect(toastCount()).toBeLessThanOrEqual(1);
+          // A refusal the student caused or the server explains is the only kind worth a toast.
+          if (successful(status) && status !== 200) expect(toastCount()).toBe(0);
 
-        setters.forEach((set, index) => {
-          if (ALWAYS_CALLED[name]?.includes(index)) return;
-          const mayRun =
-            status === 200 || (!successful(status) && ON_FAILURE_TOO[name]?.includes(index));
-          if (!mayRun) expect(set).not.toHaveBeenCalled();
-        });
+          setters.forEach((set, index) => {
+            if (ALWAYS_CALLED[name]?.includes(index)) return;
+            const mayRun =
+              status === 200 || (!successful(status) && ON_FAILURE_TOO[name]?.includes(index));
+            if (!mayRun) expect(set).not.toHaveBeenCalled();
+          });
 
-        const after = accountState();
-        const logs = jest.mocked(console.log).mock.calls;
-        if (
-          setters.some(
-            (set, index) => !ALWAYS_CALLED[name]?.includes(index) && set.mock.calls.length > 0,
-          ) ||
-          after.header !== before.header ||
-          logs.some(([text]) => text === 'Video Completed')
-        ) {
-          roads.acted += 1;
-        }
-        if (!successful(status)) roads.refused += 1;
-        // The home request may end a sign-in the server says is over; removal always does.
-        const endsSession =
-          name === 'deleteAccount' || (name === 'getHomeData' && !successful(status));
-        if (action.check) action.check({ answer, status, before, after }, setters);
-        else if (endsSession && !after.isLogin) expect(after.token).toBe('null');
-        else expect(after).toEqual(before);
+          const after = accountState();
+          const logs = jest.mocked(console.log).mock.calls;
+          if (
+            setters.some(
+              (set, index) => !ALWAYS_CALLED[name]?.includes(index) && set.mock.calls.length > 0,
+            ) ||
+            after.header !== before.header ||
+            logs.some(([text]) => text === 'Video Completed')
+          ) {
+            roads.acted += 1;
+          }
+          if (!successful(status)) roads.refused += 1;
+          // The home request may end a sign-in the server says is over; removal always does.
+          const endsSession =
+            name === 'deleteAccount' || (name === 'getHomeData' && !successful(status));
+          if (action.check) action.check({ answer, status, before, after }, setters);
+          else if (endsSession && !after.isLogin) expect(after.token).toBe('null');
+          else expect(after).toEqual(before);
 
-        // Credentials stay out of the developer log, whatever the answer was.
-        const logged = JSON.stringify(logs);
-        expect(logged).not.toContain(PASSWORD);
-        expect(logged).not.toContain('Bearer');
-      }),
-      {
-        ...fuzzParameters<[RawAnswer]>(),
-        reporter: (details) => {
-          if (!details.failed) return;
-          const answer = details.counterexample?.[0];
-          throw new Error(
-            `${name} failed after ${details.numRuns} answers (seed ${details.seed}, path ${details.counterexamplePath}):\n` +
-              `${answer ? describeAnswer(answer) : 'no counterexample'}\n${String(details.errorInstance)}`,
-          );
+          // Credentials stay out of the developer log, whatever the answer was.
+          const logged = JSON.stringify(logs);
+          expect(logged).not.toContain(PASSWORD);
+          expect(logged).not.toContain('Bearer');
+        }),
+        {
+          ...fuzzParameters<[RawAnswer]>(),
+          reporter: (details) => {
+            if (!details.failed) return;
+            const answer = details.counterexample?.[0];
+            throw new Error(
+              `${name} failed after ${details.numRuns} answers (seed ${details.seed}, path ${details.counterexamplePath}):\n` +
+                `${answer ? describeAnswer(answer) : 'no counterexample'}\n${String(details.errorInstance)}`,
+            );
+          },
         },
-      },
-    );
-    expect(roads.acted).toBeGreaterThan(0);
-    expect(roads.refused).toBeGreaterThan(0);
-  });
+      );
+      expect(roads.acted).toBeGreaterThan(0);
+      expect(roads.refused).toBeGreaterThan(0);
+    },
+    10 * 60_000,
+  );
 });

@@ -1,4 +1,4 @@
-import { memo, type Ref, useCallback, useRef, useState } from 'react';
+import { memo, type Ref, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -42,6 +42,15 @@ const FIRST_LESSONS = 10;
 
 const keyOf = (lesson: CourseLesson, index: number) => `${String(lesson.id)}:${index}`;
 
+/** An entry that is not a lesson record still holds its week's place: drawn empty, locked. */
+const NO_LESSON = Object.freeze({}) as CourseLesson;
+const lessonsOf = (value: unknown): CourseLesson[] =>
+  asList<unknown>(value).map((lesson) =>
+    typeof lesson === 'object' && lesson !== null && !Array.isArray(lesson)
+      ? (lesson as CourseLesson)
+      : NO_LESSON,
+  );
+
 /** The course body: a header block that stays on top, and the lessons below it. */
 export const CourseDetail = memo(function CourseDetail({
   course,
@@ -53,6 +62,7 @@ export const CourseDetail = memo(function CourseDetail({
   onPressPDF,
 }: CourseDetailProps) {
   const fonts = useFont();
+  const lessons = useMemo(() => lessonsOf(course.courseLessons), [course.courseLessons]);
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
   // In landscape the header block gives the lessons the room while they scroll down.
@@ -120,7 +130,7 @@ export const CourseDetail = memo(function CourseDetail({
       )}
       <RenderRegion id="course-lessons">
         <FlatList
-          data={asList<CourseLesson>(course.courseLessons)}
+          data={lessons}
           keyExtractor={keyOf}
           renderItem={renderItem}
           initialNumToRender={FIRST_LESSONS}
