@@ -210,4 +210,12 @@ export const ar: Catalogue = {
     whatsapp: 'واتساب',
     instagram: 'إنستغرام',
   },
+  player: {
+    continuingFrom: 'المتابعة من {{time}}',
+    startOver: 'البدء من جديد',
+    speed: 'سرعة التشغيل',
+  },
+  connection: {
+    lost: 'يبدو أن الاتصال مقطوع',
+  },
 };
