@@ -104,7 +104,7 @@ export function ProtectedVideo({
     const element = video.current;
     if (!element || event.altKey || event.ctrlKey || event.metaKey) return;
     // The speed list takes its own arrows.
-    if (event.target instanceof HTMLSelectElement) return;
+    if ((event.target as { tagName?: unknown }).tagName === 'SELECT') return;
     // Handled here only: the browser's controls, and the page's scrolling, leave the key alone.
     if (handlePlayerKey(element, event.key)) event.preventDefault();
   };
