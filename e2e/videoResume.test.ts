@@ -114,6 +114,19 @@ test('a video left part way continues there with a toast and a way to start over
   await page.waitForTimeout(500);
   await expect(page.getByRole('button', { name: texts.startOver })).toHaveCount(0);
   expect(await timeOf(video)).toBeLessThan(1);
+
+  // Left while still playing for the lesson's next video, in the same player: kept too.
+  await video.evaluate(async (element: HTMLVideoElement) => {
+    element.muted = true;
+    element.currentTime = 4;
+    await element.play();
+    await new Promise((done) => setTimeout(done, 300));
+  });
+  const rows = page.locator('[data-testid^="lesson-video-"][data-testid$="-play"]');
+  await rows.nth(1).click();
+  await expect(page.getByTestId('loading-video')).toBeHidden();
+  await rows.first().click();
+  await expect(page.getByTestId('toast-info')).toContainText(`${texts.continuing} 0:04`);
 });
 
 test('the web player’s speed is kept for the student, and space and the arrows work while it has focus', async ({

@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { toastInfo } from '@/components/feedback/toast';
@@ -79,7 +79,9 @@ export function usePlaybackMemory({ student, video, playback, player }: Playback
     [player],
   );
 
-  useEffect(() => {
+  // In the commit that hands the player its new source, before the browser can report the old
+  // element's position going back to 0 (which would overwrite the position being kept).
+  useLayoutEffect(() => {
     const entry: Playback = {
       student,
       video,
