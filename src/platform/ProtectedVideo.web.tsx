@@ -159,12 +159,8 @@ export function ProtectedVideo({
   );
 }
 
-const PLAYER_BOX = {
-  position: 'relative',
-  width: '100%',
-  height: '100%',
-  outline: 'none',
-} as const;
+// The browser's own focus ring stays: a keyboard user sees where the keys go.
+const PLAYER_BOX = { position: 'relative', width: '100%', height: '100%' } as const;
 
 // Placed by the page's direction, at the top end, clear of the browser's controls below.
 const SPEED_PLACE = { position: 'absolute', top: 8, insetInlineEnd: 8 } as const;
