@@ -37,6 +37,7 @@ module.exports = defineConfig([
       'src/app/RootNavigator.tsx',
       'src/app/TabStack.tsx',
       'src/app/BottomTab.tsx',
+      'src/app/linking.ts',
       // The heavy chunk's own members import one another.
       'src/components/kit/heavyControls.ts',
       'src/components/feature/PurchaseModal.tsx',

@@ -21,6 +21,17 @@ const TEXTS = {
   },
 } as const;
 
+/** Waits for the dialog's fade-in to end, so the picture shows it as the student reads it. */
+async function faded(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
 const other = (language: AppLanguage): AppLanguage => (language === 'ar' ? 'en' : 'ar');
 
 // Every journey brings its own student: removing one, or signing one out, touches no other.
@@ -113,6 +124,7 @@ test('signing out lands on the welcome screen with no way back', async ({
   await page.getByTestId('setting-sign-out').click();
   const dialog = page.getByTestId('sign-out-modal');
   await expect(dialog).toBeVisible();
+  await faded(page);
   await shot('sign-out-dialog');
   await page.getByTestId('sign-out-confirm').click();
   // The dialog goes first; the welcome screen follows half a second later.
@@ -137,6 +149,7 @@ test('a removed account cannot log in again', async ({ page, request, appLanguag
 
   await page.getByTestId('setting-remove-account').click();
   await expect(page.getByTestId('remove-account-modal')).toBeVisible();
+  await faded(page);
   await shot('remove-account-dialog');
 
   // No password: the browser's alert, and the dialog stays.

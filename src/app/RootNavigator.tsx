@@ -1,4 +1,5 @@
 import {
+  createNavigationContainerRef,
   DefaultTheme,
   NavigationContainer,
   type Theme,
@@ -9,8 +10,10 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 
+import { keepHistoryToSet } from '@/app/historyGuard';
+import { actionForLink, createLinking, type LinkState } from '@/app/linking';
 import { provideNavigationHooks } from '@/app/navigation';
 import { routeLayout } from '@/app/routeLayout';
 import { ROUTE_NAME, type RouteName } from '@/app/ROUTE_NAME';
@@ -71,8 +74,35 @@ const THEME: Theme = {
 
 /** The one stack of every route set; drawn once the splash is down. */
 export default function RootNavigator({ setName }: { setName: RouteSetName }) {
+  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  const currentSet = useRef(setName);
+  currentSet.current = setName;
+  // A link to the signed-in screens that came while signed out, opened once the student is in.
+  const deferred = useRef<LinkState | undefined>(undefined);
+  const [linking] = useState(() =>
+    createLinking({
+      currentSet: () => currentSet.current,
+      onDeferred: (state) => (deferred.current = state),
+    }),
+  );
+
+  useEffect(() => {
+    const link = deferred.current;
+    if (setName !== 'main' || !link) return;
+    deferred.current = undefined;
+    const action = actionForLink(link);
+    if (action) navigation.dispatch(action);
+  }, [setName, navigation]);
+
+  useEffect(() => keepHistoryToSet(navigation, () => currentSet.current), [navigation]);
+
   return (
-    <NavigationContainer theme={THEME} direction={isRTL() ? 'rtl' : 'ltr'}>
+    <NavigationContainer
+      ref={navigation}
+      linking={linking}
+      theme={THEME}
+      direction={isRTL() ? 'rtl' : 'ltr'}
+    >
       {/* A new key per set replaces the whole stack, so nothing of the old set is reachable by back. */}
       <Stack.Navigator key={setName} screenOptions={SCREEN_DEFAULTS} screenLayout={routeLayout}>
         {ROUTE_SETS[setName].map((name) => (

@@ -21,13 +21,14 @@ export type RootStackParamList = {
   [ROUTE_NAME.TAB_STACK]: undefined;
   [ROUTE_NAME.LATEST_COURSES]: undefined;
   [ROUTE_NAME.PDF_VIEW]: { pdf: { name: string; path: string } };
-  [ROUTE_NAME.COURSE_DETAIL]: { data: number | string; name: string };
+  // A course opened from its address has no `name`.
+  [ROUTE_NAME.COURSE_DETAIL]: { data: number | string; name?: string };
   [ROUTE_NAME.PAYMENT_SCREEN]: { url: string };
-  [ROUTE_NAME.SEARCH]: undefined;
+  [ROUTE_NAME.SEARCH]: { keyword?: string } | undefined;
   [ROUTE_NAME.UNIVERSITY_COURSES]: { university: UniversityParam };
   [ROUTE_NAME.TRANSACTION_HISTORY]: undefined;
   [ROUTE_NAME.GET_IN_TOUCH]: undefined;
-  [ROUTE_NAME.TRANSACTION]: { status: string; invoice: Record<string, string | null> };
+  [ROUTE_NAME.TRANSACTION]: { status: string; invoice: string };
 };
 
 export type TabParamList = {

@@ -34,6 +34,7 @@ export { BackIcon, type BackIconProps } from '@/components/kit/BackIcon';
 export { FormPage, type FormPageProps } from '@/components/kit/FormPage';
 export { FakeTextInput, type FakeTextInputProps } from '@/components/kit/FakeTextInput';
 export { Header, type HeaderProps } from '@/components/kit/Header';
+export { RenderRegion, type RenderRegionProps } from '@/components/kit/RenderRegion';
 export { SignOutModal, type SignOutModalProps } from '@/components/kit/SignOutModal';
 export { SkipButton, type SkipButtonProps } from '@/components/kit/SkipButton';
 export { SquareCheckbox, type SquareCheckboxProps } from '@/components/kit/SquareCheckbox';

@@ -210,6 +210,11 @@ export const ar: Catalogue = {
     whatsapp: 'واتساب',
     instagram: 'إنستغرام',
   },
+  share: {
+    course: 'مشاركة الدورة',
+    linkCopied: 'تم نسخ الرابط',
+    failed: 'تعذّرت مشاركة هذه الدورة',
+  },
   player: {
     continuingFrom: 'المتابعة من {{time}}',
     startOver: 'البدء من جديد',

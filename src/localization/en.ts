@@ -210,6 +210,13 @@ export const en = {
     whatsapp: 'WhatsApp',
     instagram: 'Instagram',
   },
+  // Ours: sharing a course from its screen's header, and what the browser says when it can
+  // only copy the course's link.
+  share: {
+    course: 'Share course',
+    linkCopied: 'Link copied',
+    failed: 'This course could not be shared',
+  },
   // Ours: resuming a lesson video, the web player's speed control, and the toast shown when
   // requests get no answer at all.
   player: {

@@ -10,7 +10,12 @@ import { UniversityCourses } from '@/screens/UniversityCourses/UniversityCourses
 import { answerGet, withTestServer } from '@/testing/server';
 import { FontProvider } from '@/theme/fonts';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
+const mockNavigation = {
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  setOptions: jest.fn(),
+  setParams: jest.fn(),
+};
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

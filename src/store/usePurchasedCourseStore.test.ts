@@ -2,7 +2,7 @@ import { setLoaderRef } from '@/components/feedback/Loader';
 import { toastError, toastWarning } from '@/components/feedback/toast';
 import { setAuthorization } from '@/services/api';
 import { usePurchasedCourseStore } from '@/store/usePurchasedCourseStore';
-import { answerPost, withTestServer } from '@/testing/server';
+import { answerGet, answerPost, withTestServer } from '@/testing/server';
 
 jest.mock('@/components/feedback/toast', () => ({
   toastError: jest.fn(),
@@ -70,5 +70,63 @@ describe('postVideoComplated', () => {
     answerPost(PATH, { status: 401, body: { message: 'Unauthorized' } });
     await report(31);
     expect(JSON.stringify(log.mock.calls)).not.toContain('secret.jwt.token');
+  });
+});
+
+const LISTS = [
+  ['getPurchasedCourses', 'api/v2/purchased-courses', 'Error fetching purchased courses'],
+  [
+    'getOngoingPurchasedCourses',
+    'api/v2/purchased-courses/ongoing',
+    'Error fetching ongoing purchased courses',
+  ],
+  [
+    'getCompletedPurchasedCourses',
+    'api/v2/purchased-courses/completed',
+    'Error fetching completed purchased courses',
+  ],
+] as const;
+
+const COURSE = {
+  courseId: 7,
+  courseName: 'Statics',
+  imageLink: 'https://cdn.test/statics.svg',
+  subjectName: 'Mechanics',
+  instructor: 'Dr. Fahad',
+  progress: 40,
+  totalVideos: 5,
+  teacherImage: null,
+  completedVideos: 2,
+};
+
+describe.each(LISTS)('%s', (action, path, label) => {
+  const list = async () => {
+    const setData = jest.fn();
+    await expect(usePurchasedCourseStore.getState()[action]({ setData })).resolves.toBeUndefined();
+    return setData;
+  };
+
+  it("hands the answer's list over as it came, under the overlay", async () => {
+    const seen = answerGet(path, { status: 200, body: { data: [COURSE] } });
+    const setData = await list();
+
+    expect(seen).toHaveLength(1);
+    expect(setData.mock.calls).toEqual([[[COURSE]]]);
+    expect(overlay.setLoading.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it.each([
+    ['status 204', { status: 204 }, false],
+    ['refused', { status: 400, body: { status: 400, message: 'Bad request' } }, true],
+    ['server failure', { status: 500 }, true],
+    ['no answer', 'network-error', true],
+  ] as const)('%s: nothing handed over, no toast, overlay off', async (_case, answer, logged) => {
+    answerGet(path, answer);
+    const setData = await list();
+
+    expect(setData).not.toHaveBeenCalled();
+    expect(toastError).not.toHaveBeenCalled();
+    expect(overlay.setLoading.mock.calls).toEqual([[true], [false]]);
+    expect(log.mock.calls.some(([line]) => line === label)).toBe(logged);
   });
 });

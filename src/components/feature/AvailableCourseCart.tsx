@@ -40,7 +40,7 @@ export interface AvailableCourseCartProps {
 export const COURSE_CART_WIDTH_RATIO = 2.3;
 
 // A mortar board and a columned hall: the teacher's and the university's rows.
-const EDUCATION =
+export const EDUCATION =
   'M12 3 1 8.5 12 14l9-4.5V16h2V8.5L12 3Zm-7 9.2v4.3C5 18.4 8.1 20 12 20s7-1.6 7-3.5v-4.3L12 15.7l-7-3.5Z';
 const UNIVERSITY =
   'M12 2 2 7v2h20V7L12 2ZM4 10h2.5v8H4v-8Zm4.5 0H11v8H8.5v-8Zm4.5 0h2.5v8H13v-8Zm4.5 0H20v8h-2.5v-8ZM2 19h20v3H2v-3Z';

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppIconSvg, AppText, Icons } from '@/components';
+import { AppIconSvg, AppText, Icons, RenderRegion } from '@/components';
 import { getTranslation } from '@/localization/i18n';
 import type { ProtectedVideoHandle } from '@/platform/ProtectedVideo';
 import { CourseVideo } from '@/screens/Courses/CourseVideo';
@@ -88,51 +88,55 @@ export const CourseDetail = memo(function CourseDetail({
   return (
     <View style={styles.body} testID="course-detail">
       {!(landscape && headerHidden) && (
-        <View style={styles.header} testID="course-header">
-          {embedInfo ? (
-            <CourseVideo
-              data={embedInfo}
-              videoKey={videoKey}
-              handleVideoEnd={handleVideoEnd}
-              player={playerRef}
-            />
-          ) : (
-            <View style={styles.logo} testID="course-logo">
-              <AppIconSvg icon={Icons.FrameQuorvelLogo} width={width - 32} height={200} />
-            </View>
-          )}
-          <View style={styles.row}>
-            <View style={styles.titles}>
-              <AppText
-                numberOfLines={2}
-                adjustsFontSizeToFit
-                minimumFontScale={0.8}
-                style={[styles.name, { fontFamily: fonts.bold }]}
-              >
-                {course.name}
-              </AppText>
-              <AppText style={[styles.teacher, { fontFamily: fonts.regular }]}>
-                {course.instructorName}
-              </AppText>
-            </View>
-            {price !== 0 && (
-              <AppText style={[styles.price, { fontFamily: fonts.bold }]} testID="course-price">
-                {`${price} ${getTranslation('course.K.D') ?? ''}`}
-              </AppText>
+        <RenderRegion id="course-header">
+          <View style={styles.header} testID="course-header">
+            {embedInfo ? (
+              <CourseVideo
+                data={embedInfo}
+                videoKey={videoKey}
+                handleVideoEnd={handleVideoEnd}
+                player={playerRef}
+              />
+            ) : (
+              <View style={styles.logo} testID="course-logo">
+                <AppIconSvg icon={Icons.FrameQuorvelLogo} width={width - 32} height={200} />
+              </View>
             )}
+            <View style={styles.row}>
+              <View style={styles.titles}>
+                <AppText
+                  numberOfLines={2}
+                  adjustsFontSizeToFit
+                  minimumFontScale={0.8}
+                  style={[styles.name, { fontFamily: fonts.bold }]}
+                >
+                  {course.name}
+                </AppText>
+                <AppText style={[styles.teacher, { fontFamily: fonts.regular }]}>
+                  {course.instructorName}
+                </AppText>
+              </View>
+              {price !== 0 && (
+                <AppText style={[styles.price, { fontFamily: fonts.bold }]} testID="course-price">
+                  {`${price} ${getTranslation('course.K.D') ?? ''}`}
+                </AppText>
+              )}
+            </View>
           </View>
-        </View>
+        </RenderRegion>
       )}
-      <FlatList
-        data={asList<CourseLesson>(course.courseLessons)}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        initialNumToRender={FIRST_LESSONS}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        contentContainerStyle={styles.lessons}
-        testID="course-lessons"
-      />
+      <RenderRegion id="course-lessons">
+        <FlatList
+          data={asList<CourseLesson>(course.courseLessons)}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          initialNumToRender={FIRST_LESSONS}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          contentContainerStyle={styles.lessons}
+          testID="course-lessons"
+        />
+      </RenderRegion>
     </View>
   );
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactNode, Ref } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
+import { Platform, Share } from 'react-native';
 
+import { toastError } from '@/components/feedback/toast';
 import { en } from '@/localization/en';
 import { Courses } from '@/screens/Courses/Courses';
 import type { CourseDetails, CourseLesson } from '@/store/catalogueTypes';
@@ -8,10 +10,19 @@ import { useHomeStore } from '@/store/useHomeStore';
 import { FontProvider } from '@/theme/fonts';
 
 const mockNavigation = { navigate: jest.fn(), setOptions: jest.fn() };
+let mockParams: { data: number; name?: string } = { data: 42, name: 'Abstract Algebra' };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
-  useRoute: () => ({ params: { data: 42, name: 'Abstract Algebra' } }),
+  useRoute: () => ({ params: mockParams }),
+}));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { scheme: 'quorvel', extra: { apiBaseUrl: 'https://api.test/' } } },
+}));
+jest.mock('@/components/feedback/toast', () => ({
+  toastError: jest.fn(),
+  toastSuccess: jest.fn(),
 }));
 
 // The sheet's library draws nothing under jest; this one records where it is sent, and the
@@ -120,4 +131,62 @@ it('an open lesson shows its document list only when it has documents, and its v
   expect(content(2).queryAllByTestId(/^lesson-video-/, hidden)).toHaveLength(0);
   expect(screen.getByTestId('lesson-3-lock')).toBeOnTheScreen();
   expect(screen.getByTestId('lesson-1-arrow')).toBeOnTheScreen();
+});
+
+describe('the header', () => {
+  /** The header the screen installed last, drawn on its own. */
+  function drawHeader() {
+    const { header } = mockNavigation.setOptions.mock.calls.at(-1)![0] as {
+      header: () => ReactElement;
+    };
+    return render(<FontProvider>{header()}</FontProvider>);
+  }
+
+  afterEach(() => {
+    mockParams = { data: 42, name: 'Abstract Algebra' };
+  });
+
+  it.each([
+    ['the title the course was opened with', { data: 42, name: 'Algebra I' }, 'Algebra I'],
+    ['the server’s name for a course opened from its address', { data: 42 }, COURSE.name],
+  ])('shows %s', async (_case, params, title) => {
+    mockParams = params;
+    await draw();
+    drawHeader();
+    expect(screen.getAllByTestId('header-title').at(-1)).toHaveTextContent(title!);
+  });
+
+  it.each([
+    ['ios', { title: COURSE.name, message: COURSE.name, url: 'quorvel://course/42' }],
+    ['android', { title: COURSE.name, message: `${COURSE.name}\nquorvel://course/42` }],
+  ] as const)(
+    'shares the course’s name and its link in the app’s scheme on %s',
+    async (os, content) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+      await draw();
+      drawHeader();
+
+      const button = screen.getByTestId('course-share');
+      expect(button).toHaveProp('accessibilityLabel', en.share.course);
+      await act(async () => fireEvent.press(button));
+
+      expect(share).toHaveBeenCalledWith(
+        content,
+        expect.objectContaining({ dialogTitle: COURSE.name }),
+      );
+    },
+  );
+
+  it('says so when the share sheet fails, and logs no more than the failure’s kind', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(Share, 'share').mockRejectedValue(new TypeError('no activity to handle it'));
+    await draw();
+    drawHeader();
+
+    await act(async () => fireEvent.press(screen.getByTestId('course-share')));
+
+    expect(toastError).toHaveBeenCalledWith(en.share.failed);
+    expect(log).toHaveBeenCalledWith('shareCourse failed:', 'TypeError');
+  });
 });

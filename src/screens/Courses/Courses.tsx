@@ -8,7 +8,9 @@ import {
   AppBottomSheet,
   AppButton,
   AppContainer,
+  AppIconSvg,
   BackIcon,
+  Icons,
   preloadHeavyControls,
   PurchaseModal,
   useHeader,
@@ -16,6 +18,8 @@ import {
 import { getTranslation } from '@/localization/i18n';
 import { CourseDetail } from '@/screens/Courses/CourseDetail';
 import { useCourseDetail } from '@/screens/Courses/useCourseDetail';
+import { useCourseShare } from '@/screens/Courses/useCourseShare';
+import { COLORS } from '@/theme/colors';
 
 const SNAP_POINTS = ['35%', '60%', '80%'];
 
@@ -27,11 +31,31 @@ preloadHeavyControls().catch(() => undefined);
 export function Courses() {
   const { params } = useRoute<RouteProp<RootStackParamList, typeof ROUTE_NAME.COURSE_DETAIL>>();
   const courseId = params?.data;
-  const title = params?.name ?? '';
   const detail = useCourseDetail(courseId);
   const { course } = detail;
+  // A course opened from its address has no name in its route: the server's stands in.
+  const title = params?.name ?? course?.name ?? '';
+  const onPressShare = useCourseShare(courseId, course?.name ?? title);
 
-  useHeader({ title, LeftActionComponent: <BackIcon /> }, [title]);
+  useHeader(
+    {
+      title,
+      LeftActionComponent: <BackIcon />,
+      RightActionComponent: onPressShare && (
+        <AppIconSvg
+          icon={Icons.Share}
+          width={24}
+          height={24}
+          color={COLORS.secondary.black}
+          style={styles.share}
+          onPress={onPressShare}
+          accessibilityLabel={getTranslation('share.course') ?? undefined}
+          testID="course-share"
+        />
+      ),
+    },
+    [title, onPressShare],
+  );
 
   const coursePrice = Number(course?.price) || 0;
   const enrol = course?.isFullCoursePurchaseable === true && course.isFullCoursePurchased !== true;
@@ -82,5 +106,6 @@ export function Courses() {
 export default Courses;
 
 const styles = StyleSheet.create({
+  share: { paddingHorizontal: 16 },
   enrol: { paddingHorizontal: 16, paddingVertical: 12 },
 });

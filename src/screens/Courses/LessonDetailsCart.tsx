@@ -1,7 +1,15 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Accordion, AppIconSvg, AppText, DropDownList, Icons, PaymentTag } from '@/components';
+import {
+  Accordion,
+  AppIconSvg,
+  AppText,
+  DropDownList,
+  Icons,
+  PaymentTag,
+  RenderRegion,
+} from '@/components';
 import type { CourseDocument } from '@/screens/Courses/useCourseDetail';
 import { WeekLessonCart, type WeekLessonCartProps } from '@/screens/Courses/WeekLessonCart';
 import {
@@ -43,84 +51,90 @@ export const LessonDetailsCart = memo(function LessonDetailsCart({
   const testID = `lesson-${week}`;
 
   return (
-    <Accordion
-      disabled={lesson.hasAccess !== true}
-      onPurchaseLesson={() => onPurchasePress(lesson)}
-      accessibilityLabel={lesson.name}
-      containerStyle={styles.card}
-      testID={testID}
-      Header={({ isOpen }) => (
-        <View style={styles.bar}>
-          <View
-            style={[styles.badge, allWatched ? styles.badgeDone : styles.badgeToDo]}
-            testID={`${testID}-badge-${allWatched ? 'done' : 'todo'}`}
-          >
-            <AppIconSvg
-              icon={Icons.Play}
-              width={14}
-              height={14}
-              color={allWatched ? COLORS.primary.white : COLORS.primary.main}
-            />
-          </View>
-          <View style={styles.texts}>
-            <View style={styles.titleRow}>
-              <AppText
-                numberOfLines={2}
-                adjustsFontSizeToFit
-                minimumFontScale={0.8}
-                style={[styles.name, { fontFamily: fonts.bold }]}
-              >
-                {lesson.name}
-              </AppText>
-              <PaymentTag
-                isFree={lesson.isFree === true}
-                price={lesson.price}
-                hasAccess={lesson.hasAccess === true}
-                style={styles.tag}
+    <RenderRegion id={testID}>
+      <Accordion
+        disabled={lesson.hasAccess !== true}
+        onPurchaseLesson={() => onPurchasePress(lesson)}
+        accessibilityLabel={lesson.name}
+        containerStyle={styles.card}
+        testID={testID}
+        Header={({ isOpen }) => (
+          <View style={styles.bar}>
+            <View
+              style={[styles.badge, allWatched ? styles.badgeDone : styles.badgeToDo]}
+              testID={`${testID}-badge-${allWatched ? 'done' : 'todo'}`}
+            >
+              <AppIconSvg
+                icon={Icons.Play}
+                width={14}
+                height={14}
+                color={allWatched ? COLORS.primary.white : COLORS.primary.main}
               />
             </View>
-            <View style={styles.counts}>
-              {videos.length > 0 && (
-                <View style={styles.count}>
-                  <AppIconSvg icon={Icons.MyCourse} width={14} height={14} />
-                  <AppText style={[styles.countText, { fontFamily: fonts.regular }]}>
-                    {`${videos.length} ${getTranslation('course.videos') ?? ''}`}
-                  </AppText>
-                </View>
-              )}
-              {files.length > 0 && (
-                <View style={styles.count}>
-                  <AppIconSvg icon={Icons.Pdf} width={14} height={14} />
-                  <AppText style={[styles.countText, { fontFamily: fonts.regular }]}>
-                    {`${files.length} ${getTranslation('course.documents') ?? ''}`}
-                  </AppText>
-                </View>
-              )}
+            <View style={styles.texts}>
+              <View style={styles.titleRow}>
+                <AppText
+                  numberOfLines={2}
+                  adjustsFontSizeToFit
+                  minimumFontScale={0.8}
+                  style={[styles.name, { fontFamily: fonts.bold }]}
+                >
+                  {lesson.name}
+                </AppText>
+                <PaymentTag
+                  isFree={lesson.isFree === true}
+                  price={lesson.price}
+                  hasAccess={lesson.hasAccess === true}
+                  style={styles.tag}
+                />
+              </View>
+              <View style={styles.counts}>
+                {videos.length > 0 && (
+                  <View style={styles.count}>
+                    <AppIconSvg icon={Icons.MyCourse} width={14} height={14} />
+                    <AppText style={[styles.countText, { fontFamily: fonts.regular }]}>
+                      {`${videos.length} ${getTranslation('course.videos') ?? ''}`}
+                    </AppText>
+                  </View>
+                )}
+                {files.length > 0 && (
+                  <View style={styles.count}>
+                    <AppIconSvg icon={Icons.Pdf} width={14} height={14} />
+                    <AppText style={[styles.countText, { fontFamily: fonts.regular }]}>
+                      {`${files.length} ${getTranslation('course.documents') ?? ''}`}
+                    </AppText>
+                  </View>
+                )}
+              </View>
             </View>
+            {lesson.hasAccess === true ? (
+              <AppIconSvg
+                icon={Icons.DropDown}
+                width={14}
+                height={14}
+                iconStyle={isOpen ? styles.upsideDown : undefined}
+                testID={`${testID}-arrow`}
+              />
+            ) : (
+              <AppIconSvg icon={Icons.Lock} width={16} height={16} testID={`${testID}-lock`} />
+            )}
           </View>
-          {lesson.hasAccess === true ? (
-            <AppIconSvg
-              icon={Icons.DropDown}
-              width={14}
-              height={14}
-              iconStyle={isOpen ? styles.upsideDown : undefined}
-              testID={`${testID}-arrow`}
-            />
-          ) : (
-            <AppIconSvg icon={Icons.Lock} width={16} height={16} testID={`${testID}-lock`} />
-          )}
-        </View>
-      )}
-    >
-      <View style={styles.content}>
-        {documents.length > 0 && (
-          <DropDownList data={documents} onPressItem={onPressPDF} testID={`${testID}-documents`} />
         )}
-        {videos.map((video) => (
-          <WeekLessonCart key={String(video.id)} item={video} onPressPlayIcon={onPressPlayIcon} />
-        ))}
-      </View>
-    </Accordion>
+      >
+        <View style={styles.content}>
+          {documents.length > 0 && (
+            <DropDownList
+              data={documents}
+              onPressItem={onPressPDF}
+              testID={`${testID}-documents`}
+            />
+          )}
+          {videos.map((video) => (
+            <WeekLessonCart key={String(video.id)} item={video} onPressPlayIcon={onPressPlayIcon} />
+          ))}
+        </View>
+      </Accordion>
+    </RenderRegion>
   );
 });
 

@@ -1,5 +1,66 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
 
-export default function MyCourse() {
-  return <PlaceholderScreen name="MyCourse" />;
+import { AppContainer } from '@/components';
+import { CourseFilter } from '@/screens/MyCourse/CourseFilter';
+import { LearningProgressCart } from '@/screens/MyCourse/LearningProgressCart';
+import { NoCourseAvailable } from '@/screens/MyCourse/NoCourseAvailable';
+import { useMyCourse } from '@/screens/MyCourse/useMyCourse';
+import type { PurchasedCourse } from '@/store/usePurchasedCourseStore';
+import { COLORS } from '@/theme/colors';
+
+const keyOf = (course: PurchasedCourse) => String(course.courseId);
+
+/** The second tab: the bought courses with their progress, all, ongoing or completed. */
+export function MyCourse() {
+  const { filter, setFilter, data, onPressCourse, handleRefresh } = useMyCourse();
+
+  const renderItem: ListRenderItem<PurchasedCourse> = useCallback(
+    ({ item }) => (
+      <LearningProgressCart
+        uniImage={item.imageLink}
+        subjectName={item.subjectName}
+        chapter={item.courseName}
+        teacherName={item.instructor}
+        lessonProgress={item.progress}
+        totalLessons={item.totalVideos}
+        teacherImage={item.teacherImage}
+        onPress={() => onPressCourse(item.courseId, item.courseName)}
+        testID={`my-course-${String(item.courseId)}`}
+      />
+    ),
+    [onPressCourse],
+  );
+
+  return (
+    <AppContainer safeAreaEdges={['top', 'left', 'right']} testID="my-course-screen">
+      <CourseFilter filter={filter} onPressFilter={setFilter} />
+      {data.length > 0 ? (
+        <FlatList
+          data={data}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+          showsVerticalScrollIndicator={false}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={handleRefresh}
+              tintColor={COLORS.primary.main}
+              colors={[COLORS.primary.main]}
+            />
+          }
+          testID="my-course-list"
+        />
+      ) : (
+        <NoCourseAvailable filter={filter} />
+      )}
+    </AppContainer>
+  );
 }
+
+export default MyCourse;
+
+const styles = StyleSheet.create({
+  list: { gap: 16, paddingTop: 4, paddingBottom: 32 },
+});

@@ -7,12 +7,23 @@ import { Search } from '@/screens/Search/Search';
 import { answerGet, withTestServer } from '@/testing/server';
 import { FontProvider } from '@/theme/fonts';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
+const mockNavigation = {
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  setOptions: jest.fn(),
+  setParams: jest.fn(),
+};
+let mockParams: { keyword?: string } | undefined;
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
+  useRoute: () => ({ params: mockParams }),
 }));
+
+beforeEach(() => {
+  mockParams = undefined;
+});
 jest.mock('@/components/feedback/toast', () => ({
   toastError: jest.fn(),
   toastSuccess: jest.fn(),
@@ -134,4 +145,38 @@ it('titles the header with the search text', () => {
 
   expect(screen.getByTestId('header-title')).toHaveTextContent(en.home.search);
   expect(screen.getByLabelText('Back')).toBeTruthy();
+});
+
+describe('the keyword in the address', () => {
+  it('follows the keyword sent, and leaves when the field is cleared', async () => {
+    answerGet('search', { status: 200, body: { data: { result: FOUND } } });
+    render(<Search />, { wrapper: FontProvider });
+    expect(mockNavigation.setParams).not.toHaveBeenCalled();
+
+    fireEvent.changeText(field(), 'R&D');
+    expect(mockNavigation.setParams).not.toHaveBeenCalled();
+    submit();
+    expect(mockNavigation.setParams).toHaveBeenLastCalledWith({ keyword: 'R&D' });
+
+    fireEvent.changeText(field(), '');
+    submit();
+    expect(mockNavigation.setParams).toHaveBeenLastCalledWith({ keyword: undefined });
+
+    fireEvent.changeText(field(), 'algebra');
+    submit();
+    await waitFor(() => expect(screen.getAllByTestId('course-cart')).toHaveLength(2));
+    fireEvent.press(screen.getByLabelText('Clear'));
+    expect(mockNavigation.setParams).toHaveBeenLastCalledWith({ keyword: undefined });
+  });
+
+  it('opened with one, fills the field and searches it once', async () => {
+    mockParams = { keyword: 'C# basics' };
+    const seen = answerGet('search', { status: 200, body: { data: { result: FOUND } } });
+    const view = render(<Search />, { wrapper: FontProvider });
+
+    expect(field().props.value).toBe('C# basics');
+    await waitFor(() => expect(screen.getAllByTestId('course-cart')).toHaveLength(2));
+    view.rerender(<Search />);
+    expect(keywordsOf(seen)).toEqual([[['searchKeyword', 'C# basics']]]);
+  });
 });

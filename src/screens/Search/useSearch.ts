@@ -1,6 +1,6 @@
-import type { NavigationProp } from '@react-navigation/native';
-import { useNavigation } from '@/app/navigation';
-import { useCallback, useState } from 'react';
+import type { NavigationProp, RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@/app/navigation';
+import { useCallback, useEffect, useState } from 'react';
 
 import { ROUTE_NAME } from '@/app/ROUTE_NAME';
 import type { RootStackParamList } from '@/app/routeParams';
@@ -10,18 +10,32 @@ import { useSearchStore } from '@/store/useSearchStore';
 /** A keyword search: typing only edits the keyword; the keyboard's search key sends it. */
 export function useSearch() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const [searchTerm, setSearchTerm] = useState('');
+  // Only an address (a reload, a pasted link) opens the screen with a keyword.
+  const linkedKeyword =
+    useRoute<RouteProp<RootStackParamList, typeof ROUTE_NAME.SEARCH>>().params?.keyword ?? '';
+  const [searchTerm, setSearchTerm] = useState(linkedKeyword);
   const [searchResults, setSearchResults] = useState<CourseSummary[]>([]);
 
-  // Sent as typed, an empty keyword too; the server decides what that finds.
+  useEffect(() => {
+    if (linkedKeyword !== '') {
+      void useSearchStore.getState().searchCourse(setSearchResults, linkedKeyword);
+    }
+    // The screen's first keyword only; later ones come from the field.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Sent as typed, an empty keyword too; the server decides what that finds. The address
+  // follows the keyword sent, so a reload shows the same results.
   const handleSearch = () => {
+    navigation.setParams({ keyword: searchTerm === '' ? undefined : searchTerm });
     void useSearchStore.getState().searchCourse(setSearchResults, searchTerm);
   };
 
   const onPressClear = useCallback(() => {
     setSearchTerm('');
     setSearchResults([]);
-  }, []);
+    navigation.setParams({ keyword: undefined });
+  }, [navigation]);
 
   const onPressCourse = useCallback(
     (id: Identifier, name?: string) =>

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { http } from 'msw';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 
 import { ROUTE_NAME } from '@/app/ROUTE_NAME';
 import * as i18n from '@/localization/i18n';
@@ -30,6 +30,10 @@ jest.mock('@/components/feedback/toast', () => ({
 withTestServer();
 
 const INITIAL_AUTH = useAuthStore.getState();
+// Only the clock is faked: msw answers through the real microtask and immediate queues, and a
+// faked immediate left pending when the clock is restored stalls the next test for good.
+const fakeClock = () =>
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 const PROFILE = { userName: 'sara', phoneNumber: '+96551234567', exp: 4_000_000_000 };
 const signout = jest.fn(async () => {});
 
@@ -125,7 +129,7 @@ describe('SettingScreen', () => {
 
 describe('signing out', () => {
   it('closes the dialog first and signs out 500 ms later', () => {
-    jest.useFakeTimers();
+    fakeClock();
     drawSettings();
     expect(dialog('sign-out-modal')).toBeNull();
 
@@ -143,7 +147,7 @@ describe('signing out', () => {
   it.each(['cancel', 'backdrop', 'back button'] as const)(
     'the %s closes either dialog and does nothing else',
     (how) => {
-      jest.useFakeTimers();
+      fakeClock();
       drawSettings();
 
       for (const [button, testID] of [
@@ -206,4 +210,29 @@ describe('removing the account', () => {
 
     expect(openRemoval().getByTestId('remove-account-password')).toHaveProp('value', 'Secret1!');
   });
+
+  it.each([
+    [200, { message: 'deleted' }],
+    [500, { message: 'failed' }],
+  ])(
+    'sends the profile’s name and the password as typed, and after a %s closes and signs out 500 ms later',
+    async (status, body) => {
+      fakeClock();
+      const removal = holdRemoval();
+      drawSettings();
+
+      fireEvent.changeText(openRemoval().getByTestId('remove-account-password'), ' Pass 1 ');
+      fireEvent.press(inDialog('remove-account-modal').getByTestId('remove-account-confirm'));
+
+      await waitFor(() => expect(removal.bodies).toHaveLength(1));
+      expect(removal.bodies[0]).toEqual({ userName: 'sara', password: ' Pass 1 ' });
+      expect(inDialog('remove-account-modal').getByTestId('remove-account-confirm')).toBeDisabled();
+
+      await act(async () => removal.answer(HttpResponse.json(body, { status })));
+      await waitFor(() => expect(dialog('remove-account-modal')).toBeNull());
+      expect(signout).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(500));
+      expect(signout).toHaveBeenCalledTimes(1);
+    },
+  );
 });

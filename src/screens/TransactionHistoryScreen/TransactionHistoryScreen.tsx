@@ -1,5 +1,51 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-export default function TransactionHistoryScreen() {
-  return <PlaceholderScreen name="TransactionHistoryScreen" />;
+import { AppContainer, AppText, BackIcon, useHeader } from '@/components';
+import { getTranslation } from '@/localization/i18n';
+import { TransactionCard } from '@/screens/TransactionHistoryScreen/TransactionCard';
+import { useTransactionHistory } from '@/screens/TransactionHistoryScreen/useTransactionHistory';
+import type { TransactionRecord } from '@/store/useTransactionStore';
+import { useFont } from '@/theme/fonts';
+
+const EMPTY_COLOR = '#999';
+
+const keyOf = (item: TransactionRecord) => String(item.id);
+const renderItem = ({ item }: { item: TransactionRecord }) => <TransactionCard item={item} />;
+
+/** The student's past payments and refunds, newest first as the server orders them. */
+export function TransactionHistoryScreen() {
+  const fonts = useFont();
+  const { transactions, handleEndReached } = useTransactionHistory();
+
+  useHeader({ titleTx: 'setting.transactionHistory', LeftActionComponent: <BackIcon /> });
+
+  return (
+    <AppContainer safeAreaEdges={['left', 'right']} testID="transaction-history-screen">
+      <FlatList
+        data={transactions}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onEndReached={handleEndReached}
+        onEndReachedThreshold={0.5}
+        contentContainerStyle={transactions.length === 0 ? styles.emptyList : styles.list}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <AppText style={[styles.emptyText, { fontFamily: fonts.regular }]}>
+              {getTranslation('setting.noTransaction') ?? ''}
+            </AppText>
+          </View>
+        }
+        testID="transaction-list"
+      />
+    </AppContainer>
+  );
 }
+
+export default TransactionHistoryScreen;
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 12 },
+  emptyList: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { fontSize: 16, color: EMPTY_COLOR, textAlign: 'center' },
+});

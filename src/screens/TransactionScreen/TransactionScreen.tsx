@@ -1,5 +1,34 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import type { RouteProp } from '@react-navigation/native';
 
-export default function TransactionScreen() {
-  return <PlaceholderScreen name="TransactionScreen" />;
+import { useRoute } from '@/app/navigation';
+import type { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import type { RootStackParamList } from '@/app/routeParams';
+import { AppContainer, useHeader } from '@/components';
+import { StatusScreen } from '@/screens/TransactionScreen/StatusScreen';
+import { useTransaction } from '@/screens/TransactionScreen/useTransaction';
+
+/** The result of a payment, with its receipt details and the way on. */
+export function TransactionScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, typeof ROUTE_NAME.TRANSACTION>>();
+  const status = params?.status ?? '';
+  const { paymentType, receiptId, date, handleBack } = useTransaction(
+    status,
+    params?.invoice ?? '',
+  );
+
+  useHeader({ titleTx: 'transaction.title' });
+
+  return (
+    <AppContainer safeAreaEdges={['left', 'right', 'bottom']} testID="transaction-screen">
+      <StatusScreen
+        status={status}
+        paymentType={paymentType}
+        receiptId={receiptId}
+        date={date}
+        onPress={handleBack}
+      />
+    </AppContainer>
+  );
 }
+
+export default TransactionScreen;

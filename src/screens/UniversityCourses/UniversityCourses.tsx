@@ -1,7 +1,8 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
-import { AppContainer, AvailableCourseCart, BackIcon, useHeader } from '@/components';
+import { AppContainer, BackIcon, useHeader } from '@/components';
+import { CourseCell } from '@/screens/UniversityCourses/CourseCell';
 import { courseGridGap } from '@/screens/UniversityCourses/courseGrid';
 import { SubjectChips } from '@/screens/UniversityCourses/SubjectChips';
 import { useUniversityCourse } from '@/screens/UniversityCourses/useUniversityCourse';
@@ -26,15 +27,7 @@ export function UniversityCourses() {
   useHeader({ title: universityName, LeftActionComponent: <BackIcon /> }, [universityName]);
 
   const renderItem: ListRenderItem<CourseSummary> = useCallback(
-    ({ item }) => (
-      <AvailableCourseCart
-        image={item.image}
-        chapter={item.name ?? ''}
-        teacherName={item.instructorName ?? ''}
-        totalLesson={item.noOfLessons ?? 0}
-        onPress={() => onPressCourse(item)}
-      />
-    ),
+    ({ item }) => <CourseCell course={item} onPressCourse={onPressCourse} />,
     [onPressCourse],
   );
   const gap = courseGridGap(width);

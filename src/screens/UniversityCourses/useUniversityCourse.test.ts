@@ -7,7 +7,7 @@ import { server, TEST_BASE_URL, withTestServer } from '@/testing/server';
 import { useUniversityCourse } from '@/screens/UniversityCourses/useUniversityCourse';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-let mockParams: { university: { id?: number | null; name: string } };
+let mockParams: { university: { id?: number | null; name?: string } };
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -115,6 +115,15 @@ it('asks for the subjects once, selects "All" and lists page 1 of the university
   ]);
   expect(result.current.selectedSubject).toBe('all');
   expect(coursePages()).toEqual([{ UniversityId: '3', PageNo: '1', PageSize: '10' }]);
+});
+
+it.each([
+  ['the name it was opened with', { id: 3, name: 'Kuwait University' }, 'Kuwait University'],
+  ['its subjects’ name for it, opened from its address', { id: 3 }, 'KU'],
+])('titles the university with %s', async (_case, university, title) => {
+  mockParams = { university };
+  const { result } = await opened();
+  expect(result.current.universityName).toBe(title);
 });
 
 it('pages to the end of "all" and never past totalPages', async () => {

@@ -122,7 +122,11 @@ export function useUniversityCourse() {
   );
 
   return {
-    universityName: university?.name ?? '',
+    // A university opened from its address comes with its id only: its subjects name it.
+    universityName:
+      university?.name ??
+      asList<Subject>(subjects?.result).find((subject) => subject.universityName)?.universityName ??
+      '',
     isLoading,
     subjects,
     courses,

@@ -1,0 +1,218 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { demoToken, expect, storeSession, test, type AppLanguage } from './fixtures';
+
+const TEXTS = {
+  en: {
+    success: 'Payment Successful',
+    failure: 'Payment Failed',
+    home: 'Go to Home',
+    retry: 'Retry Payment',
+    settingTab: 'Setting',
+  },
+  ar: {
+    success: 'تم الدفع بنجاح',
+    failure: 'فشلت عملية الدفع',
+    home: 'الذهاب إلى الرئيسية',
+    retry: 'إعادة محاولة الدفع',
+    settingTab: 'الإعدادات',
+  },
+} as const;
+
+let serial = 0;
+/** A student of its own for each run and language: what it buys is its own. */
+async function freshStudentToken(request: APIRequestContext, language: AppLanguage) {
+  serial += 1;
+  const stamp = `${Date.now() % 1_000_000}${serial}`;
+  const student = {
+    userName: `buyer${language}${stamp}`,
+    phoneNumber: `+9656${language === 'ar' ? 3 : 4}${stamp.padStart(6, '0').slice(-6)}`,
+    password: 'Study@2026',
+  };
+  const answer = await request.post('/api/Auth/RegisterStudent', {
+    data: { deviceId: null, ...student, confirmPassword: student.password, deviceName: 'PW' },
+  });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { data: { token: string } }).data.token;
+}
+
+interface CourseAnswer {
+  data: { id: number; name: string; isFullCoursePurchaseable?: boolean };
+}
+
+/** The first of the home screen's latest courses that is sold whole. */
+async function openWholeCourse(page: Page, request: APIRequestContext, token: string) {
+  await page.goto('/');
+  const cards = page.locator('[data-testid^="home-course-"]');
+  await expect(cards.first()).toBeVisible();
+  const testIds = await cards.evaluateAll((all) => all.map((card) => card.dataset.testid!));
+  for (const testId of testIds.filter((name) => /^home-course-\d+$/.test(name))) {
+    const id = testId.replace('home-course-', '');
+    const answer = await request.get(`/api/v2/courses/${id}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(answer.status(), await answer.text()).toBe(200);
+    const course = ((await answer.json()) as CourseAnswer).data;
+    if (course.isFullCoursePurchaseable !== true) continue;
+    await page.getByTestId(testId).click();
+    await expect(page.getByTestId('lesson-1-bar')).toBeVisible();
+    return id;
+  }
+  throw new Error('No course on the home screen is sold whole');
+}
+
+const gateway = (page: Page) => page.frameLocator('[data-testid="payment-web-view"] iframe');
+
+/** Opens the sheet's payment, waits for the gateway, chooses KNET and answers. */
+async function payOnGateway(page: Page, action: 'Pay' | 'Decline', shot?: () => Promise<void>) {
+  await page.getByTestId('purchase-pay').click();
+  await expect(page.getByTestId('payment-screen')).toBeVisible();
+  await expect(page.getByText('Payment', { exact: true })).toBeVisible();
+  const frame = gateway(page);
+  await frame.locator('#method-knet').check();
+  // Loaded: the bar has gone.
+  await expect(page.getByTestId('payment-progress')).toHaveCount(0);
+  await shot?.();
+  const button =
+    action === 'Pay'
+      ? frame.getByRole('button', { name: /^Pay / })
+      : frame.getByRole('button', { name: 'Decline' });
+  await button.click();
+}
+
+async function expectReceipt(page: Page) {
+  await expect(page.getByTestId('transaction-payment-type')).toHaveText('KNET');
+  await expect(page.getByTestId('transaction-receipt')).toHaveText(/^\d{12}$/);
+  await expect(page.getByTestId('transaction-date')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+}
+
+test('a course bought on the gateway: declined, retried from the sheet as it was, paid, its lessons open, in the history', async ({
+  page,
+  request,
+  appLanguage,
+  shot,
+}) => {
+  test.setTimeout(90_000);
+  const texts = TEXTS[appLanguage];
+  const token = await freshStudentToken(request, appLanguage);
+  await storeSession(page, token);
+  const courseId = await openWholeCourse(page, request, token);
+  await expect(page.locator('[data-testid$="-lock"]').first()).toBeVisible();
+
+  // The sheet with an accepted coupon.
+  await page.getByTestId('course-enrol-button').click();
+  await expect(page.getByTestId('purchase-modal')).toBeVisible();
+  await page.getByTestId('purchase-coupon-toggle').click();
+  await page.getByTestId('promo-code-field').fill('STUDENT20');
+  await page.getByTestId('promo-code-apply').click();
+  const discounted = page.getByTestId('purchase-discounted');
+  await expect(discounted).toBeVisible();
+  const price = await discounted.innerText();
+
+  // Declined on the gateway: the failure, then back to the course with the sheet unchanged.
+  await payOnGateway(page, 'Decline', () => shot('payment-gateway'));
+  await expect(page.getByText(texts.failure)).toBeVisible();
+  await expectReceipt(page);
+  await expect(page.locator('[data-testid="back-icon"]:visible')).toHaveCount(0);
+  await shot('payment-failed');
+  await page.getByText(texts.retry).click();
+  await expect(page.getByTestId('purchase-modal')).toBeVisible();
+  await expect(page.getByTestId('promo-code-field')).toHaveValue('STUDENT20');
+  await expect(discounted).toHaveText(price);
+  await shot('payment-retry-sheet');
+
+  // Left by its back icon before paying: the course again, the sheet as it was.
+  await page.getByTestId('purchase-pay').click();
+  await expect(page.getByTestId('payment-screen')).toBeVisible();
+  await page.locator('[data-testid="back-icon"]:visible').click();
+  await expect(page.getByTestId('payment-screen')).toHaveCount(0);
+  await expect(page.getByTestId('promo-code-field')).toHaveValue('STUDENT20');
+  await expect(discounted).toHaveText(price);
+
+  // Paid by KNET: the success with the three values; the back button does nothing.
+  await payOnGateway(page, 'Pay');
+  await expect(page.getByText(texts.success)).toBeVisible();
+  await expectReceipt(page);
+  await page.waitForTimeout(1200); // the animation has played out for the screenshot
+  await shot('payment-successful');
+  // More presses than the page's own history has steps: any one that got through would
+  // leave the result, or the app.
+  for (let press = 0; press < 5; press += 1) {
+    await page.evaluate(() => window.history.back());
+    await page.waitForTimeout(250);
+  }
+  await expect(page.getByText(texts.success)).toBeVisible();
+  await expect(page.getByTestId('transaction-screen')).toBeVisible();
+  await expectReceipt(page);
+
+  // Home, and the course again: nothing is locked any more.
+  await page.getByText(texts.home).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('transaction-screen')).toHaveCount(0);
+  await page.getByTestId(`home-course-${courseId}`).click();
+  await expect(page.getByTestId('lesson-1-bar')).toBeVisible();
+  await expect(page.getByTestId('course-enrol-button')).toHaveCount(0);
+  await expect(page.locator('[data-testid$="-lock"]')).toHaveCount(0);
+  await shot('payment-course-open');
+
+  // The history has the payment, once; the declined attempt left nothing.
+  const course = (
+    (await (
+      await request.get(`/api/v2/courses/${courseId}`, {
+        headers: { Authorization: `Bearer ${token}`, Language: appLanguage },
+      })
+    ).json()) as CourseAnswer
+  ).data;
+  await page.getByTestId('back-icon').last().click();
+  await page.getByRole('button', { name: texts.settingTab, exact: true }).click();
+  await page.getByTestId('setting-transaction-history').click();
+  const cards = page.locator('[data-testid^="transaction-"][data-testid$="-amount"]');
+  await expect(cards).toHaveCount(1);
+  await expect(page.getByTestId('transaction-history-screen')).toContainText(course.name);
+  await expect(cards.first()).toHaveText(/^\+ \$\d+(\.\d+)?$/);
+  await shot('payment-history');
+});
+
+test('the history: pages as the list scrolls, a refund in red', async ({
+  page,
+  request,
+  appLanguage,
+  shot,
+}) => {
+  const token = await demoToken(request);
+  const all = (
+    (await (
+      await request.get('/api/v2/transactions?PageNo=1&PageSize=100', {
+        headers: { Authorization: `Bearer ${token}`, Language: appLanguage },
+      })
+    ).json()) as {
+      data: { result: { id: number; paymentAction: string; transactionAmount: number }[] };
+    }
+  ).data.result;
+  expect(all.length).toBeGreaterThan(10);
+  const refund = all.find((entry) => entry.paymentAction === 'Refund')!;
+  expect(refund).toBeTruthy();
+
+  await storeSession(page, token);
+  await page.goto('/');
+  await page.getByRole('button', { name: TEXTS[appLanguage].settingTab, exact: true }).click();
+  await page.getByTestId('setting-transaction-history').click();
+  const amounts = page.locator('[data-testid^="transaction-"][data-testid$="-amount"]');
+  await expect(amounts).toHaveCount(10);
+  await shot('payment-history-demo');
+
+  // Scrolled to its end, the list asks for the rest.
+  await expect
+    .poll(async () => {
+      await amounts.last().scrollIntoViewIfNeeded();
+      return amounts.count();
+    })
+    .toBe(all.length);
+
+  const refundAmount = page.getByTestId(`transaction-${refund.id}-amount`);
+  await refundAmount.scrollIntoViewIfNeeded();
+  await expect(refundAmount).toHaveText(`- $${refund.transactionAmount}`);
+  await expect(refundAmount).toHaveCSS('color', 'rgb(231, 76, 60)');
+  await expect(page.getByTestId(`transaction-${refund.id}`)).toContainText('Refund');
+  await shot('payment-history-refund');
+});

@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import RootNavigator from '@/app/RootNavigator';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { scheme: 'quorvel', extra: { apiBaseUrl: 'https://api.test/' } } },
+}));
+
+// Every screen a plain stand-in naming itself and its parameters, with a back button.
+jest.mock('@/app/screens', () => {
+  const { Pressable: Press, Text: Label } = jest.requireActual('react-native');
+  const React = jest.requireActual<typeof import('react')>('react');
+  const nav = jest.requireActual('@react-navigation/native');
+  const stub = (name: string) => {
+    const Screen = () => {
+      const navigation = nav.useNavigation();
+      const { params } = nav.useRoute();
+      return React.createElement(
+        Press,
+        { testID: `screen-${name}`, onPress: () => navigation.goBack() },
+        React.createElement(Label, null, JSON.stringify(params ?? {})),
+      );
+    };
+    Screen.preload = () => Promise.resolve();
+    return Screen;
+  };
+  const names = [
+    'OnBoarding',
+    'Welcome',
+    'SignUp',
+    'LogIn',
+    'ForgotPassword',
+    'SendOtp',
+    'OTPVerify',
+    'ResetPassword',
+    'Home',
+    'MyCourse',
+    'SettingScreen',
+    'LatestCourses',
+    'PdfView',
+    'Courses',
+    'UPWebView',
+    'Search',
+    'UniversityCourses',
+    'TransactionHistoryScreen',
+    'GetInTouch',
+    'TransactionScreen',
+  ];
+  return { SCREENS: Object.fromEntries(names.map((name) => [name, stub(name)])) };
+});
+
+let sendLink: (url: string) => void = () => undefined;
+
+function linksArrive(initial: string | null) {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(initial);
+  jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
+    sendLink = (url) => handler({ url });
+    return { remove: () => undefined } as ReturnType<typeof Linking.addEventListener>;
+  });
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  });
+}
+
+const paramsOf = (name: string) => within(screen.getByTestId(`screen-${name}`)).getByText(/^\{/);
+
+describe('a link opened signed out', () => {
+  it('waits behind the sign-in screens, then opens over home once signed in', async () => {
+    linksArrive('quorvel://course/7');
+    const view = render(<RootNavigator setName="signIn" />);
+    await settle();
+    expect(screen.getByTestId('screen-Welcome')).toBeTruthy();
+    expect(screen.queryByTestId('screen-Courses')).toBeNull();
+
+    view.rerender(<RootNavigator setName="main" />);
+    await settle();
+    expect(screen.getByTestId('screen-Courses')).toBeTruthy();
+    expect(paramsOf('Courses')).toHaveTextContent(JSON.stringify({ data: 7 }));
+
+    // Home lies under it.
+    fireEvent.press(screen.getByTestId('screen-Courses'));
+    await settle();
+    expect(screen.queryByTestId('screen-Courses')).toBeNull();
+    expect(screen.getByTestId('screen-Home')).toBeTruthy();
+  });
+
+  it('arriving while the sign-in screens show waits too, and opens only once', async () => {
+    linksArrive(null);
+    const view = render(<RootNavigator setName="signIn" />);
+    await settle();
+    act(() => sendLink('quorvel://settings'));
+    await settle();
+    expect(screen.getByTestId('screen-Welcome')).toBeTruthy();
+
+    view.rerender(<RootNavigator setName="main" />);
+    await settle();
+    expect(screen.getByTestId('screen-SettingScreen')).toBeTruthy();
+
+    // Signing out and in again opens the main screens as usual.
+    view.rerender(<RootNavigator setName="signIn" />);
+    await settle();
+    view.rerender(<RootNavigator setName="main" />);
+    await settle();
+    expect(screen.getByTestId('screen-Home')).toBeTruthy();
+    expect(screen.queryByTestId('screen-SettingScreen')).toBeNull();
+  });
+
+  it('to a screen without an address opens nothing, then or later', async () => {
+    linksArrive('quorvel://payment-screen?url=https%3A%2F%2Fevil.test');
+    const view = render(<RootNavigator setName="signIn" />);
+    await settle();
+    view.rerender(<RootNavigator setName="main" />);
+    await settle();
+    expect(screen.getByTestId('screen-Home')).toBeTruthy();
+    expect(screen.queryByTestId('screen-UPWebView')).toBeNull();
+  });
+});
+
+it('a link arriving while signed in opens at once, with the parameters its address gives', async () => {
+  linksArrive(null);
+  render(<RootNavigator setName="main" />);
+  await settle();
+  act(() => sendLink('quorvel://find?keyword=algebra&token=x'));
+  await settle();
+  expect(paramsOf('Search')).toHaveTextContent(JSON.stringify({ keyword: 'algebra' }));
+});

@@ -1,0 +1,206 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { EDUCATION } from '@/components/feature/AvailableCourseCart';
+import { AppIconSvg, AppText, Icons, RemoteImage } from '@/components';
+import { getTranslation } from '@/localization/i18n';
+import { Path, Svg } from '@/platform/svg';
+import { ProgressSliders } from '@/screens/MyCourse/ProgressSliders';
+import { COLORS } from '@/theme/colors';
+import { useFont } from '@/theme/fonts';
+
+export interface LearningProgressCartProps {
+  /** Address of the course picture. */
+  uniImage?: string | null;
+  /** Shown first in the title row. */
+  subjectName?: string;
+  /** The course title. */
+  chapter: string;
+  teacherName?: string;
+  /** Percent done; 100 shows the tick instead of the number. */
+  lessonProgress: number;
+  /** The course's number of videos. */
+  totalLessons?: number;
+  /** Handed over by the list but not drawn. */
+  teacherImage?: string | null;
+  /** A press anywhere on the card. */
+  onPress?: () => void;
+  testID?: string;
+}
+
+export const CART_HEIGHT = 210;
+
+/** A bought course: picture, subject and title, teacher, progress and the video count. */
+function LearningProgressCartView({
+  uniImage,
+  subjectName,
+  chapter,
+  teacherName,
+  lessonProgress,
+  totalLessons,
+  onPress,
+  testID = 'learning-progress-cart',
+}: LearningProgressCartProps) {
+  const fonts = useFont();
+  const isComplete = !(lessonProgress < 100);
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={chapter}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <View style={styles.top}>
+        {/* Without an address the box stays empty: there is no stand-in picture here. */}
+        <View style={styles.picture}>
+          {!!uniImage && (
+            <RemoteImage
+              uri={uniImage}
+              resizeMode="contain"
+              style={styles.fill}
+              testID={`${testID}-image`}
+            />
+          )}
+        </View>
+        <View style={styles.titles}>
+          <View style={styles.titleRow}>
+            <AppText
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.7}
+              ellipsizeMode="tail"
+              style={[styles.subject, { fontFamily: fonts.bold }]}
+              testID={`${testID}-subject`}
+            >
+              {subjectName ?? ''}
+            </AppText>
+            <AppText
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.chapter, { fontFamily: fonts.medium }]}
+              testID={`${testID}-chapter`}
+            >
+              {chapter}
+            </AppText>
+          </View>
+          <View style={styles.teacherRow}>
+            <Svg width={16} height={16} viewBox="0 0 24 24">
+              <Path d={EDUCATION} fill={COLORS.tertiary.softBlue} />
+            </Svg>
+            <AppText
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.7}
+              ellipsizeMode="tail"
+              style={[styles.teacher, { fontFamily: fonts.regular }]}
+              testID={`${testID}-teacher`}
+            >
+              {teacherName ?? ''}
+            </AppText>
+          </View>
+        </View>
+      </View>
+
+      <View style={styles.progressRow}>
+        <AppText style={[styles.progressLabel, { fontFamily: fonts.medium }]}>
+          {getTranslation('home.lessonProgress')}
+        </AppText>
+        {isComplete ? (
+          <View style={styles.complete} testID={`${testID}-complete`}>
+            <View style={styles.tick}>
+              <AppText style={[styles.tickMark, { fontFamily: fonts.bold }]}>✓</AppText>
+            </View>
+            <AppText style={[styles.completeText, { fontFamily: fonts.medium }]}>
+              {getTranslation('home.complete')}
+            </AppText>
+          </View>
+        ) : (
+          <AppText
+            style={[styles.percent, { fontFamily: fonts.bold }]}
+            testID={`${testID}-percent`}
+          >
+            {`${lessonProgress} %`}
+          </AppText>
+        )}
+      </View>
+
+      <ProgressSliders percentage={lessonProgress} />
+
+      <View style={styles.footer}>
+        <View style={styles.count}>
+          <AppIconSvg icon={Icons.MyCourse} width={16} height={16} />
+          <AppText
+            style={[styles.countText, { fontFamily: fonts.medium }]}
+            testID={`${testID}-lessons`}
+          >
+            {`${totalLessons ?? 0} ${getTranslation('home.lesson') ?? ''}`}
+          </AppText>
+        </View>
+        <View style={styles.playBadge}>
+          <AppIconSvg icon={Icons.Play} width={12} height={12} color={COLORS.primary.white} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export const LearningProgressCart = memo(LearningProgressCartView);
+
+const styles = StyleSheet.create({
+  card: {
+    height: CART_HEIGHT,
+    marginHorizontal: 16,
+    padding: 14,
+    borderRadius: 14,
+    justifyContent: 'space-between',
+    backgroundColor: COLORS.primary.white,
+    shadowColor: COLORS.secondary.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  pressed: { opacity: 0.7 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  picture: {
+    width: 64,
+    height: 64,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: COLORS.secondary.powderBlue,
+  },
+  fill: { width: '100%', height: '100%' },
+  titles: { flex: 1, gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  subject: { flexShrink: 1, fontSize: 15, color: COLORS.secondary.veryDarkGray },
+  chapter: { flexShrink: 1, fontSize: 13, color: COLORS.text.slateGray },
+  teacherRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  teacher: { flexShrink: 1, fontSize: 13, color: COLORS.text.slateGray },
+  progressRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  progressLabel: { fontSize: 14, color: COLORS.secondary.charcoal },
+  percent: { fontSize: 14, color: COLORS.text.coralOrange },
+  complete: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  tick: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.text.mantisGreen,
+  },
+  tickMark: { fontSize: 11, lineHeight: 14, color: COLORS.primary.white },
+  completeText: { fontSize: 14, color: COLORS.text.mantisGreen },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  count: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  countText: { fontSize: 13, color: COLORS.text.slateGray },
+  playBadge: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.primary.main,
+  },
+});

@@ -1,0 +1,87 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import { en } from '@/localization/en';
+import { onSystemBack } from '@/platform/systemBack';
+import { TransactionScreen } from '@/screens/TransactionScreen/TransactionScreen';
+import { FontProvider } from '@/theme/fonts';
+
+const mockNavigation = { reset: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
+let mockParams: { status: string; invoice: string };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useRoute: () => ({ params: mockParams }),
+}));
+const mockStopBack = jest.fn();
+jest.mock('@/platform/systemBack', () => ({ onSystemBack: jest.fn(() => mockStopBack) }));
+
+const RETURN =
+  'https://api.test/payment/result/Success?payment_type=KNET&receipt_id=412345678901&transaction_date=2026-12-23%2019%3A20%3A00';
+
+function show(status: string, invoice: string) {
+  mockParams = { status, invoice };
+  return render(<TransactionScreen />, { wrapper: FontProvider });
+}
+
+const rows = () =>
+  ['transaction-payment-type', 'transaction-receipt', 'transaction-date'].map(
+    (id) => screen.getByTestId(id).props.children,
+  );
+const messageColour = () => {
+  const style = screen.getByTestId('transaction-message').props.style;
+  return Object.assign({}, ...[style].flat(Infinity)).color;
+};
+
+it('a success: its animation, message, the three values, and home leaves only the tabs', () => {
+  show('Successful', RETURN);
+  expect(screen.getByTestId('transaction-success-animation')).toBeOnTheScreen();
+  expect(screen.getByText(en.transaction.paymentSuccessful)).toBeOnTheScreen();
+  expect(messageColour()).toBe('#2ECC71');
+  expect(rows()).toEqual(['KNET', '412345678901', '2026-12-23 19:20:00']);
+
+  fireEvent.press(screen.getByText(en.transaction.goToHome));
+  expect(mockNavigation.reset).toHaveBeenCalledWith({
+    index: 0,
+    routes: [{ name: ROUTE_NAME.TAB_STACK }],
+  });
+  expect(mockNavigation.goBack).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['a failure', 'Failure'],
+  ['any other status', 'successful'],
+])('%s: the failure, and retry goes back to the course', (_case, status) => {
+  show(status, RETURN.replace('Success', 'Failed'));
+  expect(screen.getByTestId('transaction-failure-animation')).toBeOnTheScreen();
+  expect(screen.getByText(en.transaction.paymentFailed)).toBeOnTheScreen();
+  expect(messageColour()).toBe('#E74C3C');
+  expect(rows()).toEqual(['KNET', '412345678901', '2026-12-23 19:20:00']);
+
+  fireEvent.press(screen.getByText(en.transaction.retryPayment));
+  expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  expect(mockNavigation.reset).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['no query', 'https://api.test/payment/result/Success'],
+  ['empty values', 'https://api.test/payment/result/Success?payment_type=&receipt_id&x=1'],
+])('%s: N/A in every row', (_case, invoice) => {
+  show('Successful', invoice);
+  expect(rows()).toEqual(['N/A', 'N/A', 'N/A']);
+});
+
+it('blocks the back button while shown, and only then; the header has no back icon', () => {
+  const { unmount } = show('Successful', RETURN);
+  expect(onSystemBack).toHaveBeenCalledTimes(1);
+  jest.mocked(onSystemBack).mock.calls[0][0]();
+  expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  expect(mockNavigation.reset).not.toHaveBeenCalled();
+
+  const { header } = mockNavigation.setOptions.mock.calls.at(-1)![0];
+  unmount();
+  expect(mockStopBack).toHaveBeenCalledTimes(1);
+  render(header(), { wrapper: FontProvider });
+  expect(screen.getByText(en.transaction.title)).toBeOnTheScreen();
+  expect(screen.queryByTestId('back-icon')).toBeNull();
+});
