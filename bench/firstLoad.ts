@@ -358,15 +358,19 @@ export async function loadPage(browser: Browser, options: LoadOptions): Promise<
     const html = await navigation.text();
 
     let timedOut = false;
+    // Functions rather than texts: a text would be compiled in the page, which the app
+    // page's policy (no 'unsafe-eval') refuses.
+    // Each runs in the page on its own, so each reads the marks itself.
+    type Marked = { __startMarks?: { home: number | null; onboarding: number | null } };
     const awaited = {
-      paint: "performance.getEntriesByName('first-contentful-paint').length > 0",
-      home: 'window.__startMarks && window.__startMarks.home !== null',
-      onboarding: 'window.__startMarks && window.__startMarks.onboarding !== null',
+      paint: () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      home: () => ((window as unknown as Marked).__startMarks?.home ?? null) !== null,
+      onboarding: () => ((window as unknown as Marked).__startMarks?.onboarding ?? null) !== null,
     }[options.until];
     const left = () => Math.max(1, timeout - (Date.now() - started));
     try {
       await page.waitForFunction(
-        "performance.getEntriesByName('first-contentful-paint').length > 0",
+        () => performance.getEntriesByName('first-contentful-paint').length > 0,
         undefined,
         { polling: 100, timeout: left() },
       );

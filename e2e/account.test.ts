@@ -180,3 +180,28 @@ async function latestCode(request: APIRequestContext, local: string): Promise<st
   expect(answer.status()).toBe(200);
   return ((await answer.json()) as { data: { code: string } }).data.code;
 }
+
+test('a second code asked for at once is refused with the server’s own text', async ({
+  page,
+  request,
+  appLanguage,
+  shot,
+}) => {
+  const student = newStudent(appLanguage);
+  await register(request, student);
+  await startAtWelcome(page);
+  await page.getByTestId('welcome-log-in').click();
+  await page.getByTestId('log-in-forgot').click();
+  await page.getByTestId('forgot-password-phone').fill(student.local);
+  await page.getByTestId('forgot-password-continue').click();
+  await page.getByTestId('send-otp-continue').click();
+  await expect(page.getByTestId('otp-verify-screen')).toBeVisible();
+
+  // Back and ask again straight away: the stand-in wants a pause between two codes.
+  await page.getByTestId('otp-verify-screen').getByTestId('back-icon').click();
+  await page.getByTestId('send-otp-continue').click();
+  const wait = appLanguage === 'ar' ? /تم إرسال رمز للتو/ : /A code was just sent\. Please wait/;
+  await expect(page.getByText(wait)).toBeVisible();
+  await expect(page.getByTestId('otp-verify-screen')).toHaveCount(0);
+  await shot('send-otp-too-soon');
+});

@@ -1,4 +1,4 @@
-import { test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { join } from 'node:path';
 
 /** Where the global set-up leaves the stand-in server's address for the tests. */
@@ -33,6 +33,16 @@ export const test = base.extend<AppOptions & AppFixtures>({
     await provide(context);
   },
 
+  // The page's security policy must fit the app: any refusal it logs fails the journey.
+  page: async ({ page }, provide) => {
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
+    await provide(page);
+    expect(refused, 'security policy refusals in the console').toEqual([]);
+  },
+
   shot: async ({ page }, provide, testInfo) => {
     await provide(async (name) => {
       await page.screenshot({
@@ -42,7 +52,7 @@ export const test = base.extend<AppOptions & AppFixtures>({
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect };
 
 // The seed's demo student: public sample data, the same account `npm start` prints.
 const DEMO = { userName: 'demo', password: 'Demo@1234' };

@@ -131,10 +131,10 @@ test('the address follows the screen; back, forward and reload move through the 
     .getByTestId((await locked.getAttribute('data-testid'))!.replace(/-lock$/, '-bar'))
     .click();
   await page.getByTestId('purchase-pay').click();
-  await expect(page.getByTestId('placeholder-UPWebView')).toBeVisible();
+  await expect(page.getByTestId('payment-screen')).toBeVisible();
   await expectAddress(page, `/course/${course.id}`);
   await page.goBack();
-  await expect(page.getByTestId('placeholder-UPWebView')).toHaveCount(0);
+  await expect(page.getByTestId('payment-screen')).toHaveCount(0);
   await expect(page.getByTestId('course-screen')).toBeVisible();
 
   await page.getByTestId('back-icon').last().click();

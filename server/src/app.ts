@@ -2,7 +2,16 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { Context } from '#server/context.ts';
 import { ApiError } from '#server/http.ts';
+import { configureHashing } from '#server/passwords.ts';
+import { addSecurityHeaders } from '#server/securityHeaders.ts';
 import { isPageRequest, sendPage, serveWebExport } from '#server/web.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The configured public base address, ending in "/". */
+    publicBaseUrl: () => string;
+  }
+}
 
 /** A group of paths; each module adds its own to the server. */
 export type RouteModule = (app: FastifyInstance, ctx: Context) => void | Promise<void>;
@@ -17,6 +26,7 @@ export async function buildApp(ctx: Context, modules: RouteModule[]): Promise<Fa
 
   app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
     if (error instanceof ApiError) {
+      if (error.headers) reply.headers(error.headers);
       return reply.code(error.status).send({
         status: error.status,
         message: error.message,
@@ -33,6 +43,14 @@ export async function buildApp(ctx: Context, modules: RouteModule[]): Promise<Fa
     console.error(`Request failed: ${error.name}: ${error.message}`);
     return reply.code(500).send({ status: 500, message: 'Internal server error' });
   });
+
+  app.decorate('publicBaseUrl', () => {
+    const base = ctx.settings.publicBaseUrl;
+    if (!base) throw new Error('No public base address is configured');
+    return base;
+  });
+  configureHashing(ctx.settings.limits);
+  addSecurityHeaders(app, ctx.settings);
 
   for (const register of modules) await register(app, ctx);
 

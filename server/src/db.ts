@@ -2,6 +2,9 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+import { COUPONS } from '#server/seed/extras.ts';
+import { userNameKey } from '#server/userNames.ts';
+
 export type Db = Database.Database;
 
 // Names in two languages are kept side by side; answers pick one by the Language header.
@@ -10,6 +13,7 @@ const SCHEMA = `
 CREATE TABLE IF NOT EXISTS students (
   id            INTEGER PRIMARY KEY,
   user_name     TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  user_name_key TEXT,            -- the name as compared (userNameKey): look-alikes meet
   phone         TEXT NOT NULL UNIQUE,
   password_hash TEXT NOT NULL,
   device_id     TEXT,
@@ -29,6 +33,14 @@ CREATE TABLE IF NOT EXISTS otp_codes (
   created_at    INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS otp_codes_phone ON otp_codes (phone, id);
+
+-- Wrong codes per phone across codes; recovery stops until locked_until once too many.
+CREATE TABLE IF NOT EXISTS recovery_failures (
+  phone        TEXT PRIMARY KEY,
+  failures     INTEGER NOT NULL,
+  last_at      INTEGER NOT NULL, -- seconds
+  locked_until INTEGER           -- seconds
+);
 
 CREATE TABLE IF NOT EXISTS reset_tokens (
   token_hash TEXT PRIMARY KEY,
@@ -112,7 +124,8 @@ CREATE TABLE IF NOT EXISTS banners (
 CREATE TABLE IF NOT EXISTS coupons (
   code             TEXT PRIMARY KEY COLLATE NOCASE,
   discount_percent REAL NOT NULL,
-  expires_at       TEXT           -- ISO time; null never expires
+  expires_at       TEXT,          -- ISO time; null never expires
+  first_course_only INTEGER NOT NULL DEFAULT 0 -- only for a student who has bought nothing
 );
 
 CREATE TABLE IF NOT EXISTS payments (
@@ -182,12 +195,45 @@ CREATE TABLE IF NOT EXISTS company_information (
 );
 `;
 
+const hasColumn = (db: Db, table: string, column: string) =>
+  (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some(
+    (info) => info.name === column,
+  );
+
+/** Brings a database made by an older build up to the schema above. */
+function upgrade(db: Db): void {
+  if (!hasColumn(db, 'students', 'user_name_key')) {
+    db.exec('ALTER TABLE students ADD COLUMN user_name_key TEXT');
+  }
+  const unkeyed = db
+    .prepare('SELECT id, user_name FROM students WHERE user_name_key IS NULL')
+    .all() as { id: number; user_name: string }[];
+  const setKey = db.prepare('UPDATE students SET user_name_key = ? WHERE id = ?');
+  for (const row of unkeyed) setKey.run(userNameKey(row.user_name), row.id);
+  // Not unique: an older database may hold look-alikes already; sign-up checks the key.
+  db.exec('CREATE INDEX IF NOT EXISTS students_name_key ON students (user_name_key)');
+
+  if (!hasColumn(db, 'coupons', 'first_course_only')) {
+    db.exec('ALTER TABLE coupons ADD COLUMN first_course_only INTEGER NOT NULL DEFAULT 0');
+    // The seeded coupons take the rules their banners state.
+    const rule = db.prepare('UPDATE coupons SET first_course_only = 1 WHERE code = ?');
+    for (const coupon of COUPONS) if (coupon.firstCourseOnly) rule.run(coupon.code);
+  }
+
+  db.exec(`
+    CREATE INDEX IF NOT EXISTS payments_student ON payments (student_id, status, created_at);
+    CREATE INDEX IF NOT EXISTS playback_codes_student ON playback_codes (student_id, expires_at);
+    CREATE INDEX IF NOT EXISTS contact_messages_student ON contact_messages (student_id, created_at);
+  `);
+}
+
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  upgrade(db);
   return db;
 }
 

@@ -21,10 +21,31 @@ export class ApiError extends Error {
     readonly status: number,
     message: string,
     readonly errors?: FieldErrors,
+    readonly headers?: Record<string, string>,
   ) {
     super(message);
   }
 }
+
+/** A refusal for asking too often: 429 with the seconds to wait in `Retry-After`. */
+export function tooMany(message: string, retryAfterSeconds: number): ApiError {
+  const seconds = Math.max(1, Math.ceil(retryAfterSeconds));
+  return new ApiError(429, message, undefined, { 'retry-after': String(seconds) });
+}
+
+/** A wait for people: "45 seconds", "3 minutes", in the answer's language. */
+export function waitText(seconds: number, language: Language): string {
+  const whole = Math.max(1, Math.ceil(seconds));
+  if (whole < 120) return language === 'ar' ? `${whole} ثانية` : `${whole} seconds`;
+  const minutes = Math.ceil(whole / 60);
+  return language === 'ar' ? `${minutes} دقيقة` : `${minutes} minutes`;
+}
+
+/**
+ * Who is asking, for per-client limits: the connection's address. Behind a proxy the real
+ * server must take the client's address from the proxy it trusts instead.
+ */
+export const clientOf = (request: FastifyRequest) => request.ip;
 
 export const badRequest = (message: string, errors?: FieldErrors) =>
   new ApiError(400, message, errors);
@@ -62,7 +83,10 @@ export function localTimestamp(date = new Date()): string {
   );
 }
 
-/** The server's own address as the client reached it, ending in "/". */
+/**
+ * The server's public base address, ending in "/": configured, never the request's Host,
+ * which anyone can forge. The request only leads to the server it reached.
+ */
 export function baseUrlOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}/`;
+  return request.server.publicBaseUrl();
 }

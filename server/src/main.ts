@@ -11,7 +11,7 @@ import type { Context } from '#server/context.ts';
 import { openDatabase, type Db } from '#server/db.ts';
 import { ROUTES } from '#server/routes/index.ts';
 import { DEMO_STUDENT, seed } from '#server/seed/index.ts';
-import { loadSettings, type Settings } from '#server/settings.ts';
+import { loadSettings, withChange, type Settings, type SettingsChange } from '#server/settings.ts';
 import { DIST, ensureExport } from '#server/web.ts';
 
 export const DEFAULT_PORT = 8080;
@@ -30,7 +30,7 @@ export interface ServerOptions {
   webRoot?: string | null;
   routes?: RouteModule[];
   /** Other settings, e.g. a fixed key or a short token lifetime for tests. */
-  settings?: Partial<Settings>;
+  settings?: SettingsChange;
 }
 
 export interface BuiltServer {
@@ -62,7 +62,7 @@ function isPortFree(port: number, host: string): Promise<boolean> {
 
 /** The server on its database (seeded when empty), ready for `inject`, not listening. */
 export async function createServer(options: ServerOptions = {}): Promise<BuiltServer> {
-  const settings: Settings = { ...loadSettings(), ...options.settings };
+  const settings: Settings = withChange(loadSettings(), options.settings);
   if (options.host !== undefined) settings.host = options.host;
   if (options.databaseFile !== undefined) settings.databaseFile = options.databaseFile;
   if (options.devMode !== undefined) settings.devMode = options.devMode;
@@ -102,7 +102,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
   const address = server.app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  return { ...server, url: `http://${host}:${port}/` };
+  // A wildcard address is where it listens, not an address anyone can open.
+  const reachable = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  const url = `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}/`;
+  server.ctx.settings.publicBaseUrl ??= url;
+  return { ...server, url };
 }
 
 async function main(): Promise<void> {

@@ -24,6 +24,98 @@ export interface Settings {
   playbackLifetimeSeconds: number;
   /** The web export the server hands out beside the API; absent when not serving it. */
   webRoot?: string;
+  /**
+   * The origin and path every absolute address in an answer starts with, ending in "/".
+   * Never taken from a request's Host: a forged Host would put another origin into the
+   * answers. Unset, a listening server uses its own loopback address.
+   */
+  publicBaseUrl?: string;
+  /** Abuse limits; each a setting so a test run from one client can loosen them. */
+  limits: Limits;
+  /** Milliseconds since 1970; tests move it instead of waiting. */
+  clock: () => number;
+}
+
+export interface Limits {
+  /** Code requests per phone within the window, and the pause between two of them. */
+  otpRequestsPerPhone: number;
+  otpRequestWindowSeconds: number;
+  otpCooldownSeconds: number;
+  /** Code requests per client within the same window, known numbers or not. */
+  otpRequestsPerClient: number;
+  /** Wrong codes per phone, across codes, before recovery is locked, and for how long. */
+  otpFailuresBeforeLock: number;
+  otpLockSeconds: number;
+  /** Failed sign-ins allowed before the back-off starts, per account and per client. */
+  loginFreeFailuresPerAccount: number;
+  loginFreeFailuresPerClient: number;
+  /** The first wait, doubled for every further failure up to the longest one. */
+  loginBackoffSeconds: number;
+  loginMaxBackoffSeconds: number;
+  /** Failures older than this since the last one are forgotten. */
+  loginFailureMemorySeconds: number;
+  /** Password hashes made at once, and how many may wait; beyond that, "busy". */
+  hashConcurrency: number;
+  hashQueueLimit: number;
+  /** How long a document address stays valid (at least; it is reused for a while). */
+  documentLinkSeconds: number;
+  /** Messages without sign-in per client per hour, and per signed-in student per day. */
+  anonymousMessagesPerClientPerHour: number;
+  messagesPerStudentPerDay: number;
+  /** Unpaid orders a student may hold, and how long one stays. */
+  pendingOrdersPerStudent: number;
+  pendingOrderSeconds: number;
+  /** Live playback codes per student; the oldest go first. */
+  playbackCodesPerStudent: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  otpRequestsPerPhone: 5,
+  otpRequestWindowSeconds: 3600,
+  otpCooldownSeconds: 20,
+  otpRequestsPerClient: 20,
+  otpFailuresBeforeLock: 10,
+  otpLockSeconds: 3600,
+  loginFreeFailuresPerAccount: 5,
+  loginFreeFailuresPerClient: 30,
+  loginBackoffSeconds: 1,
+  loginMaxBackoffSeconds: 900,
+  loginFailureMemorySeconds: 3600,
+  hashConcurrency: 2,
+  hashQueueLimit: 64,
+  documentLinkSeconds: 3600,
+  anonymousMessagesPerClientPerHour: 10,
+  messagesPerStudentPerDay: 30,
+  pendingOrdersPerStudent: 10,
+  pendingOrderSeconds: 3600,
+  playbackCodesPerStudent: 20,
+};
+
+/** The public base address as configured: an http(s) address, ending in "/". */
+export function publicBaseFrom(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  const url = new URL(text);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`QUORVEL_PUBLIC_URL must be an http or https address: ${text}`);
+  }
+  url.search = '';
+  url.hash = '';
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
+/** QUORVEL_LIMITS: JSON of the limits to change, e.g. {"otpRequestsPerClient": 100}. */
+export function limitsFrom(text: string | undefined): Limits {
+  if (!text) return { ...DEFAULT_LIMITS };
+  const given = JSON.parse(text) as Record<string, unknown>;
+  const limits = { ...DEFAULT_LIMITS };
+  for (const [name, value] of Object.entries(given)) {
+    if (!(name in limits)) throw new Error(`QUORVEL_LIMITS: no such limit: ${name}`);
+    if (typeof value !== 'number' || !(value >= 0)) {
+      throw new Error(`QUORVEL_LIMITS: ${name} must be a number of 0 or more`);
+    }
+    limits[name as keyof Limits] = value;
+  }
+  return limits;
 }
 
 export const ROOT = resolve(import.meta.dirname, '..', '..');
@@ -57,11 +149,22 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     resetTokenLifetimeSeconds: 600,
     playbackLifetimeSeconds: 600,
     webRoot: join(ROOT, 'dist'),
+    publicBaseUrl: publicBaseFrom(env.QUORVEL_PUBLIC_URL),
+    limits: limitsFrom(env.QUORVEL_LIMITS),
+    clock: Date.now,
   };
 }
 
+/** Some settings to change; limits one by one. */
+export type SettingsChange = Partial<Omit<Settings, 'limits'>> & { limits?: Partial<Limits> };
+
+/** Settings with a change applied. */
+export function withChange(settings: Settings, change: SettingsChange = {}): Settings {
+  return { ...settings, ...change, limits: { ...settings.limits, ...change.limits } };
+}
+
 /** Settings for tests: a fresh in-memory database and a fixed key. */
-export function testSettings(change: Partial<Settings> = {}): Settings {
+export function testSettings(change: SettingsChange = {}): Settings {
   return {
     port: 0,
     host: '127.0.0.1',
@@ -74,6 +177,10 @@ export function testSettings(change: Partial<Settings> = {}): Settings {
     otpAttempts: 3,
     resetTokenLifetimeSeconds: 600,
     playbackLifetimeSeconds: 600,
+    // What inject sends as Host when a test names none.
+    publicBaseUrl: 'http://localhost:80/',
+    clock: Date.now,
     ...change,
+    limits: { ...DEFAULT_LIMITS, ...change.limits },
   };
 }

@@ -8,7 +8,7 @@ import { requireStudent } from '#server/auth.ts';
 import type { Context } from '#server/context.ts';
 import { nowSeconds, ok } from '#server/http.ts';
 import { authRoutes, STUDENT_TABLES } from '#server/routes/auth.ts';
-import type { Settings } from '#server/settings.ts';
+import type { SettingsChange } from '#server/settings.ts';
 import {
   addCourse,
   addStudent,
@@ -34,7 +34,7 @@ const probe: RouteModule = (app, ctx) => {
   );
 };
 
-async function serve(settings: Partial<Settings> = {}) {
+async function serve(settings: SettingsChange = {}) {
   return startTestServer([authRoutes, probe], settings);
 }
 
@@ -319,8 +319,12 @@ describe('password recovery', () => {
   let server: TestServer;
   let sara: Awaited<ReturnType<typeof addStudent>>;
   before(async () => {
-    // Codes are read from the database here; the console line has its own test.
-    server = await serve({ devMode: false });
+    // Codes are read from the database here; the console line has its own test. These
+    // cases send codes in quick succession; the request limits have tests of their own.
+    server = await serve({
+      devMode: false,
+      limits: { otpCooldownSeconds: 0, otpRequestsPerPhone: 1000 },
+    });
     sara = await addStudent(server.ctx);
   });
   after(() => server.close());

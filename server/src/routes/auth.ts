@@ -3,7 +3,18 @@ import { createHash, randomBytes, randomInt, randomUUID, timingSafeEqual } from 
 import type { RouteModule } from '#server/app.ts';
 import { requireStudent } from '#server/auth.ts';
 import type { Context } from '#server/context.ts';
-import { badRequest, nowSeconds, notFound, ok, validate } from '#server/http.ts';
+import {
+  badRequest,
+  clientOf,
+  languageOf,
+  notFound,
+  ok,
+  tooMany,
+  validate,
+  waitText,
+  type Language,
+} from '#server/http.ts';
+import { Backoff, WindowCounter } from '#server/limits.ts';
 import { hashPassword, verifyPassword } from '#server/passwords.ts';
 import {
   deleteAccountBody,
@@ -14,6 +25,7 @@ import {
   resetBody,
 } from '#server/routes/authSchemas.ts';
 import { signToken } from '#server/tokens.ts';
+import { userNameKey } from '#server/userNames.ts';
 
 export const INVALID_CREDENTIALS = 'Invalid credentials';
 export const PHONE_TAKEN = 'Phone number already exists.';
@@ -24,6 +36,32 @@ export const INVALID_OTP = 'Invalid OTP';
 export const OTP_EXPIRED = 'OTP has expired';
 export const OTP_ATTEMPTS_USED = 'Too many wrong attempts. Please request a new OTP.';
 export const INVALID_RESET_TOKEN = 'Invalid or expired reset token';
+
+// Refusals for asking too often, in the answer's language: the app shows them as they come.
+const LIMIT_TEXTS = {
+  signIn: {
+    en: (wait: string) => `Too many failed sign-ins. Please try again in ${wait}.`,
+    ar: (wait: string) => `محاولات دخول فاشلة كثيرة. يرجى المحاولة مرة أخرى بعد ${wait}.`,
+  },
+  codeCooldown: {
+    en: (wait: string) => `A code was just sent. Please wait ${wait} before asking again.`,
+    ar: (wait: string) => `تم إرسال رمز للتو. يرجى الانتظار ${wait} قبل طلب رمز آخر.`,
+  },
+  codeRequests: {
+    en: (wait: string) => `Too many code requests. Please try again in ${wait}.`,
+    ar: (wait: string) => `طلبات رموز كثيرة. يرجى المحاولة مرة أخرى بعد ${wait}.`,
+  },
+  recoveryLocked: {
+    en: (wait: string) =>
+      `Too many wrong codes. Password recovery for this number is locked; please try again in ${wait}.`,
+    ar: (wait: string) =>
+      `رموز خاطئة كثيرة. تم إيقاف استعادة كلمة المرور لهذا الرقم؛ يرجى المحاولة مرة أخرى بعد ${wait}.`,
+  },
+} as const;
+
+function limitRefusal(kind: keyof typeof LIMIT_TEXTS, language: Language, seconds: number) {
+  return tooMany(LIMIT_TEXTS[kind][language](waitText(seconds, language)), seconds);
+}
 
 /**
  * Tables holding a student's rows, in an order that respects their foreign keys
@@ -52,6 +90,12 @@ interface Account {
 interface Device {
   deviceId: string | null;
   deviceName: string | null;
+}
+
+interface RecoveryFailures {
+  failures: number;
+  last_at: number;
+  locked_until: number | null;
 }
 
 interface OtpRow {
@@ -94,14 +138,19 @@ function signedInElsewhere(account: Account, device: Device, now: number): boole
 
 export const authRoutes: RouteModule = (app, ctx: Context) => {
   const { db, settings } = ctx;
+  const { limits, clock } = settings;
+  const nowSeconds = () => Math.floor(clock() / 1000);
 
   const accountColumns =
     'id, user_name, phone, password_hash, device_id, device_name, session_id, session_exp';
   const accountById = db.prepare(`SELECT ${accountColumns} FROM students WHERE id = ?`);
-  const accountByName = db.prepare(`SELECT ${accountColumns} FROM students WHERE user_name = ?`);
+  // The oldest first: an older database may hold look-alike names from before the key.
+  const accountByName = db.prepare(
+    `SELECT ${accountColumns} FROM students WHERE user_name_key = ? ORDER BY id LIMIT 1`,
+  );
   const accountByPhone = db.prepare(`SELECT ${accountColumns} FROM students WHERE phone = ?`);
   const insertStudent = db.prepare(
-    'INSERT INTO students (user_name, phone, password_hash) VALUES (?, ?, ?)',
+    'INSERT INTO students (user_name, user_name_key, phone, password_hash) VALUES (?, ?, ?, ?)',
   );
   const saveSession = db.prepare(
     `UPDATE students SET session_id = ?, session_exp = ?, device_id = ?, device_name = ?
@@ -122,6 +171,22 @@ export const authRoutes: RouteModule = (app, ctx: Context) => {
     'UPDATE otp_codes SET attempts_left = attempts_left - 1 WHERE id = ? AND attempts_left > 0',
   );
   const useCode = db.prepare('UPDATE otp_codes SET used = 1 WHERE id = ?');
+  const codesSince = db.prepare(
+    `SELECT COUNT(*) AS n, MIN(created_at) AS oldest, MAX(created_at) AS newest FROM otp_codes
+     WHERE phone = ? AND created_at > ?`,
+  );
+  // Rows older than the request window count for nothing: a phone keeps at most a window's.
+  const dropOldCodes = db.prepare('DELETE FROM otp_codes WHERE phone = ? AND created_at <= ?');
+
+  const failuresOf = db.prepare(
+    'SELECT failures, last_at, locked_until FROM recovery_failures WHERE phone = ?',
+  );
+  const saveFailures = db.prepare(
+    `INSERT INTO recovery_failures (phone, failures, last_at, locked_until) VALUES (?, ?, ?, ?)
+     ON CONFLICT (phone) DO UPDATE SET failures = excluded.failures, last_at = excluded.last_at,
+       locked_until = excluded.locked_until`,
+  );
+  const clearFailures = db.prepare('DELETE FROM recovery_failures WHERE phone = ?');
 
   const insertResetToken = db.prepare(
     'INSERT INTO reset_tokens (token_hash, phone, expires_at) VALUES (?, ?, ?)',
@@ -142,6 +207,41 @@ export const authRoutes: RouteModule = (app, ctx: Context) => {
   const removeResetTokens = db.prepare('DELETE FROM reset_tokens WHERE phone = ?');
   const removeStudent = db.prepare('DELETE FROM students WHERE id = ?');
 
+  const backoff = (free: () => number) => ({
+    free: free(),
+    baseSeconds: limits.loginBackoffSeconds,
+    maxSeconds: limits.loginMaxBackoffSeconds,
+    memorySeconds: limits.loginFailureMemorySeconds,
+  });
+  const accountFailures = new Backoff(
+    () => backoff(() => limits.loginFreeFailuresPerAccount),
+    clock,
+  );
+  const clientFailures = new Backoff(() => backoff(() => limits.loginFreeFailuresPerClient), clock);
+  const codeRequestsByClient = new WindowCounter(() => limits.otpRequestWindowSeconds, clock);
+
+  /** Seconds the phone's recovery stays locked, 0 when it is open. */
+  function recoveryLockedFor(phone: string, now: number): number {
+    const row = failuresOf.get(phone) as RecoveryFailures | undefined;
+    return row?.locked_until != null && row.locked_until > now ? row.locked_until - now : 0;
+  }
+
+  /** Counts a wrong code against the phone; true when that locks its recovery. */
+  const countWrongCode = db.transaction((phone: string, now: number): boolean => {
+    const row = failuresOf.get(phone) as RecoveryFailures | undefined;
+    // A lock that has run out, or failures as old as a lock, start the count afresh.
+    const stale =
+      !row ||
+      (row.locked_until !== null && row.locked_until <= now) ||
+      now - row.last_at >= limits.otpLockSeconds;
+    const failures = (stale ? 0 : row.failures) + 1;
+    const locks = failures >= limits.otpFailuresBeforeLock;
+    saveFailures.run(phone, failures, now, locks ? now + limits.otpLockSeconds : null);
+    // The codes out there die with the lock: after it, only a new code can be checked.
+    if (locks) retireCodes.run(phone);
+    return locks;
+  });
+
   /** A token for a new sign-in; it counts only once `saveSession` stores its `sid`. */
   async function newSession(account: Pick<Account, 'id' | 'user_name' | 'phone'>) {
     const sid = randomUUID();
@@ -155,16 +255,17 @@ export const authRoutes: RouteModule = (app, ctx: Context) => {
 
   app.post('/api/Auth/RegisterStudent', async (request, reply) => {
     const body = validate(registerBody, request.body);
+    const nameKey = userNameKey(body.userName);
     const ensureFree = () => {
       if (accountByPhone.get(body.phoneNumber)) throw badRequest(PHONE_TAKEN);
-      if (accountByName.get(body.userName)) throw badRequest(USER_NAME_TAKEN);
+      if (accountByName.get(nameKey)) throw badRequest(USER_NAME_TAKEN);
     };
     ensureFree();
     const passwordHash = await hashPassword(body.password);
     // Checked again: another sign-up may have taken the name while the hash was made.
     ensureFree();
     const id = Number(
-      insertStudent.run(body.userName, body.phoneNumber, passwordHash).lastInsertRowid,
+      insertStudent.run(body.userName, nameKey, body.phoneNumber, passwordHash).lastInsertRowid,
     );
     const session = await newSession({ id, user_name: body.userName, phone: body.phoneNumber });
     saveSession.run(session.sid, session.exp, body.deviceId, body.deviceName, id);
@@ -173,9 +274,27 @@ export const authRoutes: RouteModule = (app, ctx: Context) => {
 
   app.post('/api/Auth/login', async (request, reply) => {
     const body = validate(loginBody, request.body);
-    const account = accountByName.get(body.userName) as Account | undefined;
-    const right = await verifyPassword(body.password, account?.password_hash ?? (await decoy()));
+    const nameKey = userNameKey(body.userName);
+    const client = clientOf(request);
+    const wait = Math.max(accountFailures.waitFor(nameKey), clientFailures.waitFor(client));
+    if (wait > 0) throw limitRefusal('signIn', languageOf(request), wait);
+    // Counted as failed from the start, so a burst in parallel meets the limit too; a
+    // success takes it back.
+    accountFailures.fail(nameKey);
+    clientFailures.fail(client);
+    const account = accountByName.get(nameKey) as Account | undefined;
+    let right: boolean;
+    try {
+      right = await verifyPassword(body.password, account?.password_hash ?? (await decoy()));
+    } catch (busy) {
+      // Turned away before any check (the hashing queue was full): no failure to count.
+      accountFailures.forgive(nameKey);
+      clientFailures.forgive(client);
+      throw busy;
+    }
     if (!account || !right) throw badRequest(INVALID_CREDENTIALS);
+    accountFailures.clear(nameKey);
+    clientFailures.forgive(client);
     const session = await newSession(account);
     // Read again after the waits: a sign-in elsewhere may have happened meanwhile.
     const current = accountById.get(account.id) as Account | undefined;
@@ -189,10 +308,33 @@ export const authRoutes: RouteModule = (app, ctx: Context) => {
 
   app.post('/api/Auth/forgot-password-otp', async (request, reply) => {
     const body = validate(otpRequestBody, request.body);
-    if (!accountByPhone.get(body.phoneNumber)) throw badRequest(PHONE_NOT_FOUND);
-    const code = String(randomInt(0, 10_000)).padStart(4, '0');
+    const language = languageOf(request);
+    const client = clientOf(request);
     const now = nowSeconds();
+    // Per client before anything else, numbers that exist or not: it also slows down
+    // anyone trying numbers to learn which are registered.
+    const clientWait = codeRequestsByClient.waitFor(client, limits.otpRequestsPerClient);
+    if (clientWait > 0) throw limitRefusal('codeRequests', language, clientWait);
+    codeRequestsByClient.add(client);
+
+    const locked = recoveryLockedFor(body.phoneNumber, now);
+    if (locked > 0) throw limitRefusal('recoveryLocked', language, locked);
+    if (!accountByPhone.get(body.phoneNumber)) throw badRequest(PHONE_NOT_FOUND);
+    const windowStart = now - limits.otpRequestWindowSeconds;
+    const recent = codesSince.get(body.phoneNumber, windowStart) as {
+      n: number;
+      oldest: number | null;
+      newest: number | null;
+    };
+    if (recent.newest !== null && now - recent.newest < limits.otpCooldownSeconds) {
+      throw limitRefusal('codeCooldown', language, recent.newest + limits.otpCooldownSeconds - now);
+    }
+    if (recent.n >= limits.otpRequestsPerPhone && recent.oldest !== null) {
+      throw limitRefusal('codeRequests', language, recent.oldest - windowStart);
+    }
+    const code = String(randomInt(0, 10_000)).padStart(4, '0');
     db.transaction(() => {
+      dropOldCodes.run(body.phoneNumber, windowStart);
       retireCodes.run(body.phoneNumber);
       insertCode.run(
         body.phoneNumber,
@@ -209,14 +351,23 @@ export const authRoutes: RouteModule = (app, ctx: Context) => {
 
   app.post('/api/Auth/forgot-password-otp-verify', async (request, reply) => {
     const body = validate(otpVerifyBody, request.body);
+    const language = languageOf(request);
+    const now = nowSeconds();
+    const locked = recoveryLockedFor(body.phoneNumber, now);
+    if (locked > 0) throw limitRefusal('recoveryLocked', language, locked);
     const latest = latestCode.get(body.phoneNumber) as OtpRow | undefined;
+    // No code was ever sent: nothing to guess, and nothing is stored for unknown numbers.
     if (!latest) throw badRequest(INVALID_OTP);
-    if (latest.used || latest.expires_at <= nowSeconds()) throw badRequest(OTP_EXPIRED);
+    if (latest.used || latest.expires_at <= now) throw badRequest(OTP_EXPIRED);
     if (latest.attempts_left <= 0) throw badRequest(OTP_ATTEMPTS_USED);
     if (!sameText(latest.code, body.otp)) {
       spendAttempt.run(latest.id);
+      if (countWrongCode(body.phoneNumber, now)) {
+        throw limitRefusal('recoveryLocked', language, limits.otpLockSeconds);
+      }
       throw badRequest(INVALID_OTP);
     }
+    clearFailures.run(body.phoneNumber);
     const resetToken = randomBytes(32).toString('base64url');
     db.transaction(() => {
       useCode.run(latest.id);
@@ -259,7 +410,7 @@ export const authRoutes: RouteModule = (app, ctx: Context) => {
     const body = validate(deleteAccountBody, request.body);
     const account = accountById.get(student.id) as Account | undefined;
     const right = await verifyPassword(body.password, account?.password_hash ?? (await decoy()));
-    const own = body.userName.toLowerCase() === student.user_name.toLowerCase();
+    const own = userNameKey(body.userName) === userNameKey(student.user_name);
     if (!account || !right || !own) throw badRequest(INVALID_CREDENTIALS);
     db.transaction(() => {
       for (const remove of removeOwned) remove.run(account.id);

@@ -190,7 +190,7 @@ describe('catalogue paths on a small catalogue', () => {
       );
       const [document] = details.courseLessons[1].courseLessonFiles;
       if (entry.access[1]) {
-        assert.match(document.path, /^http:\/\/[^/]+\/media\/documents\/sample-1\.pdf$/);
+        assert.match(document.path, /^http:\/\/[^/]+\/media\/documents\/[^/]+\/sample-1\.pdf$/);
       } else {
         assert.equal(document.path, null);
       }

@@ -5,6 +5,7 @@ import { accessibleLessonIds, ownsWholeCourse } from '#server/access.ts';
 import type { RouteModule } from '#server/app.ts';
 import { requireStudent } from '#server/auth.ts';
 import { findCoupon } from '#server/coupons.ts';
+import { documentPath } from '#server/documents.ts';
 import type { Db } from '#server/db.ts';
 import {
   baseUrlOf,
@@ -375,6 +376,15 @@ export const catalogueRoutes: RouteModule = (app, ctx) => {
       sql.files.all(courseId) as (Bilingual & { lesson_id: number; file: string })[],
     );
     const open = accessibleLessonIds(ctx.db, student.id, courseId);
+    const now = Math.floor(ctx.settings.clock() / 1000);
+    const documentAddress = (file: string) =>
+      documentPath(
+        ctx.settings.jwtKey,
+        student.id,
+        file,
+        now,
+        ctx.settings.limits.documentLinkSeconds,
+      );
 
     return ok(reply, {
       id: course.id,
@@ -401,7 +411,7 @@ export const catalogueRoutes: RouteModule = (app, ctx) => {
           // A locked lesson still lists its documents by name, but not where they live.
           courseLessonFiles: (files.get(lesson.id) ?? []).map((file) => ({
             name: pick(file, language),
-            path: hasAccess ? `${base}media/documents/${encodeURIComponent(file.file)}` : null,
+            path: hasAccess ? base + documentAddress(file.file) : null,
           })),
         };
       }),
@@ -427,8 +437,8 @@ export const catalogueRoutes: RouteModule = (app, ctx) => {
   });
 
   app.get('/api/Coupon/:code/CouponCode', async (request, reply) => {
-    await requireStudent(ctx, request);
+    const student = await requireStudent(ctx, request);
     const { code } = request.params as { code: string };
-    return ok(reply, findCoupon(ctx.db, code));
+    return ok(reply, findCoupon(ctx.db, code, student.id));
   });
 };

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { documentPath } from '#server/documents.ts';
 import { nowSeconds } from '#server/http.ts';
 import {
   learningRoutes,
@@ -15,6 +16,7 @@ import {
 import {
   addCourse,
   addFreshStudent,
+  addStudent,
   addPurchase,
   startTestServer,
   type CatalogueFixture,
@@ -414,15 +416,19 @@ describe('documents and pictures', () => {
     rmSync(root, { recursive: true, force: true });
   });
 
-  it('serves a committed lesson document without sign-in', async () => {
+  it('refuses a committed lesson document asked for by its bare name', async () => {
     const committed = await startTestServer([learningRoutes]);
     try {
-      const answer = await committed.call({ method: 'GET', url: '/media/documents/sample-1.pdf' });
-      assert.equal(answer.statusCode, 200);
-      assert.equal(answer.headers['content-type'], 'application/pdf');
-      assert.ok(
-        answer.rawPayload.equals(readFileSync(join(MEDIA_ROOT, 'documents', 'sample-1.pdf'))),
-      );
+      const { token } = await addStudent(committed.ctx);
+      for (const call of [{}, { token }]) {
+        const answer = await committed.call({
+          method: 'GET',
+          url: '/media/documents/sample-1.pdf',
+          ...call,
+        });
+        assert.equal(answer.statusCode, 403);
+        assert.ok(!answer.body.startsWith('%PDF'));
+      }
     } finally {
       await committed.close();
     }
@@ -461,8 +467,23 @@ describe('documents and pictures', () => {
     });
   }
 
-  it('still serves the document that the checks let through', async () => {
-    const answer = await server.call({ method: 'GET', url: '/media/documents/notes.pdf' });
+  it('still serves the document that the checks let through, under its signed address', async () => {
+    const student = await addStudent(server.ctx);
+    const course = addCourse(server.ctx);
+    server.ctx.db.prepare("UPDATE lesson_files SET file = 'notes.pdf'").run();
+    server.ctx.db
+      .prepare(
+        "INSERT INTO purchases (student_id, course_id, lesson_id, created_at) VALUES (?, ?, ?, '')",
+      )
+      .run(student.id, course.courseId, course.lessonIds[1]);
+    const path = documentPath(
+      server.ctx.settings.jwtKey,
+      student.id,
+      'notes.pdf',
+      nowSeconds(),
+      60,
+    );
+    const answer = await server.call({ method: 'GET', url: `/${path}` });
     assert.equal(answer.statusCode, 200);
     assert.equal(answer.body, '%PDF-1.4 test');
   });

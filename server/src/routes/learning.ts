@@ -17,7 +17,10 @@ import {
   ok,
   validate,
 } from '#server/http.ts';
+import { readPass } from '#server/documents.ts';
 import { ROOT } from '#server/settings.ts';
+
+export const DOCUMENT_PASS_REQUIRED = 'This document needs the address the course gives out';
 
 /** Where the committed media live: videos/, documents/ and images/. */
 export const MEDIA_ROOT = join(ROOT, 'server', 'media');
@@ -125,6 +128,21 @@ export function makeLearningRoutes(mediaRoot = MEDIA_ROOT): RouteModule {
       'SELECT 1 FROM playback_codes WHERE code = ? AND video_id = ? AND expires_at > ?',
     );
 
+    const lessonsWithFile = db.prepare(
+      `SELECT l.id AS lessonId, l.course_id AS courseId FROM lesson_files f
+         JOIN lessons l ON l.id = f.lesson_id WHERE f.file = ?`,
+    );
+    const studentExists = db.prepare('SELECT 1 FROM students WHERE id = ?');
+    const mayRead = (studentId: number, file: string) =>
+      studentExists.get(studentId) !== undefined &&
+      (lessonsWithFile.all(file) as { lessonId: number; courseId: number }[]).some((row) =>
+        accessibleLessonIds(db, studentId, row.courseId).has(row.lessonId),
+      );
+    const keepNewestCodes = db.prepare(
+      `DELETE FROM playback_codes WHERE student_id = ? AND code NOT IN
+         (SELECT code FROM playback_codes WHERE student_id = ? ORDER BY expires_at DESC LIMIT ?)`,
+    );
+
     const listFor =
       (keep: (course: PurchasedCourse) => boolean) =>
       async (request: FastifyRequest, reply: FastifyReply) => {
@@ -193,6 +211,8 @@ export function makeLearningRoutes(mediaRoot = MEDIA_ROOT): RouteModule {
           mediaId,
           now + ctx.settings.playbackLifetimeSeconds,
         );
+        // Each opening of a video asks for a code; only the newest few stay playable.
+        keepNewestCodes.run(student.id, student.id, ctx.settings.limits.playbackCodesPerStudent);
         const playbackInfo = Buffer.from(JSON.stringify({ videoId: mediaId })).toString('base64');
         return ok(reply, { otp, playbackInfo });
       },
@@ -226,12 +246,27 @@ export function makeLearningRoutes(mediaRoot = MEDIA_ROOT): RouteModule {
         },
       );
 
-      media.get<{ Params: { file: string } }>('/media/documents/:file', async (request, reply) => {
-        const file = request.params.file;
-        if (!DOCUMENT.test(file)) throw notFound('Document not found');
-        reply.header('content-disposition', `inline; filename="${file}"`);
-        return reply.sendFile(`documents/${file}`, mediaRoot, { maxAge: '1d' });
+      // A bare name is refused: names are guessable, and documents belong to their lessons.
+      media.get('/media/documents/:file', async () => {
+        throw new ApiError(403, DOCUMENT_PASS_REQUIRED);
       });
+
+      media.get<{ Params: { pass: string; file: string } }>(
+        '/media/documents/:pass/:file',
+        async (request, reply) => {
+          const { pass, file } = request.params;
+          if (!DOCUMENT.test(file)) throw notFound('Document not found');
+          const now = Math.floor(ctx.settings.clock() / 1000);
+          const holder = readPass(ctx.settings.jwtKey, pass, file, now);
+          // Access is checked again: a removed account or a refund ends it at once.
+          if (!holder || !mayRead(holder.studentId, file)) {
+            throw new ApiError(403, DOCUMENT_PASS_REQUIRED);
+          }
+          reply.header('content-disposition', `inline; filename="${file}"`);
+          reply.header('cache-control', 'private, max-age=3600');
+          return reply.sendFile(`documents/${file}`, mediaRoot, { cacheControl: false });
+        },
+      );
 
       media.get<{ Params: { '*': string } }>('/media/images/*', async (request, reply) => {
         const file = request.params['*'];

@@ -72,7 +72,7 @@ const countRows = (table: 'purchases' | 'transactions', studentId: number) =>
   ).n;
 
 before(async () => {
-  server = await startTestServer([paymentRoutes]);
+  server = await startTestServer([paymentRoutes], { publicBaseUrl: BASE });
   server.ctx.db
     .prepare('INSERT INTO coupons (code, discount_percent, expires_at) VALUES (?, ?, ?)')
     .run('SAVE20', 20, null);

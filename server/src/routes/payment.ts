@@ -17,6 +17,7 @@ import {
   ok,
   validate,
 } from '#server/http.ts';
+import { makeRoomForOrder } from '#server/orders.ts';
 import {
   gatewayNoticePage,
   gatewayPage,
@@ -235,8 +236,9 @@ export const paymentRoutes: RouteModule = async (app, ctx) => {
     const amount =
       couponCode === null
         ? target.price
-        : discounted(target.price, findCoupon(ctx.db, couponCode).discountPercent);
+        : discounted(target.price, findCoupon(ctx.db, couponCode, student.id).discountPercent);
 
+    makeRoomForOrder(ctx.db, student.id, couponCode, ctx.settings.limits, ctx.settings.clock());
     const paymentId = newOrderReference();
     sql.insertPayment.run(
       paymentId,

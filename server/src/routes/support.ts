@@ -4,7 +4,23 @@ import { z } from 'zod';
 import type { RouteModule } from '#server/app.ts';
 import { requireStudent } from '#server/auth.ts';
 import type { Context } from '#server/context.ts';
-import { ApiError, localTimestamp, ok, validate } from '#server/http.ts';
+import {
+  ApiError,
+  clientOf,
+  languageOf,
+  localTimestamp,
+  ok,
+  tooMany,
+  validate,
+  waitText,
+} from '#server/http.ts';
+import { WindowCounter } from '#server/limits.ts';
+
+const TOO_MANY_MESSAGES = {
+  en: (wait: string) => `You have sent many messages. Please try again in ${wait}.`,
+  ar: (wait: string) => `لقد أرسلت رسائل كثيرة. يرجى المحاولة مرة أخرى بعد ${wait}.`,
+};
+const DAY_SECONDS = 24 * 3600;
 
 // Texts are taken as typed: the app counts a title of blanks as filled and sends it so.
 const contactBody = z.object({
@@ -48,10 +64,35 @@ export const supportRoutes: RouteModule = (app, ctx) => {
     });
   });
 
+  const { limits, clock } = ctx.settings;
+  const anonymousByClient = new WindowCounter(() => 3600, clock);
+  const sentSince = ctx.db.prepare(
+    `SELECT COUNT(*) AS n, MIN(created_at) AS oldest FROM contact_messages
+      WHERE student_id = ? AND created_at > ?`,
+  );
+
+  /** Seconds before the sender may write again, 0 when now. */
+  function waitToWrite(studentId: number | null, client: string): number {
+    if (studentId === null) {
+      return anonymousByClient.waitFor(client, limits.anonymousMessagesPerClientPerHour);
+    }
+    const since = localTimestamp(new Date(clock() - DAY_SECONDS * 1000));
+    const sent = sentSince.get(studentId, since) as { n: number; oldest: string | null };
+    if (sent.n < limits.messagesPerStudentPerDay || sent.oldest === null) return 0;
+    return Math.max(1, (new Date(sent.oldest).getTime() + DAY_SECONDS * 1000 - clock()) / 1000);
+  }
+
   app.post('/api/contact-us', async (request, reply) => {
     const body = validate(contactBody, request.body);
     const studentId = await studentIdOf(ctx, request);
-    insertMessage.run(studentId, body.subject, body.message, localTimestamp());
+    const client = clientOf(request);
+    const wait = waitToWrite(studentId, client);
+    if (wait > 0) {
+      const language = languageOf(request);
+      throw tooMany(TOO_MANY_MESSAGES[language](waitText(wait, language)), wait);
+    }
+    if (studentId === null) anonymousByClient.add(client);
+    insertMessage.run(studentId, body.subject, body.message, localTimestamp(new Date(clock())));
     return ok(reply, null);
   });
 };

@@ -47,8 +47,14 @@ export const BANNERS: SeedBanner[] = [
 export const bannerImagePath = (key: string) => `/media/images/banners/${key}.svg`;
 
 /** `expiresAt` is a local time; null never expires. */
-export const COUPONS: { code: string; discountPercent: number; expiresAt: string | null }[] = [
-  { code: 'WELCOME10', discountPercent: 10, expiresAt: null },
+export const COUPONS: {
+  code: string;
+  discountPercent: number;
+  expiresAt: string | null;
+  /** As its banner says: "On your first course". */
+  firstCourseOnly?: boolean;
+}[] = [
+  { code: 'WELCOME10', discountPercent: 10, expiresAt: null, firstCourseOnly: true },
   { code: 'STUDENT20', discountPercent: 20, expiresAt: '2030-12-31T23:59:59' },
   { code: 'SUMMER25', discountPercent: 25, expiresAt: '2026-09-01T00:00:00' },
   { code: 'ZERO0', discountPercent: 0, expiresAt: null },

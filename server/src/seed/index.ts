@@ -1,4 +1,5 @@
 import { discounted } from '#server/coupons.ts';
+import { userNameKey } from '#server/userNames.ts';
 import { isEmpty, type Db } from '#server/db.ts';
 import { hashPassword } from '#server/passwords.ts';
 import {
@@ -217,9 +218,11 @@ function fillExtras(db: Db) {
   const banner = db.prepare('INSERT INTO banners (image, position) VALUES (?, ?)');
   BANNERS.forEach((entry, index) => banner.run(bannerImagePath(entry.key), index + 1));
   const coupon = db.prepare(
-    'INSERT INTO coupons (code, discount_percent, expires_at) VALUES (?, ?, ?)',
+    'INSERT INTO coupons (code, discount_percent, expires_at, first_course_only) VALUES (?, ?, ?, ?)',
   );
-  for (const entry of COUPONS) coupon.run(entry.code, entry.discountPercent, entry.expiresAt);
+  for (const entry of COUPONS) {
+    coupon.run(entry.code, entry.discountPercent, entry.expiresAt, entry.firstCourseOnly ? 1 : 0);
+  }
   db.prepare(
     'INSERT INTO company_information (id, email, whatsapp, instagram_link) VALUES (1, ?, ?, ?)',
   ).run(COMPANY_INFORMATION.email, COMPANY_INFORMATION.whatsapp, COMPANY_INFORMATION.instagramLink);
@@ -240,10 +243,16 @@ function fillDemoStudent(
   const studentId = Number(
     db
       .prepare(
-        'INSERT INTO students (user_name, phone, password_hash, created_at) VALUES (?, ?, ?, ?)',
+        `INSERT INTO students (user_name, user_name_key, phone, password_hash, created_at)
+         VALUES (?, ?, ?, ?, ?)`,
       )
-      .run(DEMO_STUDENT.userName, DEMO_STUDENT.phoneNumber, passwordHash, DEMO_JOINED_ON)
-      .lastInsertRowid,
+      .run(
+        DEMO_STUDENT.userName,
+        userNameKey(DEMO_STUDENT.userName),
+        DEMO_STUDENT.phoneNumber,
+        passwordHash,
+        DEMO_JOINED_ON,
+      ).lastInsertRowid,
   );
 
   const insert = {

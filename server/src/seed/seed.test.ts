@@ -212,11 +212,19 @@ describe('the seed', () => {
     const { n } = one<{ n: number }>('SELECT COUNT(*) AS n FROM banners');
     assert.ok(n >= 3 && n <= 5);
     const coupons = new Map(
-      all<{ code: string; discount_percent: number; expires_at: string | null }>(
-        'SELECT * FROM coupons',
-      ).map((row) => [row.code, row]),
+      all<{
+        code: string;
+        discount_percent: number;
+        expires_at: string | null;
+        first_course_only: number;
+      }>('SELECT * FROM coupons').map((row) => [row.code, row]),
     );
     assert.equal(coupons.get('WELCOME10')?.discount_percent, 10);
+    // Its banner offers it "On your first course"; the others carry no such rule.
+    assert.deepEqual(
+      [...coupons.values()].filter((row) => row.first_course_only === 1).map((row) => row.code),
+      ['WELCOME10'],
+    );
     assert.equal(coupons.get('ZERO0')?.discount_percent, 0);
     const summer = coupons.get('SUMMER25')?.expires_at;
     assert.ok(summer && new Date(summer).getTime() < Date.now(), 'SUMMER25 has expired');

@@ -4,8 +4,9 @@ import { buildApp, type RouteModule } from '#server/app.ts';
 import type { Context } from '#server/context.ts';
 import { openDatabase } from '#server/db.ts';
 import { hashPassword } from '#server/passwords.ts';
-import { testSettings, type Settings } from '#server/settings.ts';
+import { testSettings, type SettingsChange } from '#server/settings.ts';
 import { signToken } from '#server/tokens.ts';
+import { userNameKey } from '#server/userNames.ts';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -20,7 +21,7 @@ export interface TestServer {
 /** A server on a fresh in-memory database with the given route modules. */
 export async function startTestServer(
   modules: RouteModule[],
-  settings: Partial<Settings> = {},
+  settings: SettingsChange = {},
 ): Promise<TestServer> {
   const ctx: Context = { db: openDatabase(':memory:'), settings: testSettings(settings) };
   const app = await buildApp(ctx, modules);
@@ -58,9 +59,17 @@ export async function addStudent(ctx: Context, fixture: StudentFixture = {}) {
   const sessionId = `session-${userName}`;
   const { lastInsertRowid } = ctx.db
     .prepare(
-      'INSERT INTO students (user_name, phone, password_hash, device_id, device_name, session_id) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT INTO students (user_name, user_name_key, phone, password_hash, device_id, device_name, session_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
     )
-    .run(userName, phone, await hashPassword(password), 'device-1', 'Test phone', sessionId);
+    .run(
+      userName,
+      userNameKey(userName),
+      phone,
+      await hashPassword(password),
+      'device-1',
+      'Test phone',
+      sessionId,
+    );
   const id = Number(lastInsertRowid);
   const { token, exp } = await signToken(
     ctx.settings.jwtKey,

@@ -87,6 +87,27 @@ describe('ErrorHandler', () => {
       FALLBACK,
     ],
     [
+      'a 429 shows the server message, which says how long to wait',
+      answered(429, {
+        status: 429,
+        message: 'Too many code requests. Please try again in 5 minutes.',
+      }),
+      'sening OTP Failed',
+      'Too many code requests. Please try again in 5 minutes.',
+    ],
+    [
+      'a 429 without a message shows the fallback',
+      answered(429, { status: 429 }),
+      FALLBACK,
+      FALLBACK,
+    ],
+    [
+      'a body that says 429 on another status shows the fallback',
+      answered(500, { status: 429, message: 'Try again in 5 minutes.' }),
+      FALLBACK,
+      FALLBACK,
+    ],
+    [
       'no text anywhere shows the unknown-error text',
       answered(500, { status: 500 }),
       undefined,

@@ -25,7 +25,11 @@ function errorText(failure: unknown, message?: string): string | null {
 
   let text = message ?? '';
   const body: FailureBody = isRecord(response.data) ? response.data : {};
-  // Only a rejected input (400 in the body) carries texts meant for the student.
+  // Only a rejected input (400 in the body) carries texts meant for the student, and a
+  // refusal for asking too often, which says how long to wait.
+  if (body.status === 429 && response.status === 429) {
+    if (typeof body.message === 'string' && body.message !== '') text = body.message;
+  }
   if (body.status === 400) {
     if (typeof body.message === 'string' && body.message !== '') text = body.message;
     // An empty errors object would leave a blank toast; the chosen message is more useful.

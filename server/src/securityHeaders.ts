@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Settings } from '#server/settings.ts';
+
+/**
+ * The policy of the app's page: scripts, styles, fonts and workers only from its own origin
+ * (react-native-web writes its styles inline, so inline styles stay allowed), pictures and
+ * media also from blob: (PDF pages printed as pictures, the video player's sources), frames
+ * only the payment gateway's stand-in and its return page, and no page may frame the app.
+ */
+export function appPagePolicy(publicBaseUrl: string | undefined): string {
+  const base = publicBaseUrl ? new URL(publicBaseUrl) : undefined;
+  const server = base ? ` ${base.origin}` : '';
+  const under = (path: string) => (base ? `${base.origin}${base.pathname}${path}` : `/${path}`);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self'${server} data: blob:`,
+    "font-src 'self' data:",
+    `media-src 'self'${server} blob:`,
+    `connect-src 'self'${server}`,
+    `frame-src ${under('gateway/')} ${under('payment/result/')}`,
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/**
+ * Headers on every answer: no content sniffing and no referrer (media addresses carry
+ * playback codes and document signatures). HTML gets a policy: the app's page the one
+ * above; a page with a policy of its own (the gateway's) may be framed by the app only.
+ */
+export function addSecurityHeaders(app: FastifyInstance, settings: Settings): void {
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'no-referrer');
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html')) {
+      const own = reply.getHeader('content-security-policy');
+      if (own === undefined) {
+        reply.header('content-security-policy', appPagePolicy(settings.publicBaseUrl));
+        reply.header('x-frame-options', 'DENY');
+      } else if (!/frame-ancestors/.test(String(own))) {
+        reply.header('content-security-policy', `${String(own)}; frame-ancestors 'self'`);
+      }
+    }
+    return payload;
+  });
+}
