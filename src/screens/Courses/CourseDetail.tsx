@@ -30,6 +30,8 @@ import { shownText } from '@/theme/format';
 export interface CourseDetailProps {
   course: CourseDetails;
   embedInfo: VideoEmbedInfo | null;
+  /** The video `embedInfo` plays, under which its position is kept. */
+  videoKey?: string | null;
   onPressPlayIcon: LessonDetailsCartProps['onPressPlayIcon'];
   onPurchasePress: LessonDetailsCartProps['onPurchasePress'];
   handleVideoEnd: () => void;
@@ -55,6 +57,7 @@ const lessonsOf = (value: unknown): CourseLesson[] =>
 export const CourseDetail = memo(function CourseDetail({
   course,
   embedInfo,
+  videoKey = null,
   onPressPlayIcon,
   onPurchasePress,
   handleVideoEnd,
@@ -99,7 +102,12 @@ export const CourseDetail = memo(function CourseDetail({
         <RenderRegion id="course-header">
           <View style={styles.header} testID="course-header">
             {embedInfo ? (
-              <CourseVideo data={embedInfo} handleVideoEnd={handleVideoEnd} player={playerRef} />
+              <CourseVideo
+                data={embedInfo}
+                videoKey={videoKey}
+                handleVideoEnd={handleVideoEnd}
+                player={playerRef}
+              />
             ) : (
               <View style={styles.logo} testID="course-logo">
                 <AppIconSvg icon={Icons.FrameQuorvelLogo} width={width - 32} height={200} />
