@@ -16,6 +16,7 @@ import {
   webModule,
   type Served,
 } from './firstLoad';
+import { range, shown, table } from './table';
 
 export const INTERACTION_RUNS = 7;
 const CPU_RATE = 4;
@@ -170,6 +171,9 @@ async function walk(page: Page): Promise<Record<string, number>> {
     await settle(page);
   }
 
+  await page.locator(byId('tab-home-tab')).click();
+  await settle(page);
+
   const course = await press(page, '[data-testid^="home-course-"]', byId('course-lessons'));
   const detail = await requestOf(page, 'api/v2/courses/', course.tap);
   out.courseBeyondAnswer = course.drawn - course.tap - (detail.answered - detail.left);
@@ -270,12 +274,15 @@ export async function measureInteractions(
       await page.addInitScript({ content: IN_PAGE });
       await page.goto(base);
       const seen = await walk(page).catch((failure: unknown) => {
-        errors.push(failure instanceof Error ? failure.message.split('\n')[0] : String(failure));
+        errors.push(
+          failure instanceof Error
+            ? failure.message.split('\n').slice(0, 12).join(' / ')
+            : String(failure),
+        );
         return {} as Record<string, number>;
       });
       for (const { key } of MEASURES) figures[key].push(seen[key] ?? null);
       onRun(Object.keys(seen).length > 0);
-      if (process.env.BENCH_VERBOSE) console.log(seen);
     } finally {
       await context.close();
     }
@@ -283,8 +290,27 @@ export async function measureInteractions(
   return { figures, errors: [...new Set(errors)] };
 }
 
+/** The table of the figures, and the names of the goals that do not hold. */
+export function interactionTable({ figures, errors }: { figures: Figures; errors: string[] }) {
+  const failures: string[] = [];
+  const rows = [['  measure', `${CPU_RATE}x CPU`, 'goal', '']];
+  for (const { key, label, goal, unit } of MEASURES) {
+    const r = range(figures[key]);
+    const pass = goal && r ? goal.pass(r.median) && r.n === INTERACTION_RUNS : undefined;
+    if (goal && !pass) failures.push(label.trim());
+    const verdict = goal ? (pass ? 'pass' : 'FAIL') : '';
+    rows.push([`  ${label}`, shown(r, INTERACTION_RUNS, unit), goal?.text ?? '', verdict]);
+  }
+  const lines = [
+    `Interactions at ${CPU_RATE}x CPU, median [min–max] of ${INTERACTION_RUNS} runs, each a signed-in page walking from home`,
+    '',
+    ...table(rows, ['l', 'r', 'l', 'l']),
+    ...errors.map((error) => `  error: ${error}`),
+  ];
+  return { lines, failures };
+}
+
 async function main(): Promise<void> {
-  const { range, shown, table } = await import('./table');
   const work = mkdtempSync(join(tmpdir(), 'quorvel-interact-'));
   let root = process.env.BENCH_WEB_ROOT;
   const servers: Served[] = [];
@@ -297,35 +323,21 @@ async function main(): Promise<void> {
     const standIn = await startStandIn(root);
     servers.push(standIn);
     browser = await launchChromium();
-    const { figures, errors } = await measureInteractions(
+    const measured = await measureInteractions(
       browser,
       standIn.url,
       await demoToken(standIn.url),
       (ok) => process.stdout.write(ok ? '.' : 'x'),
     );
-    const rows = [['  measure', `${CPU_RATE}x CPU`, 'goal', '']];
-    let failures = 0;
-    for (const { key, label, goal, unit } of MEASURES) {
-      const r = range(figures[key]);
-      const pass = goal && r ? goal.pass(r.median) && r.n === INTERACTION_RUNS : undefined;
-      if (goal && !pass) failures += 1;
-      rows.push([
-        `  ${label}`,
-        shown(r, INTERACTION_RUNS, unit),
-        goal?.text ?? '',
-        goal ? (pass ? 'pass' : 'FAIL') : '',
-      ]);
-    }
-    const lines = table(rows, ['l', 'r', 'l', 'l']);
-    for (const error of errors) lines.push(`  error: ${error}`);
+    const { lines, failures } = interactionTable(measured);
     console.log(`\n${lines.join('\n')}`);
     const dir = join(ROOT, 'bench', 'results');
     mkdirSync(dir, { recursive: true });
     writeFileSync(
       join(dir, 'interact-latest.json'),
-      JSON.stringify({ figures, errors, lines }, null, 2),
+      JSON.stringify({ ...measured, lines }, null, 2),
     );
-    if (failures > 0) process.exitCode = 1;
+    if (failures.length > 0) process.exitCode = 1;
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();

@@ -26,6 +26,7 @@ import {
   type Served,
   type Until,
 } from './firstLoad';
+import { interactionTable, measureInteractions } from './interact';
 import { ms, range, shown as shownOf, table, type Range } from './table';
 
 const RUNS = 7;
@@ -94,6 +95,10 @@ async function main(): Promise<void> {
         }
       }
     }
+    // The same stand-in and browser walk on from the home screen.
+    const interactions = await measureInteractions(browser, standIn.url, token, (ok) =>
+      process.stdout.write(ok ? '.' : 'x'),
+    );
     process.stdout.write('\n');
 
     const lines: string[] = [];
@@ -392,6 +397,9 @@ async function main(): Promise<void> {
       ),
     ];
     for (const error of errors) lines.push(`  page error: ${error}`);
+    const interactionLines = interactionTable(interactions);
+    lines.push('', ...interactionLines.lines);
+    failures.push(...interactionLines.failures);
     lines.push('', failures.length === 0 ? 'Every goal holds.' : `${failures.length} goals fail.`);
 
     console.log(`\n${lines.join('\n')}`);
@@ -413,6 +421,7 @@ async function main(): Promise<void> {
           firstLoad: firstLoads,
           packages,
           untilIdle: idleFigures,
+          interactions,
           // The page's HTML is the export's own; left out to keep the file small.
           pageLoads: Object.fromEntries(
             Object.entries(runs).map(([rate, byKind]) => [
