@@ -1,7 +1,7 @@
 // How a start loads in Chromium, for the bench (bench/startup.ts) and the size check
 // (e2e/firstLoad.test.ts): the empty Expo app to compare with, loopback servers for both
 // exports, one measured page load, and what it fetched before its first paint.
-import type { Browser, Request } from '@playwright/test';
+import type { Browser, Page, Request } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -308,6 +308,20 @@ export interface PageLoad {
 const LONG_LIVED = new Set(['eventsource', 'websocket']);
 const QUIET_MS = 500;
 
+/** Signs the page in before the app loads, as the app itself keeps the session. */
+export async function storeToken(page: Page, token: string): Promise<void> {
+  // The shape e2e/fixtures.ts `storeSession` leaves behind: onboarding done, signed in.
+  await page.addInitScript((jwt) => {
+    if (sessionStorage.getItem('sessionStored')) return;
+    sessionStorage.setItem('sessionStored', '1');
+    localStorage.setItem(
+      'isOnBoardingIsLoginState',
+      JSON.stringify({ hasOnBoarding: true, isLogin: true }),
+    );
+    localStorage.setItem('token', JSON.stringify(jwt));
+  }, token);
+}
+
 /** One start in a fresh context (its own cache and storage) at the bench's viewport. */
 export async function loadPage(browser: Browser, options: LoadOptions): Promise<PageLoad> {
   const timeout = options.timeoutMs ?? 60_000;
@@ -319,18 +333,7 @@ export async function loadPage(browser: Browser, options: LoadOptions): Promise<
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuRate });
     }
-    if (options.token) {
-      // The shape e2e/fixtures.ts `storeSession` leaves behind: onboarding done, signed in.
-      await page.addInitScript((jwt) => {
-        if (sessionStorage.getItem('sessionStored')) return;
-        sessionStorage.setItem('sessionStored', '1');
-        localStorage.setItem(
-          'isOnBoardingIsLoginState',
-          JSON.stringify({ hasOnBoarding: true, isLogin: true }),
-        );
-        localStorage.setItem('token', JSON.stringify(jwt));
-      }, options.token);
-    }
+    if (options.token) await storeToken(page, options.token);
     await page.addInitScript({ content: IN_PAGE });
 
     const open = new Set<Request>();

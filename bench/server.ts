@@ -19,7 +19,7 @@ const BUDGET_MS = 20;
 interface ServerModule {
   createServer: (options: { databaseFile: string; webRoot: null; devMode: boolean }) => Promise<{
     app: FastifyInstance;
-    ctx: { db: Database.Database };
+    ctx: { db: Database.Database; settings: { publicBaseUrl?: string } };
     close: () => Promise<void>;
   }>;
 }
@@ -40,6 +40,8 @@ async function main(): Promise<void> {
     devMode: false,
   });
   console.log(`Seeded in ${(performance.now() - seeding).toFixed(0)} ms`);
+  // Answers name addresses on the server; in process it has none of its own.
+  server.ctx.settings.publicBaseUrl ??= 'http://127.0.0.1/';
 
   try {
     const { app, ctx } = server;

@@ -26,6 +26,8 @@ import {
   type Served,
   type Until,
 } from './firstLoad';
+import { interactionTable, measureInteractions } from './interact';
+import { ms, range, shown as shownOf, table, type Range } from './table';
 
 const RUNS = 7;
 const CPU_RATES = [1, 4] as const;
@@ -41,43 +43,10 @@ const KINDS: Record<Kind, { label: string; until: Until }> = {
   firstRun: { label: 'ours, first run', until: 'onboarding' },
 };
 
-interface Range {
-  median: number;
-  min: number;
-  max: number;
-  n: number;
-}
-
-function range(values: (number | null)[]): Range | null {
-  const known = values.filter((value): value is number => value !== null).sort((a, b) => a - b);
-  if (known.length === 0) return null;
-  const middle = Math.floor(known.length / 2);
-  const median = known.length % 2 ? known[middle] : (known[middle - 1] + known[middle]) / 2;
-  return { median, min: known[0], max: known[known.length - 1], n: known.length };
-}
-
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const ms = (value: number) => `${Math.round(value)}`;
-const shown = (r: Range | null, unit = ' ms', format = ms) =>
-  r
-    ? `${format(r.median)}${unit} [${format(r.min)}–${format(r.max)}]${r.n < RUNS ? ` (${r.n} of ${RUNS})` : ''}`
-    : 'n/a';
+const shown = (r: Range | null, unit = ' ms', format = ms) => shownOf(r, RUNS, unit, format);
 const verdict = (pass: boolean) => (pass ? 'pass' : 'FAIL');
 const short = (path: string) => path.split('/').pop() ?? path;
-
-function table(rows: string[][], align: ('l' | 'r')[]): string[] {
-  const widths = rows[0].map((_, column) =>
-    Math.max(...rows.map((row) => (row[column] ?? '').length)),
-  );
-  return rows.map((row) =>
-    row
-      .map((cell, column) =>
-        align[column] === 'r' ? cell.padStart(widths[column]) : cell.padEnd(widths[column]),
-      )
-      .join('  ')
-      .trimEnd(),
-  );
-}
 
 async function main(): Promise<void> {
   const startedAt = new Date();
@@ -126,6 +95,10 @@ async function main(): Promise<void> {
         }
       }
     }
+    // The same stand-in and browser walk on from the home screen.
+    const interactions = await measureInteractions(browser, standIn.url, token, (ok) =>
+      process.stdout.write(ok ? '.' : 'x'),
+    );
     process.stdout.write('\n');
 
     const lines: string[] = [];
@@ -424,6 +397,9 @@ async function main(): Promise<void> {
       ),
     ];
     for (const error of errors) lines.push(`  page error: ${error}`);
+    const interactionLines = interactionTable(interactions);
+    lines.push('', ...interactionLines.lines);
+    failures.push(...interactionLines.failures);
     lines.push('', failures.length === 0 ? 'Every goal holds.' : `${failures.length} goals fail.`);
 
     console.log(`\n${lines.join('\n')}`);
@@ -445,6 +421,7 @@ async function main(): Promise<void> {
           firstLoad: firstLoads,
           packages,
           untilIdle: idleFigures,
+          interactions,
           // The page's HTML is the export's own; left out to keep the file small.
           pageLoads: Object.fromEntries(
             Object.entries(runs).map(([rate, byKind]) => [

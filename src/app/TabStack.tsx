@@ -8,13 +8,14 @@ import { SCREENS } from '@/app/screens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const SCREEN_OPTIONS = { headerShown: false } as const;
-
 export function TabStack() {
   return (
     <Tab.Navigator
       initialRouteName={ROUTE_NAME.HOME_TAB}
-      screenOptions={SCREEN_OPTIONS}
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarButtonTestID: `tab-${route.name}`,
+      })}
       screenLayout={routeLayout}
       tabBar={(props) => <BottomTab {...props} />}
     >

@@ -20,22 +20,37 @@ export function retryFailedLoads(): void {
   failed.clear();
 }
 
+/**
+ * A thenable that hands over code already loaded as soon as it is asked. React.lazy takes it
+ * in the same render, where a settled promise would still suspend: the screen would commit
+ * its fallback first, and React holds content back for 300 ms after showing a fallback.
+ */
+export function loadedNow<T>(value: T): Promise<T> {
+  return { then: (settle: (loaded: T) => unknown) => settle(value) } as unknown as Promise<T>;
+}
+
 /** `React.lazy` for code that may fail to download and should load again on a retry. */
 export function retryableLazy<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): RetryableLazy<P> {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  let loaded: { default: ComponentType<P> } | undefined;
   const once = () =>
-    (pending ??= load().catch((failure: unknown) => {
-      pending = undefined;
-      throw failure;
-    }));
+    (pending ??= load().then(
+      (code) => (loaded = code),
+      (failure: unknown) => {
+        pending = undefined;
+        throw failure;
+      },
+    ));
   const fresh = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() =>
-      once().catch((failure: unknown) => {
-        failed.add(renew);
-        throw failure;
-      }),
+      loaded
+        ? loadedNow(loaded)
+        : once().catch((failure: unknown) => {
+            failed.add(renew);
+            throw failure;
+          }),
     );
   let current = fresh();
   const renew = () => {

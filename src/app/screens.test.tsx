@@ -68,4 +68,13 @@ describe('lazily loaded screens', () => {
     await Screen.preload();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  // A fallback first would hold the screen back: React shows content no sooner than 300 ms
+  // after a fallback.
+  it('draw in the first render, with no stand-in, once their code is loaded', async () => {
+    const Screen = lazyScreen(() => Promise.resolve({ default: Hello }));
+    await act(() => Screen.preload());
+    render(<Screen />);
+    expect(screen.getByText('Hello')).toBeOnTheScreen();
+  });
 });

@@ -249,8 +249,8 @@ describe('course screen', () => {
     const screenCommits = regionCommits.of('course-screen');
     const lessons = regionCommits.of('course-lessons');
     const header = regionCommits.of('course-header');
-    // At least one commit a keystroke, so the field did reach the screen's state.
-    expect(screenCommits).toBeGreaterThanOrEqual(typed.length);
+    // The typed code is not state: key presses draw nothing, yet the apply below sends it.
+    expect(screenCommits).toBe(0);
     expect(lessons).toBe(0);
     expect(header).toBe(0);
     fireEvent.press(screen.getByTestId('promo-code-apply'));

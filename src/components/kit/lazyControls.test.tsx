@@ -23,7 +23,8 @@ it('the kit’s accordion arrives with its chunk, and its handle reaches the rea
   expect(ref.current?.open).toEqual(expect.any(Function));
 });
 
-it('the kit’s purchase components arrive with the same chunk, with their properties', async () => {
+// The chunk is loaded by the test above: a control drawn now is drawn in that same render.
+it('the kit’s purchase components come with the loaded chunk at once, with their properties', () => {
   const onPressPurchase = jest.fn();
   render(
     <FontProvider>
@@ -40,10 +41,6 @@ it('the kit’s purchase components arrive with the same chunk, with their prope
       <PaymentTag price={3} hasAccess={false} />
     </FontProvider>,
   );
-  expect(screen.queryByText('36 K.D')).toBeNull();
-
-  await act(async () => {});
-
   expect(screen.getByText('36 K.D')).toBeOnTheScreen();
   expect(screen.getByLabelText(en.course.promoCode)).toBeOnTheScreen();
   expect(screen.getByText(`3 ${en.course['K.D']}`)).toBeOnTheScreen();

@@ -1,23 +1,30 @@
 import { type ComponentProps, type ComponentType, lazy, Suspense } from 'react';
 
+import { loadedNow } from '@/app/retryableLazy';
 import type * as Heavy from '@/components/kit/heavyControls';
 
 let pending: Promise<typeof Heavy> | undefined;
+let loaded: typeof Heavy | undefined;
 
 /** Starts loading the heavy controls; a failed load is tried again on the next call. */
 export function preloadHeavyControls(): Promise<typeof Heavy> {
-  return (pending ??= import('@/components/kit/heavyControls').catch((failure: unknown) => {
-    pending = undefined;
-    throw failure;
-  }));
+  return (pending ??= import('@/components/kit/heavyControls').then(
+    (controls) => (loaded = controls),
+    (failure: unknown) => {
+      pending = undefined;
+      throw failure;
+    },
+  ));
 }
 
 function lazyControl<K extends keyof typeof Heavy>(name: K) {
   type Control = (typeof Heavy)[K];
   type Props = ComponentProps<Control>;
-  const Lazy = lazy(async () => ({
-    default: (await preloadHeavyControls())[name] as unknown as ComponentType<object>,
-  }));
+  const pick = (controls: typeof Heavy) => ({
+    default: controls[name] as unknown as ComponentType<object>,
+  });
+  // Loaded by the time the screen draws (its chunk asks for them), so drawn in the same commit.
+  const Lazy = lazy(() => (loaded ? loadedNow(pick(loaded)) : preloadHeavyControls().then(pick)));
   // Nothing stands in while the chunk arrives: the screens that draw these load it on mount.
   function Loaded(props: Props) {
     return (

@@ -1,5 +1,5 @@
 import type { NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { useNavigation } from '@/app/navigation';
 import { ROUTE_NAME } from '@/app/ROUTE_NAME';
@@ -66,14 +66,20 @@ export function useCourseDetail(courseId: Identifier | undefined) {
   const [embedInfo, setEmbedInfo] = useState<VideoEmbedInfo | null>(null);
   const [videoKey, setVideoKey] = useState<string | null>(null);
   const [purchase, setPurchase] = useState<PurchaseItem>(NO_PURCHASE);
-  const [couponCode, setCouponCode] = useState('');
+  // The typed code is read only when applied: held outside state, a key press draws nothing.
+  const couponCode = useRef('');
+  const setCouponCode = useCallback((code: string) => {
+    couponCode.current = code;
+  }, []);
   const [couponResponse, setCouponResponse] = useState<AcceptedCoupon>(NO_COUPON);
   const [show, setShow] = useState(false);
   const currentVideo = useRef<Identifier | null>(null);
   const sheetRef = useRef<AppBottomSheetRef>(null);
   const playerRef = useRef<ProtectedVideoHandle>(null);
 
-  useEffect(() => {
+  // Asked for as the screen is committed, not after its first frame is painted: on a slow
+  // phone that frame costs the request about a tenth of a second.
+  useLayoutEffect(() => {
     if (courseId === undefined || courseId === null) return;
     void useHomeStore.getState().getCourseDetails({ courseId, setCourse });
   }, [courseId]);
@@ -86,12 +92,13 @@ export function useCourseDetail(courseId: Identifier | undefined) {
   }, []);
 
   const onPressApplyCoupon = useCallback(() => {
-    if (couponCode === '') return;
+    const code = couponCode.current;
+    if (code === '') return;
     void useHomeStore.getState().checkCouponCode({
-      code: couponCode,
+      code,
       setCoupon: (coupon: CouponInfo) => setCouponResponse(coupon),
     });
-  }, [couponCode]);
+  }, []);
 
   const onPressPurchase = useCallback(() => {
     void usePaymentStore
@@ -101,7 +108,7 @@ export function useCourseDetail(courseId: Identifier | undefined) {
 
   const handleSheetClose = useCallback(() => {
     setShow(false);
-    setCouponCode('');
+    couponCode.current = '';
     setCouponResponse(NO_COUPON);
     setPurchase(NO_PURCHASE);
   }, []);
@@ -140,7 +147,6 @@ export function useCourseDetail(courseId: Identifier | undefined) {
     purchase,
     show,
     couponResponse,
-    couponCode,
     setShow,
     setCouponCode,
     handleSheetOpen,

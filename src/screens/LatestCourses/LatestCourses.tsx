@@ -7,6 +7,8 @@ import { courseGridGap } from '@/screens/UniversityCourses/courseGrid';
 import type { CourseSummary } from '@/store/catalogueTypes';
 
 const keyOf = (course: CourseSummary) => String(course.id);
+// About a phone's screenful of the grid; the rest follow as the list lays out.
+const FIRST_ROWS = 4;
 
 /** The newest courses of every university in a two-column grid. */
 export function LatestCourses() {
@@ -36,6 +38,8 @@ export function LatestCourses() {
       <FlatList
         data={courses}
         numColumns={2}
+        // Rows, not cards: the default ten would draw all twenty cards before the first frame.
+        initialNumToRender={FIRST_ROWS}
         keyExtractor={keyOf}
         renderItem={renderItem}
         columnWrapperStyle={column}

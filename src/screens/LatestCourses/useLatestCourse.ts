@@ -1,6 +1,6 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { useNavigation } from '@/app/navigation';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 
 import { ROUTE_NAME } from '@/app/ROUTE_NAME';
 import type { RootStackParamList } from '@/app/routeParams';
@@ -15,7 +15,9 @@ export function useLatestCourse() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [courses, setCourses] = useState<CourseSummary[]>([]);
 
-  useEffect(() => {
+  // Asked for as the screen is committed, not after its first frame is painted: on a slow
+  // phone that frame costs the request about a tenth of a second.
+  useLayoutEffect(() => {
     void useHomeStore.getState().getAllLatestCourses({
       count: LATEST_COURSES_COUNT,
       setCourses: (list) => setCourses(asList(list)),

@@ -1,6 +1,6 @@
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import { useNavigation, useRoute } from '@/app/navigation';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { ROUTE_NAME } from '@/app/ROUTE_NAME';
@@ -79,7 +79,9 @@ export function useUniversityCourse() {
     [universityId],
   );
 
-  useEffect(() => {
+  // Asked for as the screen is committed, not after its first frame is painted: on a slow
+  // phone that frame costs the request about a tenth of a second.
+  useLayoutEffect(() => {
     if (!hasIdentifier(universityId)) return;
     void useHomeStore
       .getState()
@@ -95,7 +97,7 @@ export function useUniversityCourse() {
       .finally(() => setIsLoading(false));
   }, [universityId]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     subjectRef.current = selectedSubject;
     if (selectedSubject === undefined) return;
     selection.current += 1;

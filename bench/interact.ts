@@ -1,0 +1,353 @@
+// Interactions after the start, in Chromium at 4x CPU on loopback: each run is one fresh
+// signed-in page that walks from the home screen to every screen it opens and back. Run by
+// bench/startup.ts as part of npm run bench, or alone (BENCH_WEB_ROOT=an export, else a build).
+import type { Browser, Page, Request } from '@playwright/test';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import {
+  demoToken,
+  launchChromium,
+  ROOT,
+  startStandIn,
+  storeToken,
+  VIEWPORT,
+  webModule,
+  type Served,
+} from './firstLoad';
+import { range, shown, table } from './table';
+
+export const INTERACTION_RUNS = 7;
+const CPU_RATE = 4;
+const TYPED = 'STUDENT20STUDENT20';
+const KEY_DELAY_MS = 60;
+const FRAME_MS = 1000 / 60;
+
+/** One measure of every run, in ms (or frames a second); null where the run lost it. */
+export type Figures = Record<string, (number | null)[]>;
+
+// Plain JavaScript run before the page's own: the time of every press, the first frame after
+// a watched element shows (or, with `open`, first has a height), and rAF frame times.
+const IN_PAGE = `(() => {
+  const ix = { tap: 0, seen: {}, watching: [], frames: null };
+  window.__ix = ix;
+  addEventListener('pointerdown', () => { ix.tap = performance.now(); }, true);
+  const check = () => {
+    for (const [name, selector, open] of ix.watching) {
+      if (name in ix.seen) continue;
+      const element = document.querySelector(selector);
+      if (!element || (open && element.getBoundingClientRect().height <= 0)) continue;
+      ix.seen[name] = null;
+      requestAnimationFrame(() => { ix.seen[name] = performance.now(); });
+    }
+  };
+  ix.watch = (name, selector, open) => { ix.watching.push([name, selector, open]); check(); };
+  ix.countFrames = () => {
+    ix.frames = [];
+    const tick = (time) => { if (ix.frames) { ix.frames.push(time); requestAnimationFrame(tick); } };
+    requestAnimationFrame(tick);
+  };
+  new MutationObserver(check).observe(document, {
+    childList: true, subtree: true, attributes: true, attributeFilter: ['style'],
+  });
+})();`;
+
+interface InPage {
+  tap: number;
+  seen: Record<string, number | null>;
+  frames: number[] | null;
+  watch: (name: string, selector: string, open?: boolean) => void;
+  countFrames: () => void;
+}
+declare global {
+  interface Window {
+    __ix: InPage;
+  }
+}
+
+const byId = (id: string) => `[data-testid="${id}"]`;
+
+/** Presses `target` and waits until `selector` is drawn; times are on the page's clock. */
+async function press(page: Page, target: string, selector: string, open = false) {
+  const name = `${selector}@${Date.now()}`;
+  await page.evaluate(([n, s, o]) => window.__ix.watch(n, s, o), [name, selector, open] as const);
+  await page.locator(target).first().click();
+  await page.waitForFunction((n) => (window.__ix.seen[n] ?? null) !== null, name);
+  return page.evaluate((n) => ({ tap: window.__ix.tap, drawn: window.__ix.seen[n]! }), name);
+}
+
+/** The first request whose path contains `part` that left at or after `since`. */
+async function requestOf(page: Page, part: string, since: number) {
+  await page.waitForFunction(
+    ([p, s]) =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.includes(p) && entry.startTime >= s),
+    [part, since] as const,
+  );
+  return page.evaluate(
+    ([p, s]) => {
+      const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+        (e) => e.name.includes(p) && e.startTime >= s,
+      )!;
+      return { left: entry.startTime, answered: entry.responseEnd };
+    },
+    [part, since] as const,
+  );
+}
+
+async function back(page: Page) {
+  await page.locator(byId('back-icon')).last().click();
+  await page.locator(byId('home-screen')).waitFor();
+}
+
+/** Waits until no request has been open for `quietMs`: the student looking at the screen. */
+async function settle(page: Page, quietMs = 700) {
+  let open = 0;
+  let last = Date.now();
+  // An event stream stays open for the life of the page and never counts.
+  const counted = (request: Request) =>
+    !['eventsource', 'websocket'].includes(request.resourceType());
+  const start = (request: Request) => {
+    if (counted(request)) open += 1;
+    last = Date.now();
+  };
+  const end = (request: Request) => {
+    if (counted(request)) open = Math.max(0, open - 1);
+    last = Date.now();
+  };
+  page.on('request', start);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  const until = Date.now() + 15_000;
+  try {
+    while ((open > 0 || Date.now() - last < quietMs) && Date.now() < until) {
+      await page.waitForTimeout(50);
+    }
+  } finally {
+    page.off('request', start);
+    page.off('requestfinished', end);
+    page.off('requestfailed', end);
+  }
+}
+
+/** One walk; every figure it measures, by name. */
+async function walk(page: Page): Promise<Record<string, number>> {
+  const out: Record<string, number> = {};
+  await page.locator('[data-testid^="home-university-"]').first().waitFor();
+  await settle(page);
+
+  const search = await press(page, byId('fake-search-input'), byId('search-screen'));
+  out.searchDrawn = search.drawn - search.tap;
+  await back(page);
+  await settle(page);
+
+  const latestCards = `${byId('latest-courses-grid')} ${byId('course-cart')}`;
+  const latest = await press(page, byId('home-see-all'), latestCards);
+  const latestAsk = await requestOf(page, 'api/v2/courses/latest', latest.tap);
+  out.latestLeaves = latestAsk.left - latest.tap;
+  out.latestAnswerToList = latest.drawn - latestAsk.answered;
+  out.latestDrawn = latest.drawn - latest.tap;
+  await back(page);
+  await settle(page);
+
+  const universityCards = `${byId('university-courses-grid')} ${byId('course-cart')}`;
+  const university = await press(page, '[data-testid^="home-university-"]', universityCards);
+  const subjects = await requestOf(page, 'api/v2/subjects/get-by-university', university.tap);
+  const courses = await requestOf(page, 'api/v2/courses/get-by-university', university.tap);
+  out.universityLeaves = subjects.left - university.tap;
+  out.universityAnswerToList = university.drawn - courses.answered;
+  out.universityDrawn = university.drawn - university.tap;
+  await back(page);
+  await settle(page);
+
+  for (const [tab, screen, key] of [
+    ['my-course-tab', 'my-course-screen', 'tabMyCourses'],
+    ['setting-tab', 'setting-screen', 'tabSettings'],
+  ] as const) {
+    const shown = await press(page, byId(`tab-${tab}`), byId(screen), true);
+    out[key] = shown.drawn - shown.tap;
+    await settle(page);
+  }
+
+  await page.locator(byId('tab-home-tab')).click();
+  await settle(page);
+
+  const course = await press(page, '[data-testid^="home-course-"]', byId('course-lessons'));
+  const detail = await requestOf(page, 'api/v2/courses/', course.tap);
+  out.courseBeyondAnswer = course.drawn - course.tap - (detail.answered - detail.left);
+  await settle(page);
+
+  const lesson = await press(page, byId('lesson-1-bar'), byId('lesson-1-panel'), true);
+  out.accordionStarts = lesson.drawn - lesson.tap;
+  await settle(page);
+
+  const locked = page.locator('[data-testid$="-lock"]').first();
+  const lockedBar = (await locked.getAttribute('data-testid'))!.replace(/-lock$/, '-bar');
+  await press(page, byId(lockedBar), byId('purchase-modal'));
+  await press(page, byId('purchase-coupon-toggle'), byId('promo-code-field'));
+  await page.locator(byId('promo-code-field')).click();
+  await settle(page);
+  const framesWhile = async (action: () => Promise<void>) => {
+    await page.evaluate(() => window.__ix.countFrames());
+    await action();
+    const frames = await page.evaluate(() => {
+      const seen = window.__ix.frames!;
+      window.__ix.frames = null;
+      return seen;
+    });
+    // Frames a second at a 60 Hz display less those missed: extra frames Chromium draws for
+    // input do not make up for a missed one.
+    const duration = frames[frames.length - 1] - frames[0];
+    let missed = 0;
+    for (let i = 1; i < frames.length; i += 1) {
+      missed += Math.max(0, Math.round((frames[i] - frames[i - 1]) / FRAME_MS) - 1);
+    }
+    return ((duration / FRAME_MS - missed) * 1000) / duration;
+  };
+  const typingMs = TYPED.length * KEY_DELAY_MS;
+  out.idleFps = await framesWhile(() => page.waitForTimeout(typingMs));
+  out.typingFps = await framesWhile(() => page.keyboard.type(TYPED, { delay: KEY_DELAY_MS }));
+  return out;
+}
+
+export interface Measure {
+  key: string;
+  label: string;
+  goal?: { text: string; pass: (median: number) => boolean };
+  unit?: string;
+}
+
+const within = (limit: number) => ({
+  text: `median ≤ ${limit} ms`,
+  pass: (median: number) => median <= limit,
+});
+
+export const MEASURES: Measure[] = [
+  {
+    key: 'universityLeaves',
+    label: 'university: tap → subjects request leaves',
+    goal: within(100),
+  },
+  { key: 'universityAnswerToList', label: '  courses answer → list drawn', goal: within(150) },
+  { key: 'universityDrawn', label: '  tap → list drawn' },
+  { key: 'latestLeaves', label: '“See all”: tap → latest request leaves', goal: within(100) },
+  { key: 'latestAnswerToList', label: '  answer → list drawn', goal: within(150) },
+  { key: 'latestDrawn', label: '  tap → list drawn' },
+  { key: 'searchDrawn', label: 'search field: tap → search screen drawn' },
+  { key: 'tabMyCourses', label: 'tab → my courses drawn', goal: within(100) },
+  { key: 'tabSettings', label: 'tab → settings drawn', goal: within(100) },
+  {
+    key: 'courseBeyondAnswer',
+    label: 'course card → lessons drawn, less the answer time',
+    goal: within(300),
+  },
+  { key: 'accordionStarts', label: 'lesson tap → accordion starts opening', goal: within(100) },
+  { key: 'idleFps', label: 'purchase sheet, still: frames a second', unit: ' fps' },
+  {
+    key: 'typingFps',
+    label: `  typing a coupon (a key each ${KEY_DELAY_MS} ms)`,
+    unit: ' fps',
+    goal: { text: 'median ≥ 58 fps', pass: (median) => median >= 58 },
+  },
+];
+
+/** Every run in its own context, throttled from the start; the figures of each. */
+export async function measureInteractions(
+  browser: Browser,
+  base: string,
+  token: string,
+  onRun: (ok: boolean) => void = () => undefined,
+): Promise<{ figures: Figures; errors: string[] }> {
+  const figures: Figures = Object.fromEntries(MEASURES.map(({ key }) => [key, []]));
+  const errors: string[] = [];
+  for (let run = 0; run < INTERACTION_RUNS; run += 1) {
+    const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+    try {
+      const page = await context.newPage();
+      page.setDefaultTimeout(30_000);
+      page.on('pageerror', (error) => errors.push(error.message));
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+      await storeToken(page, token);
+      await page.addInitScript({ content: IN_PAGE });
+      await page.goto(base);
+      const seen = await walk(page).catch((failure: unknown) => {
+        errors.push(
+          failure instanceof Error
+            ? failure.message.split('\n').slice(0, 12).join(' / ')
+            : String(failure),
+        );
+        return {} as Record<string, number>;
+      });
+      for (const { key } of MEASURES) figures[key].push(seen[key] ?? null);
+      onRun(Object.keys(seen).length > 0);
+    } finally {
+      await context.close();
+    }
+  }
+  return { figures, errors: [...new Set(errors)] };
+}
+
+/** The table of the figures, and the names of the goals that do not hold. */
+export function interactionTable({ figures, errors }: { figures: Figures; errors: string[] }) {
+  const failures: string[] = [];
+  const rows = [['  measure', `${CPU_RATE}x CPU`, 'goal', '']];
+  for (const { key, label, goal, unit } of MEASURES) {
+    const r = range(figures[key]);
+    const pass = goal && r ? goal.pass(r.median) && r.n === INTERACTION_RUNS : undefined;
+    if (goal && !pass) failures.push(label.trim());
+    const verdict = goal ? (pass ? 'pass' : 'FAIL') : '';
+    rows.push([`  ${label}`, shown(r, INTERACTION_RUNS, unit), goal?.text ?? '', verdict]);
+  }
+  const lines = [
+    `Interactions at ${CPU_RATE}x CPU, median [min–max] of ${INTERACTION_RUNS} runs, each a signed-in page walking from home`,
+    '',
+    ...table(rows, ['l', 'r', 'l', 'l']),
+    ...errors.map((error) => `  error: ${error}`),
+  ];
+  return { lines, failures };
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'quorvel-interact-'));
+  let root = process.env.BENCH_WEB_ROOT;
+  const servers: Served[] = [];
+  let browser: Browser | undefined;
+  try {
+    if (!root) {
+      root = join(work, 'app');
+      await (await webModule()).buildExport(root, { quiet: true });
+    }
+    const standIn = await startStandIn(root);
+    servers.push(standIn);
+    browser = await launchChromium();
+    const measured = await measureInteractions(
+      browser,
+      standIn.url,
+      await demoToken(standIn.url),
+      (ok) => process.stdout.write(ok ? '.' : 'x'),
+    );
+    const { lines, failures } = interactionTable(measured);
+    console.log(`\n${lines.join('\n')}`);
+    const dir = join(ROOT, 'bench', 'results');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(
+      join(dir, 'interact-latest.json'),
+      JSON.stringify({ ...measured, lines }, null, 2),
+    );
+    if (failures.length > 0) process.exitCode = 1;
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  main().catch((failure: unknown) => {
+    console.error(failure instanceof Error ? failure.message : failure);
+    process.exitCode = 1;
+  });
+}
