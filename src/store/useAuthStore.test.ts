@@ -229,7 +229,9 @@ describe('storage that fails at start-up', () => {
       () => AsyncStorage.setItem('isOnBoardingIsLoginState', '{"isLogin": tr'),
     ],
     ['the language is not JSON', () => AsyncStorage.setItem('appLanguage', 'ar')],
-    ['the token is not JSON', () => secureValues.set('token', '"eyJhbGciOi')],
+    ['the token lost its closing quote', () => secureValues.set('token', token.slice(0, -1))],
+    // Stored without its JSON quotes: the parser's message would quote the token.
+    ['the token is not JSON', () => secureValues.set('token', JSON.parse(token) as string)],
     [
       'every write throws too',
       () => {
@@ -242,12 +244,16 @@ describe('storage that fails at start-up', () => {
     await AsyncStorage.setItem('isOnBoardingIsLoginState', signedIn);
     secureValues.set('token', token);
     await breakStorage();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
     await expect(useAuthStore.getState().initializeStore()).resolves.toBeUndefined();
 
     expect(useAuthStore.getState()).toMatchObject({ isLogin: false, appLanguage: 'en' });
     expect(toastError).not.toHaveBeenCalled();
     expect(overlayShown()).toBe(false);
+    expect(log).toHaveBeenCalled();
+    expect(JSON.stringify(log.mock.calls)).not.toContain(token.slice(1, 11));
+    log.mockRestore();
   });
 });
 
