@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { inspect } from 'node:util';
 
 import { SERVER_URL_ENV } from './fixtures';
-import { findLeaks, readRecords, SECRETS_DIR_ENV } from './secrets';
+import { findLeaks, foreignOrigins, readRecords, SECRETS_DIR_ENV } from './secrets';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -71,6 +71,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       `Leak check: ${credentials} credentials against ${consoleLines} console lines of ` +
         `${records.length} pages and ${serverLog.length} server log lines`,
     );
+    const foreign = foreignOrigins(records, server.url);
+    if (foreign.length > 0) throw new Error(`The app reached other origins: ${foreign.join(', ')}`);
     if (leaks.length > 0) {
       const places = leaks.map((leak) => `${leak.where}: ${leak.line.slice(0, 200)}`);
       throw new Error(`Credentials reached a log:\n${places.join('\n')}`);

@@ -12,6 +12,8 @@ export interface PageRecord {
   title: string;
   console: string[];
   credentials: string[];
+  /** Every origin the page sent a request to. */
+  origins: string[];
 }
 
 // Request fields that carry credentials, whatever path they go to.
@@ -34,12 +36,15 @@ function secretsOfBody(body: unknown, found: Set<string>): void {
 
 /** Collects the page's console and credentials until `finish` writes them for the teardown. */
 export function watchPage(page: Page, title: string) {
-  const record: PageRecord = { title, console: [], credentials: [] };
+  const record: PageRecord = { title, console: [], credentials: [], origins: [] };
   const credentials = new Set<string>();
+  const origins = new Set<string>();
 
   page.on('console', (message) => record.console.push(message.text()));
   page.on('pageerror', (error) => record.console.push(`${error.name}: ${error.message}`));
   page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    origins.add(url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : url.protocol);
     const authorization = request.headers().authorization;
     if (authorization) credentials.add(authorization.replace(/^Bearer\s+/i, ''));
     try {
@@ -64,6 +69,7 @@ export function watchPage(page: Page, title: string) {
       const dir = process.env.QUORVEL_E2E_SECRETS;
       if (!dir) return;
       record.credentials = [...credentials].filter((value) => value.length >= 4);
+      record.origins = [...origins];
       mkdirSync(dir, { recursive: true });
       writeFileSync(join(dir, `${randomUUID()}.json`), JSON.stringify(record));
     },
@@ -106,6 +112,13 @@ export function findLeaks(records: PageRecord[], serverLog: string[]): Leak[] {
       leaks.push({ where: 'server log', line: masked(line) });
   }
   return leaks;
+}
+
+/** Origins the pages reached other than the server's own (data: and blob: are the page's). */
+export function foreignOrigins(records: PageRecord[], serverUrl: string): string[] {
+  const own = new URL(serverUrl).origin;
+  const all = new Set(records.flatMap((record) => record.origins ?? []));
+  return [...all].filter((origin) => origin !== own && origin !== 'data:' && origin !== 'blob:');
 }
 
 export function readRecords(dir: string): PageRecord[] {
