@@ -39,9 +39,9 @@ const LIBRARY_TEXTS = new Set([
   'https://e',
   'https://a@b',
   'https://a#',
-  'https://', // an address being assembled
-  'http://$',
 ]);
+/** A scheme with a host still to come ("http://" + host, `http://${host}`): run-time values. */
+const ASSEMBLED = /^https?:\/\/(\$.*)?$/;
 
 test('the export holds no address but loopback, the base and reviewed library texts', async (// eslint-disable-next-line no-empty-pattern
 {}, testInfo) => {
@@ -53,7 +53,7 @@ test('the export holds no address but loopback, the base and reviewed library te
   for (const file of scripts) {
     for (const address of readFileSync(file, 'utf8').match(ADDRESS) ?? []) {
       const origin = originOf(address);
-      if (LOOPBACK.test(origin) || LIBRARY_TEXTS.has(origin)) continue;
+      if (LOOPBACK.test(origin) || ASSEMBLED.test(origin) || LIBRARY_TEXTS.has(origin)) continue;
       unknown.set(origin, relative(ROOT, file));
     }
   }

@@ -6,8 +6,8 @@ import { expect, test, type AppLanguage } from './fixtures';
 // the app has no time-out of its own, so only the length of the wait changes.
 const DELAY_MS = 3000;
 const FAULTS = {
-  rates: { drop: 0.1, html500: 0.1, truncate: 0.1, delay: 0.05 },
-  seed: 20261223,
+  rates: { drop: 0.1, html500: 0.1, truncate: 0.1, delay: 0.1 },
+  seed: 7,
   delayMs: DELAY_MS,
 };
 /** How long a student waits for a screen before trying again. */

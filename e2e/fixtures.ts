@@ -20,6 +20,8 @@ export type AppLanguage = 'en' | 'ar';
 export interface AppOptions {
   /** The language stored on the device before the app first loads. */
   appLanguage: AppLanguage;
+  /** A security policy refusal the test provokes on purpose; any other still fails it. */
+  expectedRefusal: RegExp | null;
 }
 
 interface AppFixtures {
@@ -29,6 +31,7 @@ interface AppFixtures {
 
 export const test = base.extend<AppOptions & AppFixtures>({
   appLanguage: ['en', { option: true }],
+  expectedRefusal: [null, { option: true }],
 
   baseURL: async ({ baseURL }, provide) => {
     await provide(process.env[SERVER_URL_ENV] ?? baseURL);
@@ -46,10 +49,11 @@ export const test = base.extend<AppOptions & AppFixtures>({
 
   // The page's security policy must fit the app: any refusal it logs fails the journey.
   // Its console and the credentials it handled go to the teardown's leak check.
-  page: async ({ page }, provide, testInfo) => {
+  page: async ({ page, expectedRefusal }, provide, testInfo) => {
     const refused: string[] = [];
     page.on('console', (message) => {
-      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+      const text = message.text();
+      if (/Content Security Policy/i.test(text) && !expectedRefusal?.test(text)) refused.push(text);
     });
     const watch = watchPage(page, `${testInfo.project.name} ${testInfo.title}`);
     watched.set(page, watch);
