@@ -17,7 +17,7 @@ export interface PageRecord {
 }
 
 // Request fields that carry credentials, whatever path they go to.
-const SECRET_FIELDS = ['password', 'confirmPassword', 'otp', 'resetToken', 'token'];
+const SECRET_FIELDS = ['password', 'confirmPassword', 'otp', 'code', 'resetToken', 'token'];
 
 /** The credential fields of a JSON body, at any depth. */
 export function credentialsIn(body: unknown): string[] {
@@ -89,6 +89,11 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** Every line of the consoles and of the server log that holds a known credential. */
 export function findLeaks(records: PageRecord[], serverLog: string[]): Leak[] {
   const known = new Set(records.flatMap((record) => record.credentials));
+  // A token's payload or signature is as telling as the whole; its header is the same in all.
+  for (const value of [...known]) {
+    const parts = value.split('.');
+    if (parts.length === 3) parts.slice(1).forEach((part) => part.length >= 8 && known.add(part));
+  }
   // Short codes only as whole numbers: "1234" inside a longer figure is not that code.
   const patterns = [...known].map((value) =>
     /^\d+$/.test(value) ? new RegExp(`(?<!\\d)${value}(?!\\d)`) : new RegExp(escape(value)),
