@@ -63,7 +63,7 @@ class Road {
   async step(
     name: string,
     act: () => Promise<void>,
-    reached: Locator,
+    reached: Locator | (() => Promise<void>),
     recover?: () => Promise<void>,
   ) {
     const tries = this.strict ? 1 : 8;
