@@ -19,6 +19,9 @@ declare module 'vdocipher-rn-bridge' {
     onInitializationFailure?: (event: unknown) => void;
     onLoaded?: (event: unknown) => void;
     onMediaEnded?: (event: unknown) => void;
+    /** The playback position, `currentTime` in milliseconds. */
+    onProgress?: (event: { currentTime?: unknown }) => void;
+    onPlayerStateChanged?: (event: { playerState?: unknown; playWhenReady?: unknown }) => void;
     onPictureInPictureModeChanged?: (event: { isInPictureInPictureMode?: boolean }) => void;
   }
 

@@ -21,6 +21,8 @@ export async function buildHarness(): Promise<string> {
       'expo-constants': join(__dirname, 'constants.ts'),
     },
     tsconfig: join(ROOT, 'tsconfig.json'),
+    // The player's own texts draw in the browser's faces here; the app's font files stay out.
+    loader: { '.ttf': 'empty' },
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'window' },
     logLevel: 'error',
   });

@@ -12,8 +12,9 @@ function entries(texts: Texts, prefix = ''): [string, string][] {
 }
 
 /**
- * Texts the app adds after the catalogue's own: the screen a failed drawing leaves, and the
- * document viewer's button names and copied-link notice.
+ * Texts the app adds after the catalogue's own: the screen a failed drawing leaves, the
+ * document viewer's button names and copied-link notice, sharing, the video player's resume
+ * and speed, and the lost connection.
  */
 const OUR_OWN = [
   'error.title',
@@ -29,6 +30,10 @@ const OUR_OWN = [
   'share.course',
   'share.linkCopied',
   'share.failed',
+  'player.continuingFrom',
+  'player.startOver',
+  'player.speed',
+  'connection.lost',
 ];
 
 const english = entries(en);
@@ -62,6 +67,8 @@ describe('the two catalogues', () => {
       ['pdf', 3],
       ['contactChannel', 3],
       ['share', 3],
+      ['player', 3],
+      ['connection', 1],
     ]);
   });
 

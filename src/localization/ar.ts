@@ -215,4 +215,12 @@ export const ar: Catalogue = {
     linkCopied: 'تم نسخ الرابط',
     failed: 'تعذّرت مشاركة هذه الدورة',
   },
+  player: {
+    continuingFrom: 'المتابعة من {{time}}',
+    startOver: 'البدء من جديد',
+    speed: 'سرعة التشغيل',
+  },
+  connection: {
+    lost: 'يبدو أن الاتصال مقطوع',
+  },
 };

@@ -217,6 +217,16 @@ export const en = {
     linkCopied: 'Link copied',
     failed: 'This course could not be shared',
   },
+  // Ours: resuming a lesson video, the web player's speed control, and the toast shown when
+  // requests get no answer at all.
+  player: {
+    continuingFrom: 'Continuing from {{time}}',
+    startOver: 'Start over',
+    speed: 'Playback speed',
+  },
+  connection: {
+    lost: 'The connection seems to be gone',
+  },
 };
 
 export type Catalogue = typeof en;

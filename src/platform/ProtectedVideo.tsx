@@ -21,6 +21,14 @@ export interface ProtectedVideoProps {
   onMediaEnded: () => void;
   /** The player could not start or load; `reason` is a short label, never the embed information. */
   onInitializationFailure: (reason: string) => void;
+  /** Where playback is, with the video's length once known; for the position kept on the device. */
+  onProgress?: (positionMs: number, durationMs: number | null) => void;
+  /** The student paused, or playback stopped. */
+  onPaused?: () => void;
+  /** The web player's speed; on phones the platform player's own controls serve. */
+  playbackRate?: number;
+  /** The student picked another speed on the web player. */
+  onPlaybackRateChange?: (rate: number) => void;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<ProtectedVideoHandle>;
 }
@@ -37,17 +45,27 @@ export function describePlayerFailure(event: unknown): string {
   return text ? `${code} ${text}` : String(code);
 }
 
-/** The protected-video service's own player view, with its own controls. */
+/** The length the player's loaded event names (milliseconds), or null. */
+function durationOf(event: unknown): number | null {
+  const info = (event as { mediaInfo?: { duration?: unknown } } | null)?.mediaInfo;
+  const duration = Number(info?.duration);
+  return Number.isFinite(duration) && duration > 0 ? duration : null;
+}
+
+/** The protected-video service's own player view, with its own controls (speed among them). */
 export function ProtectedVideo({
   embedInfo,
   onInitializationSuccess,
   onLoaded,
   onMediaEnded,
   onInitializationFailure,
+  onProgress,
+  onPaused,
   style,
   ref,
 }: ProtectedVideoProps) {
   const player = useRef<VdoPlayerView>(null);
+  const durationMs = useRef<number | null>(null);
   useImperativeHandle(ref, () => ({ seek: (positionMs) => player.current?.seek(positionMs) }), []);
 
   return (
@@ -58,8 +76,18 @@ export function ProtectedVideo({
         embedInfo={embedInfo as OtpEmbedInfo}
         style={styles.fill}
         onInitializationSuccess={() => onInitializationSuccess()}
-        onLoaded={() => onLoaded()}
+        onLoaded={(event: unknown) => {
+          durationMs.current = durationOf(event);
+          onLoaded();
+        }}
         onMediaEnded={() => onMediaEnded()}
+        onProgress={(event) => {
+          const positionMs = Number(event?.currentTime);
+          if (Number.isFinite(positionMs)) onProgress?.(positionMs, durationMs.current);
+        }}
+        onPlayerStateChanged={(event) => {
+          if (event?.playWhenReady === false) onPaused?.();
+        }}
         onInitializationFailure={(event: unknown) =>
           onInitializationFailure(describePlayerFailure(event))
         }

@@ -25,6 +25,7 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('@/components/feedback/toast', () => ({
   toastError: jest.fn(),
   toastSuccess: jest.fn(),
+  toastWarning: jest.fn(),
 }));
 
 withTestServer();

@@ -110,13 +110,24 @@ const settle = async () => {
   for (let turn = 0; turn < 5; turn += 1) await act(async () => {});
 };
 
-/** Lets the answers travel until `shown` holds, then settles. */
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/**
+ * Lets the answers travel until `shown` holds, then until no region has committed for a while:
+ * on a busy machine the last steps of an answer (the request frame's own state, the list's
+ * batched cells) can land a macrotask later, and must count where they belong.
+ */
 async function until(shown: () => boolean) {
-  for (let turn = 0; turn < 100 && !shown(); turn += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
+  for (let turn = 0; turn < 100 && !shown(); turn += 1) await pause(10);
   expect(shown()).toBe(true);
   await settle();
+  let seen = regionCommits.sum(() => true);
+  for (let still = 0, turn = 0; still < 3 && turn < 50; turn += 1) {
+    await pause(25);
+    const now = regionCommits.sum(() => true);
+    still = now === seen ? still + 1 : 0;
+    seen = now;
+  }
 }
 
 describe('home', () => {

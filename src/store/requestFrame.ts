@@ -1,5 +1,6 @@
-import type { AxiosResponse } from 'axios';
+import { AxiosError, type AxiosResponse, isAxiosError } from 'axios';
 
+import { noteAnswered, noteNoAnswer } from '@/components/feedback/connectionNotice';
 import { toggleLoader } from '@/components/feedback/Loader';
 import { describeFailure } from '@/services/api';
 
@@ -14,6 +15,8 @@ export interface RequestFrame<T> {
   label: string;
   /** Whether the global overlay covers the screen while the request runs. */
   overlay?: boolean;
+  /** Sent without the student asking and awaited by no one: a lost connection is not told for it. */
+  isBackground?: boolean;
 }
 
 /**
@@ -26,13 +29,16 @@ export async function runRequest<T>({
   onFailure,
   label,
   overlay = true,
+  isBackground = false,
 }: RequestFrame<T>): Promise<void> {
   if (overlay) toggleLoader(true);
   try {
     const answer = await request();
+    noteAnswered();
     if (answer.status === 200) await onSuccess(answer.data);
   } catch (failure) {
     console.log(label, describeFailure(failure));
+    if (!isBackground) noteConnection(failure);
     try {
       onFailure(failure);
     } catch (reportFailure) {
@@ -41,6 +47,16 @@ export async function runRequest<T>({
   } finally {
     if (overlay) toggleLoader(false);
   }
+}
+
+/**
+ * Every store's request passes here, the log-only ones too, so a lost connection is told
+ * whichever screen asked; the failure's own report (toast or log line) follows unchanged.
+ */
+function noteConnection(failure: unknown): void {
+  if (!isAxiosError(failure)) return;
+  if (failure.response) noteAnswered();
+  else if (failure.code !== AxiosError.ERR_CANCELED) noteNoAnswer();
 }
 
 /** For the stores that only log their failures. */

@@ -8,6 +8,7 @@ import { answerPost, withTestServer } from '@/testing/server';
 jest.mock('@/components/feedback/toast', () => ({
   toastError: jest.fn(),
   toastSuccess: jest.fn(),
+  toastWarning: jest.fn(),
 }));
 
 withTestServer();
@@ -50,7 +51,7 @@ describe('postContactUs', () => {
     ['server failure', { status: 500 }, true],
     ['no answer', 'network-error', true],
   ] as const)(
-    '%s: the form keeps its text, no toast, busy only meanwhile',
+    '%s: the form keeps its text, no toast of its own, busy only meanwhile',
     async (_case, answer, failed) => {
       answerPost(PATH, answer);
       const { setInput, setLoading } = await post();

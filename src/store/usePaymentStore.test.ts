@@ -4,7 +4,10 @@ import { ROUTE_NAME } from '@/app/ROUTE_NAME';
 import { usePaymentStore } from '@/store/usePaymentStore';
 import { answerPost, withTestServer } from '@/testing/server';
 
-jest.mock('@/components/feedback/toast', () => ({ toastError: jest.fn() }));
+jest.mock('@/components/feedback/toast', () => ({
+  toastError: jest.fn(),
+  toastWarning: jest.fn(),
+}));
 
 const overlay = { setLoading: jest.fn() };
 const BODY = { courseId: 7, couponCode: 'STUDENT20' };
@@ -38,13 +41,16 @@ it.each([
   ['a refusal', { status: 400, body: { status: 400, message: 'Already purchased' } }, true],
   ['a server failure', { status: 500 }, true],
   ['no answer', 'network-error', true],
-] as const)('%s: no page, no toast, the overlay off', async (_case, answer, isLogged) => {
-  answerPost('api/payment-gwateway', answer);
-  const navigator = { navigate: jest.fn() };
-  await usePaymentStore.getState().getPaymentURL(BODY, navigator);
+] as const)(
+  '%s: no page, no toast of its own, the overlay off',
+  async (_case, answer, isLogged) => {
+    answerPost('api/payment-gwateway', answer);
+    const navigator = { navigate: jest.fn() };
+    await usePaymentStore.getState().getPaymentURL(BODY, navigator);
 
-  expect(navigator.navigate).not.toHaveBeenCalled();
-  expect(toastError).not.toHaveBeenCalled();
-  expect(overlay.setLoading).toHaveBeenLastCalledWith(false);
-  expect(log.mock.calls.some(([label]) => label === 'Error getPaymentURL')).toBe(isLogged);
-});
+    expect(navigator.navigate).not.toHaveBeenCalled();
+    expect(toastError).not.toHaveBeenCalled();
+    expect(overlay.setLoading).toHaveBeenLastCalledWith(false);
+    expect(log.mock.calls.some(([label]) => label === 'Error getPaymentURL')).toBe(isLogged);
+  },
+);

@@ -1,5 +1,5 @@
 import { setLoaderRef } from '@/components/feedback/Loader';
-import { toastError } from '@/components/feedback/toast';
+import { toastError, toastWarning } from '@/components/feedback/toast';
 import { setAuthorization } from '@/services/api';
 import { usePurchasedCourseStore } from '@/store/usePurchasedCourseStore';
 import { answerGet, answerPost, withTestServer } from '@/testing/server';
@@ -60,6 +60,8 @@ describe('postVideoComplated', () => {
       expect(log.mock.calls.some(([label]) => label === 'postVideoComplated failed:')).toBe(logged);
       expect(overlay.setLoading).not.toHaveBeenCalled();
       expect(toastError).not.toHaveBeenCalled();
+      // In the background even a lost connection is not told.
+      expect(toastWarning).not.toHaveBeenCalled();
     },
   );
 

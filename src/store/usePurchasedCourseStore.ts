@@ -63,6 +63,7 @@ export const usePurchasedCourseStore = create<PurchasedCourseState>()(() => ({
       label: 'postVideoComplated failed:',
       // Reported in the background while the video plays on: nothing on screen waits for it.
       overlay: false,
+      isBackground: true,
       request: () => api.post('/api/student-course-videos/complete', body),
       onSuccess: () => console.log('Video Completed'),
       onFailure: logOnly,

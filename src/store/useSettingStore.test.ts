@@ -6,6 +6,7 @@ import { answerGet, withTestServer } from '@/testing/server';
 jest.mock('@/components/feedback/toast', () => ({
   toastError: jest.fn(),
   toastSuccess: jest.fn(),
+  toastWarning: jest.fn(),
 }));
 
 withTestServer();

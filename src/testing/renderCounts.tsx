@@ -5,7 +5,11 @@ import type { RenderRegionProps } from '@/components/kit/RenderRegion';
 
 const commits = new Map<string, number>();
 
-const note: ProfilerOnRenderCallback = (id) => commits.set(id, (commits.get(id) ?? 0) + 1);
+// A commit in which nothing of the region rendered (a class below it whose update changed no
+// state, such as a list's window check) has no render time: React's bookkeeping, not a redraw.
+const note: ProfilerOnRenderCallback = (id, _phase, actualDuration) => {
+  if (actualDuration > 0) commits.set(id, (commits.get(id) ?? 0) + 1);
+};
 
 /** Stands in for the app's `RenderRegion` (through jest.mock) and counts its commits. */
 export function CountedRegion({ id, children }: RenderRegionProps) {

@@ -40,7 +40,10 @@ function errorText(failure: unknown, message?: string): string | null {
   return text === '' ? UNKNOWN_ERROR_TEXT : text;
 }
 
-/** Turns a failed request into at most one error toast; without an answer it shows nothing. */
+/**
+ * Turns a failed request into at most one error toast; without an answer it shows nothing
+ * itself (the request frame tells the student the connection seems gone).
+ */
 export function ErrorHandler(failure: unknown, message?: string): void {
   const text = errorText(failure, message);
   const status = isRecord(failure) && isRecord(failure.response) ? failure.response.status : null;

@@ -29,6 +29,8 @@ import { useFont } from '@/theme/fonts';
 export interface CourseDetailProps {
   course: CourseDetails;
   embedInfo: VideoEmbedInfo | null;
+  /** The video `embedInfo` plays, under which its position is kept. */
+  videoKey?: string | null;
   onPressPlayIcon: LessonDetailsCartProps['onPressPlayIcon'];
   onPurchasePress: LessonDetailsCartProps['onPurchasePress'];
   handleVideoEnd: () => void;
@@ -45,6 +47,7 @@ const keyOf = (lesson: CourseLesson, index: number) => `${String(lesson.id)}:${i
 export const CourseDetail = memo(function CourseDetail({
   course,
   embedInfo,
+  videoKey = null,
   onPressPlayIcon,
   onPurchasePress,
   handleVideoEnd,
@@ -88,7 +91,12 @@ export const CourseDetail = memo(function CourseDetail({
         <RenderRegion id="course-header">
           <View style={styles.header} testID="course-header">
             {embedInfo ? (
-              <CourseVideo data={embedInfo} handleVideoEnd={handleVideoEnd} player={playerRef} />
+              <CourseVideo
+                data={embedInfo}
+                videoKey={videoKey}
+                handleVideoEnd={handleVideoEnd}
+                player={playerRef}
+              />
             ) : (
               <View style={styles.logo} testID="course-logo">
                 <AppIconSvg icon={Icons.FrameQuorvelLogo} width={width - 32} height={200} />

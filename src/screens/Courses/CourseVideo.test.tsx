@@ -1,9 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ProtectedVideoHandle } from '@/platform/ProtectedVideo';
 import { CourseVideo } from '@/screens/Courses/CourseVideo';
+import { recallPlayback, rememberPosition } from '@/services/playbackMemory';
+import { useAuthStore } from '@/store/useAuthStore';
 import { COLORS } from '@/theme/colors';
 
 type Listener = (event?: unknown) => void;
@@ -124,5 +127,38 @@ describe('CourseVideo on phones', () => {
     render(<CourseVideo data={FIRST} handleVideoEnd={jest.fn()} player={player} />);
     player.current?.seek(42_000);
     expect(mockPlayer.seek).toHaveBeenCalledWith(42_000);
+  });
+});
+
+describe('where the student left, on phones', () => {
+  const settle = () => act(async () => new Promise((done) => setTimeout(done, 0)));
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    useAuthStore.setState({ profile: { sub: '7' } });
+  });
+
+  it('seeks the loaded player to the kept position, and keeps where the player reports it stopped', async () => {
+    await rememberPosition('sub:7', 'media-1', 42_000);
+    render(<CourseVideo data={FIRST} videoKey="media-1" handleVideoEnd={jest.fn()} />);
+    await settle();
+    expect(mockPlayer.seek).not.toHaveBeenCalled();
+
+    await report('onLoaded', { mediaInfo: { duration: 600_000 } });
+    await settle();
+    expect(mockPlayer.seek).toHaveBeenCalledWith(42_000);
+    // The embed information still goes to the player unchanged.
+    expect(mockPlayer.props.embedInfo).toBe(FIRST);
+
+    await report('onProgress', { currentTime: 90_000 });
+    await report('onPlayerStateChanged', { playWhenReady: false });
+    await settle();
+    await expect(recallPlayback('sub:7', 'media-1')).resolves.toMatchObject({ positionMs: 90_000 });
+
+    // In the last seconds of the length the player gave, it counts as watched.
+    await report('onProgress', { currentTime: 598_000 });
+    await report('onPlayerStateChanged', { playWhenReady: false });
+    await settle();
+    await expect(recallPlayback('sub:7', 'media-1')).resolves.toMatchObject({ positionMs: null });
   });
 });

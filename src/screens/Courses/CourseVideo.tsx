@@ -1,9 +1,16 @@
-import { type Ref, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/components/kit/AppText';
+import { getTranslation } from '@/localization/i18n';
 import { ProtectedVideo, type ProtectedVideoHandle } from '@/platform/ProtectedVideo';
+import { studentOf } from '@/services/playbackMemory';
 import { LoadingVideo } from '@/screens/Courses/LoadingVideo';
+import { usePlaybackMemory } from '@/screens/Courses/usePlaybackMemory';
 import type { VideoEmbedInfo } from '@/store/catalogueTypes';
+import { useAuthStore } from '@/store/useAuthStore';
+import { COLORS } from '@/theme/colors';
+import { getFontFamily } from '@/theme/fonts';
 
 export interface CourseVideoProps {
   /** The embed information the server issued for this playback; a new one plays in the same player. */
@@ -12,25 +19,58 @@ export interface CourseVideoProps {
   handleVideoEnd: () => void;
   /** Reaches the player (`seek`). */
   player?: Ref<ProtectedVideoHandle>;
+  /** The video being played (its `videoId`), under which its position is kept; none keeps nothing. */
+  videoKey?: string | null;
 }
 
 /** The protected player in the course header, under its loading cover until the video loads. */
-export function CourseVideo({ data, handleVideoEnd, player }: CourseVideoProps) {
+export function CourseVideo({ data, handleVideoEnd, player, videoKey = null }: CourseVideoProps) {
   const [loading, setLoading] = useState(true);
+  const inner = useRef<ProtectedVideoHandle>(null);
+  useImperativeHandle(
+    player,
+    () => ({ seek: (positionMs) => inner.current?.seek(positionMs) }),
+    [],
+  );
+  const student = useAuthStore((state) => studentOf(state.profile));
+  const memory = usePlaybackMemory({ student, video: videoKey, playback: data, player: inner });
+  const fonts = getFontFamily();
 
   return (
     <View style={styles.block} testID="course-video">
       <ProtectedVideo
-        ref={player}
+        ref={inner}
         embedInfo={data}
         style={styles.player}
         onInitializationSuccess={() => setLoading(true)}
-        onLoaded={() => setLoading(false)}
-        onMediaEnded={handleVideoEnd}
+        onLoaded={() => {
+          setLoading(false);
+          memory.onLoaded();
+        }}
+        onMediaEnded={() => {
+          memory.onEnded();
+          handleVideoEnd();
+        }}
         // The cover stays: the student goes back or starts another video.
         onInitializationFailure={(reason) => console.log('Video initialisation failed:', reason)}
+        onProgress={memory.onProgress}
+        onPaused={memory.onPaused}
+        playbackRate={memory.rate}
+        onPlaybackRateChange={memory.onRateChange}
       />
       {loading ? <LoadingVideo /> : null}
+      {memory.canStartOver && !loading ? (
+        <Pressable
+          onPress={memory.onStartOver}
+          accessibilityRole="button"
+          style={styles.startOver}
+          testID="video-start-over"
+        >
+          <AppText style={[styles.startOverText, { fontFamily: fonts.bold }]}>
+            {getTranslation('player.startOver')}
+          </AppText>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -39,4 +79,15 @@ const styles = StyleSheet.create({
   // A video's own shape across the media area's width.
   block: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden' },
   player: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
+  // Above the players' own control bars, and clear of the toasts at the window's top.
+  startOver: {
+    position: 'absolute',
+    bottom: 56,
+    start: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  startOverText: { color: COLORS.primary.white, fontSize: 13 },
 });

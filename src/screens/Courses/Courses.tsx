@@ -66,6 +66,7 @@ export function Courses() {
         <CourseDetail
           course={course}
           embedInfo={detail.embedInfo}
+          videoKey={detail.videoKey}
           onPressPlayIcon={detail.onPressPlayIcon}
           onPurchasePress={detail.onPurchasePress}
           handleVideoEnd={detail.handleVideoEnd}

@@ -118,7 +118,7 @@ it('reports each end of the playing video with the lesson video’s id, not the 
   expect(postVideoComplated.mock.calls).toEqual([[{ videoId: 5 }], [{ videoId: 5 }]]);
 });
 
-it('a video that ends while the next one’s player information is still awaited is reported as itself', async () => {
+it('a video that ends while the next one’s player information is still awaited is reported, and its position kept, as itself', async () => {
   const screen = open();
   await act(async () => screen.current.onPressPlayIcon('vdo-a', 5));
   let answerNext!: () => void;
@@ -134,8 +134,10 @@ it('a video that ends while the next one’s player information is still awaited
     ),
   });
   await act(async () => screen.current.onPressPlayIcon('vdo-b', 6));
+  expect(screen.current.videoKey).toBe('vdo-a');
   await act(async () => screen.current.handleVideoEnd());
   await act(async () => answerNext());
+  expect(screen.current.videoKey).toBe('vdo-b');
   await act(async () => screen.current.handleVideoEnd());
   expect(postVideoComplated.mock.calls).toEqual([[{ videoId: 5 }], [{ videoId: 6 }]]);
 });

@@ -64,6 +64,7 @@ export function useCourseDetail(courseId: Identifier | undefined) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [course, setCourse] = useState<CourseDetails | null>(null);
   const [embedInfo, setEmbedInfo] = useState<VideoEmbedInfo | null>(null);
+  const [videoKey, setVideoKey] = useState<string | null>(null);
   const [purchase, setPurchase] = useState<PurchaseItem>(NO_PURCHASE);
   const [couponCode, setCouponCode] = useState('');
   const [couponResponse, setCouponResponse] = useState<AcceptedCoupon>(NO_COUPON);
@@ -112,6 +113,7 @@ export function useCourseDetail(courseId: Identifier | undefined) {
       videoId,
       setEmbedInfo: (info: VideoEmbedInfo) => {
         currentVideo.current = id;
+        setVideoKey(String(videoId));
         setEmbedInfo(info);
       },
     });
@@ -134,6 +136,7 @@ export function useCourseDetail(courseId: Identifier | undefined) {
   return {
     course,
     embedInfo,
+    videoKey,
     purchase,
     show,
     couponResponse,

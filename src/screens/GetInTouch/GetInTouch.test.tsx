@@ -20,6 +20,7 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('@/components/feedback/toast', () => ({
   toastError: jest.fn(),
   toastSuccess: jest.fn(),
+  toastWarning: jest.fn(),
 }));
 jest.mock('@/platform/direction', () => ({
   ...jest.requireActual('@/platform/direction'),
@@ -116,19 +117,22 @@ describe('the form', () => {
     ['server failure', { status: 500 }],
     ['no answer', 'network-error'],
     ['a success status other than 200', { status: 201, body: { data: null } }],
-  ] as const)('%s: the text stays, no toast, the button works again', async (_case, answer) => {
-    await openScreen();
-    const seen = answerPost('api/contact-us', answer);
-    type('Video', 'The video stops');
-    fireEvent.press(send());
+  ] as const)(
+    '%s: the text stays, no toast of its own, the button works again',
+    async (_case, answer) => {
+      await openScreen();
+      const seen = answerPost('api/contact-us', answer);
+      type('Video', 'The video stops');
+      fireEvent.press(send());
 
-    await waitFor(() => expect(seen).toHaveLength(1));
-    await waitFor(() => expect(send()).not.toBeDisabled());
-    expect(subject().props.value).toBe('Video');
-    expect(message().props.value).toBe('The video stops');
-    expect(toastError).not.toHaveBeenCalled();
-    expect(toastSuccess).not.toHaveBeenCalled();
-  });
+      await waitFor(() => expect(seen).toHaveLength(1));
+      await waitFor(() => expect(send()).not.toBeDisabled());
+      expect(subject().props.value).toBe('Video');
+      expect(message().props.value).toBe('The video stops');
+      expect(toastError).not.toHaveBeenCalled();
+      expect(toastSuccess).not.toHaveBeenCalled();
+    },
+  );
 
   it('the button is busy while sending, and the global overlay stays off', async () => {
     await openScreen();

@@ -19,6 +19,7 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('@/components/feedback/toast', () => ({
   toastError: jest.fn(),
   toastSuccess: jest.fn(),
+  toastWarning: jest.fn(),
 }));
 jest.mock('@/platform/device', () => ({ getDeviceName: jest.fn() }));
 

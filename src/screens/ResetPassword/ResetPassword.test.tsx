@@ -20,6 +20,7 @@ jest.mock('@/platform/device', () => ({ getDeviceName: jest.fn() }));
 jest.mock('@/components/feedback/toast', () => ({
   toastError: jest.fn(),
   toastSuccess: jest.fn(),
+  toastWarning: jest.fn(),
 }));
 
 withTestServer();

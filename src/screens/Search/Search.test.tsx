@@ -27,6 +27,7 @@ beforeEach(() => {
 jest.mock('@/components/feedback/toast', () => ({
   toastError: jest.fn(),
   toastSuccess: jest.fn(),
+  toastWarning: jest.fn(),
 }));
 
 const FOUND = [

@@ -17,6 +17,7 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('@/components/feedback/toast', () => ({
   toastError: jest.fn(),
   toastSuccess: jest.fn(),
+  toastWarning: jest.fn(),
 }));
 
 const courses = (prefix: string, count: number): CourseSummary[] =>

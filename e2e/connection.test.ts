@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// Requests that get no answer at all, as a student without a connection meets them: one short
+// toast instead of nothing, not one per request, told again only after the connection has
+// answered since; a refusal keeps its own text.
+
+const TEXTS = {
+  en: { lost: 'The connection seems to be gone', wrong: 'Username or password is incorrect' },
+  ar: { lost: 'يبدو أن الاتصال مقطوع', wrong: 'اسم المستخدم أو كلمة المرور غير صحيحة' },
+} as const;
+
+/** Onboarding done, nobody signed in: the log-in screen, its form filled in. */
+async function openLogIn(page: Page, password: string) {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('isOnBoardingIsLoginState') === null) {
+      localStorage.setItem('isOnBoardingIsLoginState', JSON.stringify({ hasOnBoarding: true }));
+    }
+  });
+  await page.goto('/');
+  await page.getByTestId('welcome-log-in').click();
+  await expect(page.getByTestId('log-in-screen')).toBeVisible();
+  await page.getByTestId('log-in-username').fill('demo');
+  await page.getByTestId('log-in-password').fill(password);
+}
+
+test('no connection: one toast saying so, however often the student taps, and again only after an answer', async ({
+  page,
+  context,
+  appLanguage,
+  shot,
+}) => {
+  test.setTimeout(60_000);
+  const texts = TEXTS[appLanguage];
+  await openLogIn(page, 'Demo@1234');
+  const lost = page.getByTestId('toast-warning');
+  const submit = page.getByTestId('log-in-submit');
+
+  await context.setOffline(true);
+  await submit.click();
+  await expect(lost).toHaveText(texts.lost);
+  await expect(page.getByTestId('app-loader-overlay')).toHaveCount(0);
+  await shot('connection-lost');
+  await submit.click();
+  await submit.click();
+  await expect(lost).toHaveCount(1);
+  await expect(page.getByTestId('toast-error')).toHaveCount(0);
+
+  // Once it has gone, tapping again while still offline tells nothing new.
+  await expect(lost).toHaveCount(0, { timeout: 10_000 });
+  await submit.click();
+  await page.waitForTimeout(1500);
+  await expect(lost).toHaveCount(0);
+
+  // Back online, a refusal keeps its own text; offline again, the student is told again.
+  await context.setOffline(false);
+  await page.getByTestId('log-in-password').fill('Wrong@1234');
+  await submit.click();
+  await expect(page.getByTestId('toast-error')).toContainText(texts.wrong);
+  await context.setOffline(true);
+  await submit.click();
+  await expect(lost).toHaveText(texts.lost);
+
+  // And with the connection back, the sign-in goes through.
+  await context.setOffline(false);
+  await page.getByTestId('log-in-password').fill('Demo@1234');
+  await submit.click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});

@@ -1,0 +1,185 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { expect, storeSession, test } from './fixtures';
+
+// The course header's player as a student uses it in the web build: leaving a video part way
+// and finding it again where it was, starting over, a video watched to its end, the speed kept
+// across a reload, and the keys while the player has focus.
+
+const TEXTS = {
+  en: { continuing: 'Continuing from', startOver: 'Start over', speed: 'Playback speed' },
+  ar: { continuing: 'المتابعة من', startOver: 'البدء من جديد', speed: 'سرعة التشغيل' },
+} as const;
+
+/** A student of its own, so positions and speeds start empty. */
+async function freshStudentToken(request: APIRequestContext, language: string, role: string) {
+  const stamp = `${Date.now()}`.slice(-6);
+  const digit = { resume: 3, speed: 4 }[role] ?? 5;
+  const student = {
+    userName: `${role}${language}${stamp}`,
+    phoneNumber: `+9659${language === 'ar' ? digit : digit + 4}${stamp}`,
+    password: 'Watch@2026',
+  };
+  const answer = await request.post('/api/Auth/RegisterStudent', {
+    data: {
+      deviceId: null,
+      ...student,
+      confirmPassword: student.password,
+      deviceName: 'Playwright',
+    },
+  });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { data: { token: string } }).data.token;
+}
+
+const headerVideo = (page: Page) => page.locator('[data-testid="course-video"] video');
+
+/** Home, the first latest course, its first lesson, and that lesson's first video in the header. */
+async function openFirstVideo(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await page.locator('[data-testid^="home-course-"]').first().click();
+  await page.getByTestId('lesson-1-bar').click();
+  await page.locator('[data-testid^="lesson-video-"][data-testid$="-play"]').first().click();
+  await expect(page.getByTestId('course-video')).toBeVisible();
+  await expect(page.getByTestId('loading-video')).toBeHidden();
+  return headerVideo(page);
+}
+
+const timeOf = (video: Locator) =>
+  video.evaluate((element: HTMLVideoElement) => element.currentTime);
+
+/** Plays from `seconds` for a moment and pauses, as a student who stops part way. */
+const stopAt = (video: Locator, seconds: number) =>
+  video.evaluate(async (element: HTMLVideoElement, at) => {
+    element.muted = true;
+    element.currentTime = at;
+    await element.play();
+    await new Promise((done) => setTimeout(done, 300));
+    element.pause();
+  }, seconds);
+
+const playToEnd = (video: Locator) =>
+  video.evaluate(async (element: HTMLVideoElement) => {
+    element.muted = true;
+    const ended = new Promise((done) => element.addEventListener('ended', done, { once: true }));
+    element.currentTime = Math.max(0, element.duration - 0.3);
+    await element.play();
+    await ended;
+  });
+
+test('a video left part way continues there with a toast and a way to start over; watched to its end, it starts from the beginning', async ({
+  page,
+  request,
+  appLanguage,
+  shot,
+}) => {
+  test.setTimeout(90_000);
+  const texts = TEXTS[appLanguage];
+  await storeSession(page, await freshStudentToken(request, appLanguage, 'resume'));
+
+  // The first time there is nothing to continue.
+  let video = await openFirstVideo(page);
+  await expect(page.getByTestId('toast-info')).toHaveCount(0);
+  await stopAt(video, 4);
+
+  // Left for the home screen and opened again: it continues where it was.
+  await page.getByTestId('back-icon').last().click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  video = await openFirstVideo(page);
+  const toast = page.getByTestId('toast-info');
+  await expect(toast).toContainText(`${texts.continuing} 0:04`);
+  expect(await timeOf(video)).toBeGreaterThanOrEqual(4);
+  const startOver = page.getByRole('button', { name: texts.startOver });
+  await expect(startOver).toBeVisible();
+  await shot('video-continuing');
+
+  // Starting over goes back to the beginning and forgets the position, a reload included.
+  await startOver.click();
+  await expect(startOver).toHaveCount(0);
+  expect(await timeOf(video)).toBeLessThan(1);
+  await page.reload();
+  video = await openFirstVideo(page);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('toast-info')).toHaveCount(0);
+  expect(await timeOf(video)).toBeLessThan(1);
+
+  // Left part way and the page reloaded: kept. Then watched to its end: forgotten.
+  await stopAt(video, 3.5);
+  await page.reload();
+  video = await openFirstVideo(page);
+  await expect(page.getByTestId('toast-info')).toContainText(`${texts.continuing} 0:03`);
+  await playToEnd(video);
+  await page.getByTestId('back-icon').last().click();
+  video = await openFirstVideo(page);
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('button', { name: texts.startOver })).toHaveCount(0);
+  expect(await timeOf(video)).toBeLessThan(1);
+
+  // Left while still playing for the lesson's next video, in the same player: kept too.
+  await video.evaluate(async (element: HTMLVideoElement) => {
+    element.muted = true;
+    element.currentTime = 4;
+    await element.play();
+    await new Promise((done) => setTimeout(done, 300));
+  });
+  const rows = page.locator('[data-testid^="lesson-video-"][data-testid$="-play"]');
+  await rows.nth(1).click();
+  await expect(page.getByTestId('loading-video')).toBeHidden();
+  await rows.first().click();
+  await expect(page.getByTestId('toast-info')).toContainText(`${texts.continuing} 0:04`);
+});
+
+test('the web player’s speed is kept for the student, and space and the arrows work while it has focus', async ({
+  page,
+  request,
+  appLanguage,
+  shot,
+}) => {
+  test.setTimeout(60_000);
+  const texts = TEXTS[appLanguage];
+  await storeSession(page, await freshStudentToken(request, appLanguage, 'speed'));
+  let video = await openFirstVideo(page);
+  const speed = page.getByRole('combobox', { name: texts.speed });
+  await expect(speed).toHaveValue('1');
+  expect(await speed.locator('option').allTextContents()).toEqual([
+    '0.75×',
+    '1×',
+    '1.25×',
+    '1.5×',
+    '2×',
+  ]);
+
+  await speed.selectOption('1.5');
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.playbackRate))
+    .toBe(1.5);
+  await shot('video-speed');
+
+  // A fresh start of the app keeps the student's speed.
+  await page.reload();
+  video = await openFirstVideo(page);
+  await expect(page.getByRole('combobox', { name: texts.speed })).toHaveValue('1.5');
+  expect(await video.evaluate((element: HTMLVideoElement) => element.playbackRate)).toBe(1.5);
+
+  await video.evaluate((element: HTMLVideoElement) => (element.muted = true));
+  await page.getByTestId('video-player').focus();
+  await page.keyboard.press('ArrowRight');
+  expect(await timeOf(video)).toBeCloseTo(5, 1);
+  await page.keyboard.press('ArrowLeft');
+  expect(await timeOf(video)).toBeCloseTo(0, 1);
+  await page.keyboard.press('ArrowDown');
+  expect(await video.evaluate((element: HTMLVideoElement) => element.volume)).toBeCloseTo(0.9);
+
+  const paused = () => video.evaluate((element: HTMLVideoElement) => element.paused);
+  await page.keyboard.press('Space');
+  await expect.poll(paused).toBe(false);
+  await page.keyboard.press('Space');
+  await expect.poll(paused).toBe(true);
+  // The keys were the player's: the page did not scroll.
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+
+  // Outside the player the keys are the page's.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.press('ArrowRight');
+  expect(await timeOf(video)).toBeLessThan(1);
+});

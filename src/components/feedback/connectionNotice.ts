@@ -1,0 +1,19 @@
+import { toastWarning } from '@/components/feedback/toast';
+import { getTranslation } from '@/localization/i18n';
+
+// Once told, the student is not told again until a request is answered: a screen that sends
+// several requests at once, or a retry tapped while still offline, gives one toast, not one
+// per request.
+let hasWarned = false;
+
+/** A request got no answer at all: tells the student the connection seems gone, once. */
+export function noteNoAnswer(): void {
+  if (hasWarned) return;
+  hasWarned = true;
+  toastWarning(getTranslation('connection.lost') ?? '');
+}
+
+/** A request was answered, whatever its status: the next loss of the connection is told again. */
+export function noteAnswered(): void {
+  hasWarned = false;
+}

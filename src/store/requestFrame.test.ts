@@ -1,0 +1,99 @@
+import { http, HttpResponse } from 'msw';
+
+import { ErrorHandler } from '@/components/feedback/ErrorHandler';
+import { noteAnswered } from '@/components/feedback/connectionNotice';
+import { toastError, toastWarning } from '@/components/feedback/toast';
+import { ar } from '@/localization/ar';
+import { en } from '@/localization/en';
+import { setCurrentLanguage } from '@/localization/i18n';
+import { api } from '@/services/api';
+import { logOnly, runRequest } from '@/store/requestFrame';
+import { server, TEST_BASE_URL, withTestServer } from '@/testing/server';
+
+jest.mock('@/components/feedback/toast', () => ({
+  toastError: jest.fn(),
+  toastSuccess: jest.fn(),
+  toastInfo: jest.fn(),
+  toastWarning: jest.fn(),
+}));
+
+withTestServer();
+
+const PATH = 'api/v2/home';
+type Answer = { status: number; body?: object } | 'network-error';
+
+/** One request through the frame, reported as the catalogue's actions report theirs. */
+const send = (options: { isBackground?: boolean; reportsToast?: boolean } = {}) =>
+  runRequest<unknown>({
+    label: 'Test request',
+    request: () => api.get(PATH),
+    onSuccess: () => undefined,
+    onFailure: options.reportsToast ? (failure) => ErrorHandler(failure, 'Server Error') : logOnly,
+    isBackground: options.isBackground,
+  });
+
+/** The next requests get `answers` in turn. */
+function answerInTurn(answers: Answer[]): void {
+  const queue = [...answers];
+  server.use(
+    http.get(`${TEST_BASE_URL}/${PATH}`, () => {
+      const answer = queue.shift() ?? 'network-error';
+      if (answer === 'network-error') return HttpResponse.error();
+      return answer.body === undefined
+        ? new HttpResponse(null, { status: answer.status })
+        : HttpResponse.json(answer.body, { status: answer.status });
+    }),
+  );
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  noteAnswered();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  log.mockRestore();
+  await setCurrentLanguage('en');
+});
+
+describe('the connection toast', () => {
+  it.each([
+    ['en', en.connection.lost],
+    ['ar', ar.connection.lost],
+  ] as const)('tells once in %s, however many requests get no answer', async (language, text) => {
+    await setCurrentLanguage(language);
+    answerInTurn(['network-error', 'network-error', 'network-error']);
+
+    await Promise.all([send(), send({ reportsToast: true })]);
+    await send();
+
+    expect(toastWarning).toHaveBeenCalledTimes(1);
+    expect(toastWarning).toHaveBeenCalledWith(text);
+    // The failure's own report is unchanged: no answer still gives no error toast.
+    expect(toastError).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Answer]>([
+    ['a success', { status: 200, body: { data: {} } }],
+    ['a status other than 200', { status: 204 }],
+    ['a refusal', { status: 500 }],
+  ])('tells again after %s has come back since', async (_case, answer) => {
+    answerInTurn(['network-error', 'network-error', answer, 'network-error']);
+    await send();
+    await send();
+    expect(toastWarning).toHaveBeenCalledTimes(1);
+
+    await send();
+    await send();
+    expect(toastWarning).toHaveBeenCalledTimes(2);
+  });
+
+  it('is not told for a background request, nor for an answered failure', async () => {
+    answerInTurn(['network-error', { status: 500, body: { message: 'Boom' } }]);
+    await send({ isBackground: true });
+    await send({ reportsToast: true });
+
+    expect(toastWarning).not.toHaveBeenCalled();
+    expect(toastError).toHaveBeenCalledWith('Server Error');
+  });
+});
