@@ -1,5 +1,16 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type APIResponse,
+  type Page,
+} from '@playwright/test';
 import { join } from 'node:path';
+
+import { credentialsIn, watchPage } from './secrets';
+
+type Headers = Record<string, string | undefined>;
+const watched = new Map<Page, ReturnType<typeof watchPage>>();
 
 /** Where the global set-up leaves the stand-in server's address for the tests. */
 export const SERVER_URL_ENV = 'QUORVEL_E2E_URL';
@@ -9,6 +20,8 @@ export type AppLanguage = 'en' | 'ar';
 export interface AppOptions {
   /** The language stored on the device before the app first loads. */
   appLanguage: AppLanguage;
+  /** A security policy refusal the test provokes on purpose; any other still fails it. */
+  expectedRefusal: RegExp | null;
 }
 
 interface AppFixtures {
@@ -18,6 +31,7 @@ interface AppFixtures {
 
 export const test = base.extend<AppOptions & AppFixtures>({
   appLanguage: ['en', { option: true }],
+  expectedRefusal: [null, { option: true }],
 
   baseURL: async ({ baseURL }, provide) => {
     await provide(process.env[SERVER_URL_ENV] ?? baseURL);
@@ -34,13 +48,55 @@ export const test = base.extend<AppOptions & AppFixtures>({
   },
 
   // The page's security policy must fit the app: any refusal it logs fails the journey.
-  page: async ({ page }, provide) => {
+  // Its console and the credentials it handled go to the teardown's leak check.
+  page: async ({ page, expectedRefusal }, provide, testInfo) => {
     const refused: string[] = [];
     page.on('console', (message) => {
-      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+      const text = message.text();
+      if (/Content Security Policy/i.test(text) && !expectedRefusal?.test(text)) refused.push(text);
     });
+    const watch = watchPage(page, `${testInfo.project.name} ${testInfo.title}`);
+    watched.set(page, watch);
     await provide(page);
+    watched.delete(page);
+    watch.finish();
     expect(refused, 'security policy refusals in the console').toEqual([]);
+  },
+
+  // The credentials a test sends outside the page count as known as well.
+  request: async ({ request, page }, provide) => {
+    const note = async (options: unknown, answer: APIResponse) => {
+      const watch = watched.get(page);
+      if (!watch) return;
+      const { data, headers } = (options ?? {}) as { data?: unknown; headers?: Headers };
+      watch.know(...credentialsIn(data));
+      const authorization = headers?.Authorization ?? headers?.authorization;
+      if (authorization) watch.know(authorization.replace(/^Bearer\s+/i, ''));
+      if (/\/api\/Auth\/|\/dev\/otp/.test(answer.url())) {
+        const body: unknown = await answer.json().catch(() => null);
+        watch.know(...credentialsIn(body));
+      }
+    };
+    const wrapped = new Proxy(request, {
+      get(target, name, receiver) {
+        const value = Reflect.get(target, name, receiver) as unknown;
+        if (
+          typeof value !== 'function' ||
+          !['get', 'post', 'put', 'delete', 'fetch'].includes(String(name))
+        )
+          return typeof value === 'function' ? value.bind(target) : value;
+        return async (url: string, options?: unknown) => {
+          const answer = (await (value as (u: string, o?: unknown) => Promise<APIResponse>).call(
+            target,
+            url,
+            options,
+          )) as APIResponse;
+          await note(options, answer);
+          return answer;
+        };
+      },
+    });
+    await provide(wrapped);
   },
 
   shot: async ({ page }, provide, testInfo) => {

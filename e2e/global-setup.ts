@@ -2,8 +2,10 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { inspect } from 'node:util';
 
 import { SERVER_URL_ENV } from './fixtures';
+import { findLeaks, foreignOrigins, readRecords, SECRETS_DIR_ENV } from './secrets';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -34,6 +36,21 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   mkdirSync(join(ROOT, 'screenshots'), { recursive: true });
 
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-e2e-'));
+  const secretsDir = join(dataDir, 'pages');
+  process.env[SECRETS_DIR_ENV] = secretsDir;
+  // The stand-in runs in this process: what it writes to the console is its log.
+  const serverLog: string[] = [];
+  const methods = ['log', 'info', 'warn', 'error', 'debug'] as const;
+  const originals = methods.map((name) => console[name]);
+  methods.forEach((name, index) => {
+    console[name] = (...parts: unknown[]) => {
+      serverLog.push(
+        parts.map((part) => (typeof part === 'string' ? part : inspect(part))).join(' '),
+      );
+      originals[index](...parts);
+    };
+  });
+
   const server = await startServer({
     port: 0,
     databaseFile: join(dataDir, 'quorvel.sqlite'),
@@ -44,6 +61,21 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 
   return async () => {
     await server.close();
+    methods.forEach((name, index) => (console[name] = originals[index]));
+    const records = readRecords(secretsDir);
     rmSync(dataDir, { recursive: true, force: true });
+    const leaks = findLeaks(records, serverLog);
+    const credentials = new Set(records.flatMap((record) => record.credentials)).size;
+    const consoleLines = records.reduce((sum, record) => sum + record.console.length, 0);
+    console.log(
+      `Leak check: ${credentials} credentials against ${consoleLines} console lines of ` +
+        `${records.length} pages and ${serverLog.length} server log lines`,
+    );
+    const foreign = foreignOrigins(records, server.url);
+    if (foreign.length > 0) throw new Error(`The app reached other origins: ${foreign.join(', ')}`);
+    if (leaks.length > 0) {
+      const places = leaks.map((leak) => `${leak.where}: ${leak.line.slice(0, 200)}`);
+      throw new Error(`Credentials reached a log:\n${places.join('\n')}`);
+    }
   };
 }

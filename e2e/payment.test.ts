@@ -216,3 +216,36 @@ test('the history: pages as the list scrolls, a refund in red', async ({
   await expect(page.getByTestId(`transaction-${refund.id}`)).toContainText('Refund');
   await shot('payment-history-refund');
 });
+
+test.describe('a return address of another origin', () => {
+  // The app's policy refuses the frame; that refusal is the first of two guards here.
+  test.use({ expectedRefusal: /frame-src/ });
+
+  test('never shows a result, whatever it says', async ({ page, request, appLanguage }) => {
+    const token = await freshStudentToken(request, appLanguage);
+    await storeSession(page, token);
+    await openWholeCourse(page, request, token);
+    // A page elsewhere dressed as the server's return page, its address naming the base.
+    const own = new URL(page.url()).origin;
+    const madeUp =
+      `http://127.0.0.2:${new URL(own).port}/payment/result/Success?payment_type=KNET` +
+      `&receipt_id=123456789012&transaction_date=2026-01-01&next=${own}/payment/result/Success`;
+    await page.route('http://127.0.0.2:*/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!DOCTYPE html><title>Payment result</title><p>Success</p>',
+      }),
+    );
+    await page.route('**/api/payment-gwateway', (route) =>
+      route.fulfill({ json: { status: 200, message: 'Success', data: madeUp } }),
+    );
+
+    await page.getByTestId('course-enrol-button').click();
+    await page.getByTestId('purchase-pay').click();
+    await expect(page.getByTestId('payment-screen')).toBeVisible();
+    await page.waitForTimeout(2000);
+    await expect(page.getByTestId('transaction-screen')).toHaveCount(0);
+    await expect(page.getByText(TEXTS[appLanguage].success)).toHaveCount(0);
+    await expect(page.getByTestId('payment-screen')).toBeVisible();
+  });
+});

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { Context } from '#server/context.ts';
+import { addFaults, type FaultSwitch } from '#server/faults.ts';
 import { ApiError } from '#server/http.ts';
 import { configureHashing } from '#server/passwords.ts';
 import { addSecurityHeaders } from '#server/securityHeaders.ts';
@@ -10,6 +11,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The configured public base address, ending in "/". */
     publicBaseUrl: () => string;
+    faults: FaultSwitch;
   }
 }
 
@@ -50,6 +52,7 @@ export async function buildApp(ctx: Context, modules: RouteModule[]): Promise<Fa
     return base;
   });
   configureHashing(ctx.settings.limits);
+  app.decorate('faults', addFaults(app, ctx.settings.faults));
   addSecurityHeaders(app, ctx.settings);
 
   for (const register of modules) await register(app, ctx);

@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
+import { faultsFrom, type FaultConfig } from '#server/faults.ts';
+
 export interface Settings {
   /** Port to listen on; 0 picks a free one. */
   port: number;
@@ -32,6 +34,8 @@ export interface Settings {
   publicBaseUrl?: string;
   /** Abuse limits; each a setting so a test run from one client can loosen them. */
   limits: Limits;
+  /** Faults injected into API answers from the start; development mode can switch them. */
+  faults?: FaultConfig;
   /** Milliseconds since 1970; tests move it instead of waiting. */
   clock: () => number;
 }
@@ -151,6 +155,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     webRoot: join(ROOT, 'dist'),
     publicBaseUrl: publicBaseFrom(env.QUORVEL_PUBLIC_URL),
     limits: limitsFrom(env.QUORVEL_LIMITS),
+    faults: faultsFrom(env.QUORVEL_FAULTS),
     clock: Date.now,
   };
 }

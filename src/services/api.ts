@@ -67,8 +67,9 @@ export function describeFailure(failure: unknown): string {
       ? `HTTP ${failure.response.status}`
       : `no answer (${failure.code ?? 'network'})`;
   }
-  // The decoder's messages quote the token's decoded text.
-  if (failure instanceof Error && failure.name === 'InvalidTokenError') return failure.name;
+  // The decoder's and the JSON parser's messages quote their input: a token, say.
+  if (failure instanceof Error && ['InvalidTokenError', 'SyntaxError'].includes(failure.name))
+    return failure.name;
   if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
   return String(failure);
 }

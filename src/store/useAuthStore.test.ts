@@ -209,6 +209,54 @@ describe('start-up and the stored token', () => {
   });
 });
 
+describe('storage that fails at start-up', () => {
+  const signedIn = JSON.stringify({ hasOnBoarding: true, isLogin: true });
+  const token = JSON.stringify(jwt({ userName: 'sara', exp: 4_000_000_000 }));
+  // The storage modules are mocks of their own: broken by hand and mended after each case.
+  const mends: (() => void)[] = [];
+  function fail<T extends object>(target: T, name: keyof T & string, message: string) {
+    const original = target[name];
+    (target as Record<string, unknown>)[name] = () => Promise.reject(new Error(message));
+    mends.push(() => ((target as Record<string, unknown>)[name] = original));
+  }
+  afterEach(() => mends.splice(0).forEach((mend) => mend()));
+
+  it.each([
+    ['every read throws', () => fail(AsyncStorage, 'getItem', 'I/O')],
+    ['the secure store throws', () => fail(SecureStore, 'getItemAsync', 'locked')],
+    [
+      'the flags are not JSON',
+      () => AsyncStorage.setItem('isOnBoardingIsLoginState', '{"isLogin": tr'),
+    ],
+    ['the language is not JSON', () => AsyncStorage.setItem('appLanguage', 'ar')],
+    ['the token lost its closing quote', () => secureValues.set('token', token.slice(0, -1))],
+    // Stored without its JSON quotes: the parser's message would quote the token.
+    ['the token is not JSON', () => secureValues.set('token', JSON.parse(token) as string)],
+    [
+      'every write throws too',
+      () => {
+        fail(AsyncStorage, 'getItem', 'I/O');
+        fail(AsyncStorage, 'setItem', 'I/O');
+        fail(SecureStore, 'setItemAsync', 'I/O');
+      },
+    ],
+  ])('%s: signed out, in English, no toast, overlay off', async (_case, breakStorage) => {
+    await AsyncStorage.setItem('isOnBoardingIsLoginState', signedIn);
+    secureValues.set('token', token);
+    await breakStorage();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    await expect(useAuthStore.getState().initializeStore()).resolves.toBeUndefined();
+
+    expect(useAuthStore.getState()).toMatchObject({ isLogin: false, appLanguage: 'en' });
+    expect(toastError).not.toHaveBeenCalled();
+    expect(overlayShown()).toBe(false);
+    expect(log).toHaveBeenCalled();
+    expect(JSON.stringify(log.mock.calls)).not.toContain(token.slice(1, 11));
+    log.mockRestore();
+  });
+});
+
 describe('account requests', () => {
   const TOKEN = jwt({ userName: 'sara', phoneNumber: '+96551234567', exp: 4_000_000_000 });
   const signedIn = { status: 200, body: { data: { token: TOKEN } } };
@@ -272,6 +320,9 @@ describe('account requests', () => {
         isLogin: true,
       });
       expect(storedToken()).toBe(TOKEN);
+      // On phones the plain storage is readable from a backup: the token is never in it.
+      const plain = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+      expect(JSON.stringify(plain)).not.toContain(TOKEN.split('.')[1]);
       expect(api.defaults.headers.common.Authorization).toBe(`Bearer ${TOKEN}`);
       const text = success.startsWith('text:')
         ? getTranslation(success.slice(5) as 'auth.LoginSuccess')

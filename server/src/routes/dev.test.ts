@@ -62,12 +62,13 @@ describe('in production mode', () => {
     ['GET', '/dev/push/token'],
     ['POST', '/dev/push'],
     ['GET', '/dev/push/events?token=x'],
+    ['PUT', '/dev/faults'],
   ] as const) {
     it(`has no ${method} ${url.split('?')[0]}`, async () => {
       const answer = await server.call({
         method,
         url,
-        payload: method === 'POST' ? {} : undefined,
+        payload: method === 'POST' || method === 'PUT' ? {} : undefined,
       });
       assert.equal(answer.statusCode, 404);
     });

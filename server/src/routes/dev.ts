@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { z } from 'zod';
 
 import type { RouteModule } from '#server/app.ts';
+import { faultConfigSchema } from '#server/faults.ts';
 import { notFound, ok, validate } from '#server/http.ts';
 import { createPushHub, type PushMessage } from '#server/push.ts';
 
@@ -54,6 +55,21 @@ export const devRoutes: RouteModule = (app, ctx) => {
   app.delete('/dev/requests', async (_request, reply) => {
     requests.length = 0;
     return ok(reply, null);
+  });
+
+  // The fault mode, switched by browser tests: PUT a config to start, DELETE to stop. The
+  // counts are what was injected since the last switch.
+  app.get('/dev/faults', async (_request, reply) =>
+    ok(reply, { config: app.faults.config(), counts: app.faults.counts() }),
+  );
+  app.put('/dev/faults', async (request, reply) => {
+    app.faults.set(validate(faultConfigSchema, request.body));
+    return ok(reply, { config: app.faults.config(), counts: app.faults.counts() });
+  });
+  app.delete('/dev/faults', async (_request, reply) => {
+    const counts = app.faults.counts();
+    app.faults.set(null);
+    return ok(reply, { config: null, counts });
   });
 
   app.get('/dev/otp', async (request, reply) => {
