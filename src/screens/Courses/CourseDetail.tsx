@@ -38,6 +38,9 @@ export interface CourseDetailProps {
 
 /** The first lessons laid out at once; the rest as they scroll into view. */
 const FIRST_LESSONS = 10;
+// One screen above and one below the visible lessons; the default keeps ten screens each
+// way mounted, which a course of hundreds of lessons fills.
+const WINDOW_SCREENS = 3;
 
 const keyOf = (lesson: CourseLesson, index: number) => `${String(lesson.id)}:${index}`;
 
@@ -123,6 +126,7 @@ export const CourseDetail = memo(function CourseDetail({
           keyExtractor={keyOf}
           renderItem={renderItem}
           initialNumToRender={FIRST_LESSONS}
+          windowSize={WINDOW_SCREENS}
           onScroll={onScroll}
           scrollEventThrottle={32}
           contentContainerStyle={styles.lessons}
