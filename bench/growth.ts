@@ -7,7 +7,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { watchNavigators } from '#e2e/appNavigator.ts';
 import { asNamed, JOURNEYS } from '#e2e/journeys.ts';
 import { CHROMIUM, launchChromium, ROOT, VIEWPORT } from './firstLoad';
 
@@ -69,14 +68,18 @@ function table(rows: string[][]): string[] {
 }
 
 // Before any script of the page: when each watched row first appears, on the page's clock.
+// Before any script of the page: when rows first appear, on the page's clock. Rows are
+// counted once each, as a windowed list unmounts the ones scrolled away.
 const ROW_WATCH = `(() => {
   window.__rowsSeen = [];
+  const known = new WeakSet();
+  let rows = 0;
   new MutationObserver(() => {
-    const rows = document.querySelectorAll(window.__rowSelector || '[data-none]').length;
-    const seen = window.__rowsSeen;
-    if (rows > (seen.length ? seen[seen.length - 1].rows : 0)) {
-      seen.push({ at: performance.now(), rows });
+    const before = rows;
+    for (const row of document.querySelectorAll(window.__rowSelector || '[data-none]')) {
+      if (!known.has(row)) { known.add(row); rows += 1; }
     }
+    if (rows > before) window.__rowsSeen.push({ at: performance.now(), rows });
   }).observe(document, { childList: true, subtree: true });
   performance.setResourceTimingBufferSize(5000);
 })();`;
@@ -90,9 +93,7 @@ async function signedInPage(context: BrowserContext, token: string): Promise<Pag
     localStorage.setItem('token', JSON.stringify(jwt));
   }, token);
   await context.addInitScript(ROW_WATCH);
-  const page = await context.newPage();
-  await watchNavigators(page);
-  return page;
+  return context.newPage();
 }
 
 interface ListFigures {

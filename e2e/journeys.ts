@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { navigateInApp } from './appNavigator';
+import { ar } from '@/localization/ar';
+import { en } from '@/localization/en';
 
 /**
  * The road a student walks, one screen opening at a time, each with the API requests it
  * should make (method and path, query left out) and no other. Every journey starts and ends
  * on the home tab, so coming back is part of it and must ask nothing. Shared by the browser
  * test, which holds the app to the list, and the bench, which counts them.
- * Call watchNavigators before the page's first load.
  */
 export interface Journey {
   name: string;
@@ -23,8 +23,16 @@ async function back(page: Page, until = 'home-screen') {
   await visible(page, until);
 }
 
-async function toTab(page: Page, tab: string, screen: string) {
-  await navigateInApp(page, tab);
+const TABS = {
+  home: (texts: typeof en) => texts.auth.home,
+  myCourse: (texts: typeof en) => texts.auth.myCourse,
+  setting: (texts: typeof en) => texts.home.setting,
+};
+
+async function toTab(page: Page, tab: keyof typeof TABS, screen: string) {
+  const stored = await page.evaluate(() => localStorage.getItem('appLanguage'));
+  const texts = stored === JSON.stringify('ar') ? ar : en;
+  await page.getByRole('button', { name: TABS[tab](texts), exact: true }).click();
   await visible(page, screen);
 }
 
@@ -96,7 +104,11 @@ export const JOURNEYS: Journey[] = [
       const id = await openFirstCourse(page);
       await page.getByTestId('lesson-1-bar').click();
       await page.getByTestId('lesson-1-documents').click();
-      await page.getByRole('option').first().or(page.getByRole('menuitem').first()).click();
+      await page
+        .getByRole('dialog')
+        .locator('[aria-label$=" flatlist"] [aria-label]')
+        .first()
+        .click();
       await visible(page, 'pdf-page-1');
       await back(page, 'course-logo');
       await back(page);
@@ -106,22 +118,22 @@ export const JOURNEYS: Journey[] = [
   {
     name: 'my courses',
     walk: async (page) => {
-      await toTab(page, 'my-course-tab', 'my-course-screen');
-      await toTab(page, 'home-tab', 'home-screen');
+      await toTab(page, 'myCourse', 'my-course-screen');
+      await toTab(page, 'home', 'home-screen');
       return ['GET /api/v2/purchased-courses'];
     },
   },
   {
     name: 'settings, history and contact',
     walk: async (page) => {
-      await toTab(page, 'setting-tab', 'setting-screen');
+      await toTab(page, 'setting', 'setting-screen');
       await page.getByTestId('setting-transaction-history').click();
       await visible(page, 'transaction-history-screen');
       await back(page, 'setting-screen');
       await page.getByTestId('setting-get-in-touch').click();
       await visible(page, 'contact-subject');
       await back(page, 'setting-screen');
-      await toTab(page, 'home-tab', 'home-screen');
+      await toTab(page, 'home', 'home-screen');
       return ['GET /api/v2/transactions', 'GET /api/settings/company-information'];
     },
   },

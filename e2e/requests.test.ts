@@ -1,6 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { watchNavigators } from './appNavigator';
 import { demoToken, expect, storeSession, test } from './fixtures';
 import { asNamed, JOURNEYS } from './journeys';
 
@@ -21,7 +20,6 @@ test('every screen opening along the road makes exactly its requests, none twice
   request,
 }) => {
   test.setTimeout(120_000);
-  await watchNavigators(page);
   await storeSession(page, await demoToken(request));
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -51,7 +49,6 @@ test('a video is fetched by ranges as it plays, and a document once per opening'
       range: response.request().headers().range,
     });
   });
-  await watchNavigators(page);
   await storeSession(page, await demoToken(request));
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
