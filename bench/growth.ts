@@ -160,6 +160,7 @@ async function measureList(browser: Browser, base: string, item: ListCase, size:
     if (item.paged) {
       // Scrolls to the end until no further page is asked for.
       let pages = 1;
+      let tries = 0;
       for (;;) {
         const asked = page
           .waitForResponse((response) => item.request.test(response.url()), { timeout: 3_000 })
@@ -175,7 +176,13 @@ async function measureList(browser: Browser, base: string, item: ListCase, size:
             ) ?? element;
           scroller.scrollTop = scroller.scrollHeight;
         });
-        if (!(await asked)) break;
+        // The list may not have measured the page just drawn yet: give it a few tries.
+        if (!(await asked)) {
+          tries += 1;
+          if (tries === 4 || pages * 10 >= size) break;
+          continue;
+        }
+        tries = 0;
         pages += 1;
         await page
           .waitForFunction(
@@ -189,6 +196,8 @@ async function measureList(browser: Browser, base: string, item: ListCase, size:
         lastPageMs = await answerToRows(page, item.request, before);
       }
       entries = pages * 10;
+    } else {
+      entries = size;
     }
     await page.waitForTimeout(1_000);
     const { mounted, onScreen } = await countRows(page, item.row);

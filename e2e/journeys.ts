@@ -88,10 +88,11 @@ export const JOURNEYS: Journey[] = [
         (element: HTMLVideoElement) =>
           new Promise<void>((resolve) => {
             element.muted = true;
-            const stop = () => resolve();
-            element.addEventListener('timeupdate', () => element.currentTime > 2 && stop());
-            void element.play().catch(stop);
-            setTimeout(stop, 5_000);
+            element.addEventListener('timeupdate', () => {
+              if (element.currentTime > 2) resolve();
+            });
+            element.play().catch(() => resolve());
+            setTimeout(resolve, 5_000);
           }),
       );
       await back(page);

@@ -127,6 +127,7 @@ export const CourseDetail = memo(function CourseDetail({
           renderItem={renderItem}
           initialNumToRender={FIRST_LESSONS}
           windowSize={WINDOW_SCREENS}
+          maxToRenderPerBatch={FIRST_LESSONS / 2}
           onScroll={onScroll}
           scrollEventThrottle={32}
           contentContainerStyle={styles.lessons}
