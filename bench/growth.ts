@@ -163,12 +163,14 @@ async function measureList(browser: Browser, base: string, item: ListCase, size:
       let tries = 0;
       for (;;) {
         const asked = page
-          .waitForResponse((response) => item.request.test(response.url()), { timeout: 3_000 })
+          .waitForResponse((response) => item.request.test(response.url()), { timeout: 2_000 })
           .catch(() => null);
         const before = await page.evaluate(
           () =>
             (window as unknown as { __rowsSeen: { rows: number }[] }).__rowsSeen.at(-1)?.rows ?? 0,
         );
+        await page.locator(item.scroller).hover();
+        await page.mouse.wheel(0, 20_000);
         await page.locator(item.scroller).evaluate((element) => {
           const scroller =
             [element, ...Array.from(element.querySelectorAll('*'))].find(
@@ -179,7 +181,7 @@ async function measureList(browser: Browser, base: string, item: ListCase, size:
         // The list may not have measured the page just drawn yet: give it a few tries.
         if (!(await asked)) {
           tries += 1;
-          if (tries === 4 || pages * 10 >= size) break;
+          if (tries === 6 || pages * 10 >= size) break;
           continue;
         }
         tries = 0;
@@ -309,14 +311,16 @@ async function main(): Promise<void> {
       for (const size of SIZES) {
         const mounted = m(size, (f) => f.mounted);
         const onScreen = m(size, (f) => f.onScreen);
-        // Beyond the first ten rows, at most what one screen shows.
-        const allowed =
-          Math.max(
-            10,
-            m(10, (f) => f.mounted),
-          ) +
-          onScreen +
-          SPARE_ROWS;
+        // Lessons: beyond the first ten, at most what one screen shows. Paged lists: what
+        // stays mounted must not grow with the pages scrolled through.
+        const allowed = item.paged
+          ? m(100, (f) => f.mounted)
+          : Math.max(
+              10,
+              m(10, (f) => f.mounted),
+            ) +
+            onScreen +
+            SPARE_ROWS;
         rows.push([
           `  ${item.label}`,
           String(m(size, (f) => f.entries)),
@@ -327,7 +331,7 @@ async function main(): Promise<void> {
           size === 1000
             ? `${ratio.toFixed(2)} ${goal(`${item.label} draw`, ratio <= GOALS.drawRatio)}`
             : '',
-          size === 10
+          size === 10 || (item.paged && size === 100)
             ? ''
             : `≤ ${allowed} ${goal(`${item.label} rows at ${size}`, mounted <= allowed)}`,
         ]);

@@ -38,9 +38,9 @@ export interface CourseDetailProps {
 
 /** The first lessons laid out at once; the rest as they scroll into view. */
 const FIRST_LESSONS = 10;
-// One screen above and one below the visible lessons; the default keeps ten screens each
-// way mounted, which a course of hundreds of lessons fills.
-const WINDOW_SCREENS = 3;
+// Half a screen above and below the visible lessons; the default keeps ten screens each way
+// mounted, which a course of hundreds of lessons fills.
+const WINDOW_SCREENS = 2;
 
 const keyOf = (lesson: CourseLesson, index: number) => `${String(lesson.id)}:${index}`;
 

@@ -9,9 +9,9 @@ import { useFont } from '@/theme/fonts';
 
 const EMPTY_COLOR = '#999';
 
-// Pages pile up as the student scrolls: keep one screen mounted above and one below, not
-// the default ten each way.
-const WINDOW_SCREENS = 3;
+// Pages pile up as the student scrolls: keep half a screen mounted above and below, not the
+// default ten screens each way.
+const WINDOW_SCREENS = 2;
 
 const keyOf = (item: TransactionRecord) => String(item.id);
 const renderItem = ({ item }: { item: TransactionRecord }) => <TransactionCard item={item} />;
