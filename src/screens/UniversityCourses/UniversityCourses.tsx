@@ -11,8 +11,6 @@ import { asList, type CourseSummary, type Subject } from '@/store/catalogueTypes
 // Pages pile up as the student scrolls: keep half a screen mounted above and below, not the
 // default ten screens each way.
 const WINDOW_SCREENS = 2;
-// Rows of two cards: the first page, which stays mounted like any list's first rows.
-const FIRST_ROWS = 5;
 
 const keyOf = (course: CourseSummary) => String(course.id);
 
@@ -58,7 +56,6 @@ export function UniversityCourses() {
             onEndReached={getMoreCourses}
             onEndReachedThreshold={0.5}
             windowSize={WINDOW_SCREENS}
-            initialNumToRender={FIRST_ROWS}
             testID="university-courses-grid"
           />
         </>
