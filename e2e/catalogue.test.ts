@@ -72,23 +72,26 @@ test('a university with more than 20 courses pages 10, 20, then the rest, and as
   await openHome(page, request);
   await page.getByTestId(`home-university-${university.id}`).click();
   await expect(page.getByTestId('university-courses-screen')).toBeVisible();
-  const count = () => page.locator('[data-testid="course-cart"]').count();
+  // The grid mounts only the rows near the screen, so cards are counted as they are seen.
+  const cards = new Set<string>();
+  const count = async () => {
+    for (const text of await page.locator('[data-testid="course-cart"]').allInnerTexts()) {
+      cards.add(text);
+    }
+    return cards.size;
+  };
   await expect.poll(count).toBe(10);
   await shot('university-page-1');
 
-  // Scrolling to the end brings one page at a time; every count seen is a whole page.
+  // Scrolling to the end brings one page at a time (the log below holds the pages asked).
   const grid = page.getByTestId('university-courses-grid');
-  const seen = new Set<number>();
   await expect
     .poll(async () => {
       await grid.hover();
       await page.mouse.wheel(0, 4000);
-      const shown = await count();
-      seen.add(shown);
-      return shown;
+      return count();
     })
     .toBe(23);
-  expect([...seen].every((shown) => [10, 20, 23].includes(shown))).toBe(true);
   await page.mouse.wheel(0, 4000);
   await page.waitForTimeout(500);
   await shot('university-all-pages');

@@ -41,6 +41,9 @@ export interface CourseDetailProps {
 
 /** The first lessons laid out at once; the rest as they scroll into view. */
 const FIRST_LESSONS = 10;
+// Half a screen above and below the visible lessons; the default keeps ten screens each way
+// mounted, which a course of hundreds of lessons fills.
+const WINDOW_SCREENS = 2;
 
 const keyOf = (lesson: CourseLesson, index: number) => `${String(lesson.id)}:${index}`;
 
@@ -142,6 +145,8 @@ export const CourseDetail = memo(function CourseDetail({
           keyExtractor={keyOf}
           renderItem={renderItem}
           initialNumToRender={FIRST_LESSONS}
+          windowSize={WINDOW_SCREENS}
+          maxToRenderPerBatch={FIRST_LESSONS / 2}
           onScroll={onScroll}
           scrollEventThrottle={32}
           contentContainerStyle={styles.lessons}

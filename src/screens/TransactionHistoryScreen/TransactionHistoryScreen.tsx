@@ -9,6 +9,10 @@ import { useFont } from '@/theme/fonts';
 
 const EMPTY_COLOR = '#999';
 
+// Pages pile up as the student scrolls: keep half a screen mounted above and below, not the
+// default ten screens each way.
+const WINDOW_SCREENS = 2;
+
 const keyOf = (item: TransactionRecord) => String(item.id);
 const renderItem = ({ item }: { item: TransactionRecord }) => <TransactionCard item={item} />;
 
@@ -27,6 +31,7 @@ export function TransactionHistoryScreen() {
         renderItem={renderItem}
         onEndReached={handleEndReached}
         onEndReachedThreshold={0.5}
+        windowSize={WINDOW_SCREENS}
         contentContainerStyle={transactions.length === 0 ? styles.emptyList : styles.list}
         ListEmptyComponent={
           <View style={styles.empty}>

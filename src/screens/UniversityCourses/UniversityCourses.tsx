@@ -8,6 +8,10 @@ import { SubjectChips } from '@/screens/UniversityCourses/SubjectChips';
 import { useUniversityCourse } from '@/screens/UniversityCourses/useUniversityCourse';
 import { asList, type CourseSummary, type Subject } from '@/store/catalogueTypes';
 
+// Pages pile up as the student scrolls: keep half a screen mounted above and below, not the
+// default ten screens each way.
+const WINDOW_SCREENS = 2;
+
 const keyOf = (course: CourseSummary) => String(course.id);
 
 /** One university's courses, narrowed by the subject chosen in the chip row. */
@@ -51,6 +55,7 @@ export function UniversityCourses() {
             contentContainerStyle={styles.grid}
             onEndReached={getMoreCourses}
             onEndReachedThreshold={0.5}
+            windowSize={WINDOW_SCREENS}
             testID="university-courses-grid"
           />
         </>
