@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, storeSession, test } from './fixtures';
+import { playToEnd } from './video';
 
 interface Logged {
   method: string;
@@ -53,26 +54,6 @@ async function openFirstCourse(page: Page): Promise<string> {
   // The lesson panels come with the heavy controls' chunk.
   await expect(page.getByTestId('lesson-1-bar')).toBeVisible();
   return id;
-}
-
-/** Plays the header's video from near its end, as a student dragging the bar there. */
-async function playToEnd(page: Page) {
-  const video = page.locator('[data-testid="course-video"] video');
-  await expect(video).toHaveCount(1);
-  await video.evaluate(
-    (element: HTMLVideoElement) =>
-      new Promise<void>((resolve, reject) => {
-        const seek = () => {
-          element.currentTime = Math.max(0, element.duration - 0.3);
-          void element.play().catch(reject);
-        };
-        element.muted = true;
-        if (element.readyState >= 1) seek();
-        else element.addEventListener('loadedmetadata', seek, { once: true });
-        element.addEventListener('ended', () => resolve(), { once: true });
-        setTimeout(() => reject(new Error('the video did not end')), 15_000);
-      }),
-  );
 }
 
 test('a course: a free lesson’s video to its end, its check mark, a document, the sheet with coupons, landscape', async ({

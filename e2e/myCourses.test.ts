@@ -1,9 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { ar } from '@/localization/ar';
 import { en } from '@/localization/en';
 
 import { expect, storeSession, test } from './fixtures';
+import { playToEnd } from './video';
 
 interface LessonVideo {
   id: number;
@@ -61,26 +62,6 @@ async function buyWholeCourse(request: APIRequestContext, headers: Record<string
 async function serverProgress(request: APIRequestContext, headers: Record<string, string>) {
   const answer = await request.get('/api/v2/purchased-courses', { headers });
   return ((await answer.json()).data as PurchasedCourse[]).map((c) => [c.courseId, c.progress]);
-}
-
-/** Plays the header's video from near its end, as a student dragging the bar there. */
-async function playToEnd(page: Page) {
-  const video = page.locator('[data-testid="course-video"] video');
-  await expect(video).toHaveCount(1);
-  await video.evaluate(
-    (element: HTMLVideoElement) =>
-      new Promise<void>((resolve, reject) => {
-        const seek = () => {
-          element.currentTime = Math.max(0, element.duration - 0.3);
-          void element.play().catch(reject);
-        };
-        element.muted = true;
-        if (element.readyState >= 1) seek();
-        else element.addEventListener('loadedmetadata', seek, { once: true });
-        element.addEventListener('ended', () => resolve(), { once: true });
-        setTimeout(() => reject(new Error('the video did not end')), 15_000);
-      }),
-  );
 }
 
 test('my courses: a bought course under each filter, its progress rising after a video', async ({
