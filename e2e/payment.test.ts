@@ -114,6 +114,7 @@ test('a course bought on the gateway: declined, retried from the sheet as it was
   await expect(page.getByText(texts.failure)).toBeVisible();
   await expectReceipt(page);
   await expect(page.locator('[data-testid="back-icon"]:visible')).toHaveCount(0);
+  await page.waitForTimeout(1200); // the animation has played out for the screenshot
   await shot('payment-failed');
   await page.getByText(texts.retry).click();
   await expect(page.getByTestId('purchase-modal')).toBeVisible();
