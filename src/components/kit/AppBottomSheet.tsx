@@ -2,7 +2,7 @@ import BottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { type ReactNode, type Ref, useCallback, useRef } from 'react';
+import { type ReactNode, type Ref, useCallback, useRef, useState } from 'react';
 
 /** What the owner holds to open the sheet: `snapToIndex(i)`, `close()`, … */
 export type AppBottomSheetRef = BottomSheet;
@@ -19,6 +19,8 @@ export interface AppBottomSheetProps {
   handleSheetClose?: () => void;
   /** Lets a downward drag close the sheet; true by default. */
   closeOnPanDown?: boolean;
+  /** The position it mounts in; closed by default. Read once, as the sheet mounts. */
+  initialIndex?: number;
   children?: ReactNode;
 }
 
@@ -39,11 +41,13 @@ export function AppBottomSheet({
   bottomSheetRef,
   handleSheetClose,
   closeOnPanDown = true,
+  initialIndex = CLOSED,
   children,
 }: AppBottomSheetProps) {
+  const [index] = useState(initialIndex);
   // Only the step into the closed position counts, so a repeated report of it does not
   // run the handler twice.
-  const lastIndex = useRef(CLOSED);
+  const lastIndex = useRef(initialIndex);
   const onChange = useCallback(
     (index: number) => {
       const wasOpen = lastIndex.current !== CLOSED;
@@ -56,7 +60,7 @@ export function AppBottomSheet({
   return (
     <BottomSheet
       ref={bottomSheetRef}
-      index={CLOSED}
+      index={index}
       snapPoints={SnapPoints}
       enablePanDownToClose={closeOnPanDown}
       enableDynamicSizing={false}
