@@ -8,7 +8,7 @@ import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/conf
 export interface BuildSettings {
   /** The server every request goes to; the local stand-in serves the same paths. */
   apiBaseUrl: string;
-  /** The name under the icon and in the stores. */
+  /** The name shown under the icon. */
   appName: string;
   /** The iOS bundle identifier and the Android package: what the stores know the app by. */
   bundleId: string;
@@ -69,12 +69,16 @@ const withQueriedSchemes: ConfigPlugin<string[]> = (config, schemes) =>
       queries?: { intent?: unknown[] }[];
     };
     const queries = (manifest.queries ??= [{}])[0];
+    // A prebuild without --clean starts from the manifest it wrote last time.
+    const known = JSON.stringify(queries.intent ?? []);
     queries.intent = [
       ...(queries.intent ?? []),
-      ...schemes.map((scheme) => ({
-        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
-        data: [{ $: { 'android:scheme': scheme } }],
-      })),
+      ...schemes
+        .filter((scheme) => !known.includes(`"android:scheme":"${scheme}"`))
+        .map((scheme) => ({
+          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+          data: [{ $: { 'android:scheme': scheme } }],
+        })),
     ];
     return mod;
   });
@@ -139,7 +143,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
             android: {
               // The protected-video player's Android SDK is published only there.
               extraMavenRepos: ['https://github.com/VdoCipher/maven-repo/raw/master/repo'],
-              // The PDF viewer's renderer ships its own copy of the C++ runtime.
+              // The PDF viewer's renderer brings a second copy of React Native's C++ runtime.
               packagingOptions: {
                 pickFirst: [
                   'lib/x86/libc++_shared.so',
