@@ -107,7 +107,7 @@ describe('the phone build settings', () => {
   }, 60000);
   afterAll(() => rmSync(secrets, { recursive: true, force: true }));
 
-  test('without settings: the published name, identifiers, server and link scheme', () => {
+  test('without settings: the published name, identifiers, server, link scheme and languages', () => {
     expect(published.name).toBe('Quorvel');
     expect(published.ios.bundleIdentifier).toBe('com.quorvel.app');
     expect(published.android.package).toBe('com.quorvel.app');
@@ -120,6 +120,7 @@ describe('the phone build settings', () => {
         expect.objectContaining({ CFBundleURLSchemes: expect.arrayContaining(['quorvel']) }),
       ]),
     );
+    expect(plist.CFBundleLocalizations).toEqual(['en', 'ar']);
     // No update server: the library is there for the restart only and checks nowhere.
     expect(metaData(published)['expo.modules.updates.ENABLED']).toBe('false');
     expect(published._internal.modResults.ios.entitlements['aps-environment']).toBe('development');

@@ -102,6 +102,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         googleServicesFile: settings.googleServiceInfoPlist,
         entitlements: { 'aps-environment': settings.apsEnvironment },
         infoPlist: {
+          // The system's own texts (permission prompts, share sheet) follow only the
+          // languages the bundle declares.
+          CFBundleLocalizations: ['en', 'ar'],
           UIBackgroundModes: ['remote-notification'],
           LSApplicationQueriesSchemes: QUERIED_SCHEMES,
         },
