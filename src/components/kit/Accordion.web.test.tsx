@@ -32,12 +32,13 @@ afterEach(() => jest.useRealTimers());
 describe('the browser’s accordion', () => {
   it('moves its clip between 0 and the measured content by a 300 ms transition', () => {
     const { onOpen, onClose } = renderAccordion();
+    // The transition is a web-only style React Native's types do not name.
     expect(panel()).toHaveStyle({
       height: 0,
       overflow: 'hidden',
       transitionProperty: 'height',
       transitionDuration: '300ms',
-    });
+    } as object);
 
     tapBar();
     expect(onOpen).toHaveBeenCalledTimes(1);
