@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { test as base } from './fixtures';
@@ -26,6 +26,8 @@ test('the whole road of a new student, from the first start to the removed accou
   let shot: Shot | undefined;
   if (roadShots) {
     const folder = join('screenshots', 'road', roadShots, appLanguage);
+    // A fresh folder: pictures of an earlier road with other steps would mislead.
+    rmSync(folder, { recursive: true, force: true });
     mkdirSync(folder, { recursive: true });
     let count = 0;
     shot = async (name, playMs = 0) => {

@@ -175,6 +175,28 @@ export async function walkRoad(
   await tab(page, texts, 'home');
   await expect(page.getByTestId('home-screen')).toBeVisible();
 
+  // The latest courses, and a search that finds the course.
+  await page.getByTestId('home-see-all').click();
+  await expect(page.getByTestId('latest-courses-screen')).toBeVisible();
+  await expect(page.getByTestId('header-title').last()).toHaveText(texts.home.latestCourses);
+  await expect(page.getByTestId('course-cart').first()).toBeVisible();
+  await shot('latest-courses');
+  await back(page, 'home-screen');
+  await page.getByTestId('fake-search-input').click();
+  await expect(page.getByTestId('search-empty')).toBeVisible();
+  await visibleText(page, texts.home.searchAnythingHere);
+  await shot('search');
+  await page.getByTestId('search-input').fill(course.name);
+  await page.getByTestId('search-input').press('Enter');
+  await expect(
+    page
+      .getByTestId('search-results')
+      .getByRole('button', { name: course.name, exact: true })
+      .first(),
+  ).toBeVisible();
+  await shot('search-results');
+  await back(page, 'home-screen');
+
   // A university, and the course in it.
   const openCourse = async () => {
     await page.getByTestId(`home-university-${university.id}`).click();
@@ -214,15 +236,25 @@ export async function walkRoad(
   await shot('purchase-coupon');
   await toastsGone(page);
 
-  // The gateway, KNET, paid.
-  await page.getByTestId('purchase-pay').click();
-  await expect(page.getByTestId('payment-screen')).toBeVisible();
-  await visibleText(page, 'Payment');
+  // The gateway, KNET: declined first, then retried from the sheet as it was, and paid.
   const gateway = page.frameLocator('[data-testid="payment-web-view"] iframe');
-  await gateway.locator('#method-knet').check();
-  await expect(page.getByTestId('payment-progress')).toHaveCount(0);
-  await shot('payment-gateway');
-  await gateway.getByRole('button', { name: /^Pay / }).click();
+  const onGateway = async (answer: RegExp) => {
+    await page.getByTestId('purchase-pay').click();
+    await expect(page.getByTestId('payment-screen')).toBeVisible();
+    await visibleText(page, 'Payment');
+    await gateway.locator('#method-knet').check();
+    await expect(page.getByTestId('payment-progress')).toHaveCount(0);
+    await shot('payment-gateway');
+    await gateway.getByRole('button', { name: answer }).click();
+  };
+  await onGateway(/^Decline$/);
+  await expect(page.getByTestId('transaction-message')).toHaveText(texts.transaction.paymentFailed);
+  await shot('payment-failed', 1200);
+  await page.getByText(texts.transaction.retryPayment, { exact: true }).click();
+  await expect(page.getByTestId('purchase-modal')).toBeVisible();
+  await expect(page.getByTestId('promo-code-field')).toHaveValue('STUDENT20');
+  await expect(page.getByTestId('purchase-discounted')).toHaveText(discounted);
+  await onGateway(/^Pay /);
 
   await expect(page.getByTestId('transaction-message')).toHaveText(
     texts.transaction.paymentSuccessful,
@@ -343,11 +375,47 @@ export async function walkRoad(
   await shot('sign-out-dialog');
   await page.getByTestId('sign-out-confirm').click();
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
+  await shot('signed-out');
+
+  // The password forgotten: a new one set with the code sent by SMS, which signs in.
+  await page.getByTestId('welcome-log-in').click();
+  await expect(page.getByTestId('log-in-screen')).toBeVisible();
+  await page.getByTestId('log-in-forgot').click();
+  await visibleText(page, texts.auth.forgotYourPassword);
+  await page.getByTestId('forgot-password-phone').fill(student.local);
+  await shot('forgot-password');
+  await page.getByTestId('forgot-password-continue').click();
+  await expect(page.getByTestId('send-otp-masked-number')).toContainText('*');
+  await shot('send-otp');
+  await page.getByTestId('send-otp-continue').click();
+  await expect(page.getByTestId('otp-verify-screen')).toBeVisible();
+  await visibleText(page, texts.auth.otpVerfication);
+  const sent = await request.get(`/dev/otp?phone=${encodeURIComponent(`+965${student.local}`)}`);
+  expect(sent.status()).toBe(200);
+  await page
+    .getByTestId('otp-input-hidden')
+    .fill(((await sent.json()) as { data: { code: string } }).data.code);
+  await shot('otp-verify');
+  await page.getByTestId('otp-verify-continue').click();
+  await expect(page.getByTestId('reset-password-screen')).toBeVisible();
+  const password = 'Fresh@2027';
+  await page.getByTestId('reset-password-password').fill(password);
+  await page.getByTestId('reset-password-confirm').fill(password);
+  await shot('reset-password');
+  await page.getByTestId('reset-password-update').click();
+  await visibleText(page, 'Password reset successfully');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await toastsGone(page);
+
+  // Signed out once more, and in again with the new password.
+  await tab(page, texts, 'setting');
+  await page.getByTestId('setting-sign-out').click();
+  await page.getByTestId('sign-out-confirm').click();
   await page.getByTestId('welcome-log-in').click();
   await expect(page.getByTestId('log-in-screen')).toBeVisible();
   await visibleText(page, texts.auth.welcomeBack);
   await page.getByTestId('log-in-username').fill(student.userName);
-  await page.getByTestId('log-in-password').fill(student.password);
+  await page.getByTestId('log-in-password').fill(password);
   await shot('log-in');
   await page.getByTestId('log-in-submit').click();
   await visibleText(page, texts.auth.LoginSuccess);
@@ -361,7 +429,7 @@ export async function walkRoad(
   await expect(page.getByTestId('remove-account-modal')).toBeVisible();
   await visibleText(page, texts.setting.confirmRemoveAccountDescription);
   await shot('remove-account-dialog');
-  await page.getByTestId('remove-account-password').fill(student.password);
+  await page.getByTestId('remove-account-password').fill(password);
   await page.getByTestId('remove-account-confirm').click();
   await visibleText(page, 'Account deleted successfully');
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
@@ -369,7 +437,7 @@ export async function walkRoad(
   await toastsGone(page);
   await page.getByTestId('welcome-log-in').click();
   await page.getByTestId('log-in-username').fill(student.userName);
-  await page.getByTestId('log-in-password').fill(student.password);
+  await page.getByTestId('log-in-password').fill(password);
   await page.getByTestId('log-in-submit').click();
   await visibleText(page, texts.auth.invalidCredentials);
   await expect(page.getByTestId('log-in-screen')).toBeVisible();
