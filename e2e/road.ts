@@ -398,6 +398,8 @@ export async function walkRoad(
   await shot('otp-verify');
   await page.getByTestId('otp-verify-continue').click();
   await expect(page.getByTestId('reset-password-screen')).toBeVisible();
+  await visibleText(page, 'OTP verified successfully');
+  await toastsGone(page);
   const password = 'Fresh@2027';
   await page.getByTestId('reset-password-password').fill(password);
   await page.getByTestId('reset-password-confirm').fill(password);
