@@ -27,7 +27,7 @@ function newStudent(language: AppLanguage) {
   const stamp = `${Date.now() % 1_000_000}${serial}`;
   return {
     userName: `road${language}${stamp}`,
-    local: `8${language === 'ar' ? 1 : 2}${stamp.padStart(6, '0').slice(-6)}`,
+    local: `9${language === 'ar' ? 1 : 2}${stamp.padStart(6, '0').slice(-6)}`,
     password: 'Study@2026',
   };
 }
