@@ -46,18 +46,22 @@ export function UniversityCourses() {
             selectedSubject={selectedSubject}
             onSelect={setSelectedSubject}
           />
-          <FlatList
-            data={asList<CourseSummary>(courses?.result)}
-            numColumns={2}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            columnWrapperStyle={column}
-            contentContainerStyle={styles.grid}
-            onEndReached={getMoreCourses}
-            onEndReachedThreshold={0.5}
-            windowSize={WINDOW_SCREENS}
-            testID="university-courses-grid"
-          />
+          {/* Mounted with its first page: an empty grid measured while a fast first page
+              arrives reports its end at once, and would bring the second page with it. */}
+          {courses !== undefined && (
+            <FlatList
+              data={asList<CourseSummary>(courses?.result)}
+              numColumns={2}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              columnWrapperStyle={column}
+              contentContainerStyle={styles.grid}
+              onEndReached={getMoreCourses}
+              onEndReachedThreshold={0.5}
+              windowSize={WINDOW_SCREENS}
+              testID="university-courses-grid"
+            />
+          )}
         </>
       )}
     </AppContainer>
