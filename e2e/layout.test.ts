@@ -55,8 +55,21 @@ test.describe('on a tablet', () => {
 
   test('forms keep the welcome buttons’ width, centred, and the code cells keep their size', async ({
     page,
+    request,
     shot,
   }) => {
+    const local = `7${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+    const registered = await request.post('/api/Auth/RegisterStudent', {
+      data: {
+        deviceId: null,
+        userName: `lay${local}`,
+        phoneNumber: `+965${local}`,
+        password: 'Layout@2026',
+        confirmPassword: 'Layout@2026',
+        deviceName: 'Playwright',
+      },
+    });
+    expect(registered.status()).toBe(200);
     await startAtWelcome(page);
     const welcomeButton = await box(page.getByTestId('welcome-get-started'));
     await page.getByTestId('welcome-log-in').click();
@@ -68,10 +81,20 @@ test.describe('on a tablet', () => {
     await shot('tablet-log-in');
 
     await page.getByTestId('log-in-forgot').click();
-    await page.getByTestId('forgot-password-phone').fill('50000000');
+    await page.getByTestId('forgot-password-phone').fill(local);
     expect((await box(page.getByTestId('forgot-password-phone'))).width).toBeLessThanOrEqual(
       welcomeButton.width,
     );
+    await page.getByTestId('forgot-password-continue').click();
+    await page.getByTestId('send-otp-continue').click();
+    const cells = page.getByTestId('otp-input');
+    await expect(cells).toHaveCount(4);
+    const first = await box(cells.first());
+    const last = await box(cells.last());
+    expect(first.width).toBe(64);
+    // Together in the middle, a small gap apart, rather than spread over the whole form.
+    expect((first.x + last.right) / 2).toBeCloseTo(410, 0);
+    expect(last.x - first.right).toBeLessThan(4 * 64);
   });
 
   test('course pictures fill their cards, and a long university name keeps clear of the back control', async ({
