@@ -1,4 +1,4 @@
-import { isTabletAgent } from '@/platform/device.web';
+import { isTabletAgent, isTabletWindow } from '@/platform/device.web';
 
 it.each([
   [
@@ -59,4 +59,18 @@ it.each([
   ],
 ])('%s', (_case, agent, platform, touchPoints, tablet) => {
   expect(isTabletAgent(agent, platform, touchPoints)).toBe(tablet);
+});
+
+const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 HeadlessChrome/156';
+const PHONE =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36';
+
+it.each([
+  ['a desktop window of a tablet’s size', DESKTOP, 820, 1180, true],
+  ['the same window turned', DESKTOP, 1180, 820, true],
+  ['a desktop window of a phone’s size', DESKTOP, 393, 852, false],
+  ['a short desktop window', DESKTOP, 1280, 560, false],
+  ['a phone’s browser, however it reports its window', PHONE, 800, 1200, false],
+])('%s is laid out as a tablet: %p', (_case, agent, width, height, tablet) => {
+  expect(isTabletWindow(agent, width, height)).toBe(tablet);
 });

@@ -14,7 +14,22 @@ export function isTabletAgent(userAgent: string, platform = '', touchPoints = 0)
   return platform === 'MacIntel' && touchPoints > 1;
 }
 
+/** Android's line between phones and tablets: the screen's shorter side in points. */
+const TABLET_SHORT_SIDE = 600;
+
+/**
+ * A desktop browser says nothing of the kind, so there the window decides: one as large as a
+ * tablet's screen is laid out as a tablet, where phone sizes would leave squat pictures.
+ */
+export function isTabletWindow(userAgent: string, width: number, height: number): boolean {
+  return !/Mobi/i.test(userAgent) && Math.min(width, height) >= TABLET_SHORT_SIDE;
+}
+
 export function isTablet(): boolean {
   if (typeof navigator === 'undefined') return false;
-  return isTabletAgent(navigator.userAgent, navigator.platform, navigator.maxTouchPoints);
+  const { userAgent, platform, maxTouchPoints } = navigator;
+  return (
+    isTabletAgent(userAgent, platform, maxTouchPoints) ||
+    isTabletWindow(userAgent, window.innerWidth, window.innerHeight)
+  );
 }

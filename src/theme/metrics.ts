@@ -24,3 +24,15 @@ export const ResponsiveCircle = (x: number): ViewStyle => {
   const side = Math.min(Width(x), Height(x));
   return { width: side, height: side, borderRadius: side / 2 };
 };
+
+/** Widest a form grows: on a tablet it keeps a phone's column, centred, as the welcome buttons do. */
+export const FORM_MAX_WIDTH = 480;
+/** Widest a column of full-width rows and cards, a sheet's content or a dialog grows. */
+export const CONTENT_MAX_WIDTH = 640;
+
+/** A column no wider than `maxWidth`, centred in the space it is given; full width on phones. */
+export const centredColumn = (maxWidth: number): ViewStyle => ({
+  width: '100%',
+  maxWidth,
+  alignSelf: 'center',
+});

@@ -103,6 +103,7 @@ function AvailableCourseCartView({
             glyph={UNIVERSITY}
             text={shownText(universityName)}
             font={fonts.regular}
+            lines={2}
             testID={`${testID}-university`}
           />
         )}
@@ -138,23 +139,26 @@ function InfoRow({
   glyph,
   text,
   font,
+  lines = 1,
   testID,
 }: {
   glyph: string;
   text: string;
   font: string;
+  /** Long university names take a second line rather than being cut after a few words. */
+  lines?: 1 | 2;
   testID?: string;
 }) {
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={[styles.row, lines === 2 && styles.rowTop]} testID={testID}>
       <Svg width={14} height={14} viewBox="0 0 24 24" style={styles.glyph}>
         <Path d={glyph} fill={COLORS.tertiary.softBlue} />
       </Svg>
       <AppText
-        numberOfLines={1}
-        adjustsFontSizeToFit
+        numberOfLines={lines}
+        adjustsFontSizeToFit={lines === 1}
         minimumFontScale={0.75}
-        style={[styles.info, { fontFamily: font }]}
+        style={[styles.info, lines === 2 && styles.twoLines, { fontFamily: font }]}
       >
         {text}
       </AppText>
@@ -165,6 +169,7 @@ function InfoRow({
 export const AvailableCourseCart = memo(AvailableCourseCartView);
 
 const TITLE_LINE = 19;
+const INFO_LINE = 16;
 
 const styles = StyleSheet.create({
   card: {
@@ -188,9 +193,12 @@ const styles = StyleSheet.create({
     color: COLORS.secondary.veryDarkGray,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  glyph: { flexShrink: 0 },
+  rowTop: { alignItems: 'flex-start' },
+  glyph: { flexShrink: 0, marginTop: (INFO_LINE - 14) / 2 },
   // Only as wide as its text, so a Latin name still sits at the start in Arabic.
-  info: { flexShrink: 1, fontSize: 12, color: COLORS.text.slateGray },
+  info: { flexShrink: 1, fontSize: 12, lineHeight: INFO_LINE, color: COLORS.text.slateGray },
+  // Room for both lines either way, so the counts line up across a grid row.
+  twoLines: { minHeight: INFO_LINE * 2 },
   counts: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   count: { flexShrink: 1, fontSize: 12, color: COLORS.text.coralOrange },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: COLORS.tertiary.lightGray },

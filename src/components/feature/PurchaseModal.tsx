@@ -7,6 +7,7 @@ import { AppText } from '@/components/kit/AppText';
 import { useSafeAreaInsetsStyle } from '@/components/kit/useSafeAreaInsetsStyle';
 import { getTranslation } from '@/localization/i18n';
 import { COLORS } from '@/theme/colors';
+import { centredColumn, CONTENT_MAX_WIDTH } from '@/theme/metrics';
 import { discountedPrice } from '@/theme/discountedPrice';
 import { useFont } from '@/theme/fonts';
 
@@ -140,7 +141,7 @@ function PriceBlock({ price, percent }: { price: number; percent: number | null 
 }
 
 const styles = StyleSheet.create({
-  panel: { padding: 20, gap: 20 },
+  panel: { ...centredColumn(CONTENT_MAX_WIDTH), padding: 20, gap: 20 },
   rows: { gap: 14 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   label: { fontSize: 14, color: COLORS.text.slateGray },

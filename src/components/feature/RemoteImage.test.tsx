@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { isSvgAddress, RemoteImage } from '@/components/feature/RemoteImage';
+import { isSvgAddress, RemoteImage, stretchedAddress } from '@/components/feature/RemoteImage';
 
 it.each([
   ['https://cdn.test/logo.svg', true],
@@ -11,6 +11,19 @@ it.each([
   ['https://cdn.test/svg/logo.jpg', false],
 ])('%s is a vector address: %p', (address, expected) => {
   expect(isSvgAddress(address)).toBe(expected);
+});
+
+// Browsers keep an SVG's proportions inside any box unless its address asks for a view that fills.
+it.each([
+  ['https://cdn.test/course.svg', 'https://cdn.test/course.svg#svgView(preserveAspectRatio(none))'],
+  [
+    'https://cdn.test/course.svg?v=2',
+    'https://cdn.test/course.svg?v=2#svgView(preserveAspectRatio(none))',
+  ],
+  ['https://cdn.test/course.svg#frame', 'https://cdn.test/course.svg#frame'],
+  ['https://cdn.test/course.png', 'https://cdn.test/course.png'],
+])('stretched, %s is asked for as %s', (address, expected) => {
+  expect(stretchedAddress(address)).toBe(expected);
 });
 
 it.each([[''], [null], [undefined], [42]])('%p: the no-image picture, no waiting', (uri) => {

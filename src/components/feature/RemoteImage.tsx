@@ -38,6 +38,15 @@ export function isSvgAddress(address: string): boolean {
   return /\.svg(?:[?#].*)?$/i.test(address);
 }
 
+// A browser draws an SVG inside its own frame, keeping its proportions whatever the box's fit,
+// which left bands beside a course picture; this view of it fills the box, as phones' SVG does.
+const STRETCHED_SVG = '#svgView(preserveAspectRatio(none))';
+
+/** The address to show stretched: an SVG without a view of its own gets the filling one. */
+export function stretchedAddress(address: string): string {
+  return isSvgAddress(address) && !address.includes('#') ? address + STRETCHED_SVG : address;
+}
+
 /**
  * A picture from an address: a soft default picture stands in while it loads, and the
  * no-image picture replaces it when there is no address or it cannot be loaded.
@@ -87,7 +96,7 @@ function RemoteImageView({
   } else {
     picture = (
       <Picture
-        source={{ uri: address }}
+        source={{ uri: resizeMode === 'stretch' ? stretchedAddress(address) : address }}
         resizeMode={resizeMode}
         onLoad={onLoad}
         onError={onError}

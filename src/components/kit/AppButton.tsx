@@ -30,6 +30,8 @@ export interface AppButtonProps {
   height?: number;
   /** Colour of `icon`. */
   color?: string;
+  /** Applied to the drawing of `icon` (a mirror for an arrow that points onwards). */
+  iconStyle?: StyleProp<ViewStyle>;
   /** Overrides the filled box. */
   fillButtonStyle?: StyleProp<ViewStyle>;
   /** Overrides the outlined box. */
@@ -54,6 +56,7 @@ export function AppButton({
   width,
   height,
   color,
+  iconStyle,
   fillButtonStyle,
   emptyBtnSty,
   emptyTextSty,
@@ -90,7 +93,15 @@ export function AppButton({
           ) : (
             <AppText style={[styles.fillText, { fontFamily: fonts.bold }]}>{fillText}</AppText>
           )}
-          {!!icon && <AppIconSvg icon={icon} width={width} height={height} color={color} />}
+          {!!icon && (
+            <AppIconSvg
+              icon={icon}
+              width={width}
+              height={height}
+              color={color}
+              iconStyle={iconStyle}
+            />
+          )}
         </>
       ) : (
         <AppText style={[styles.emptyText, { fontFamily: fonts.bold }, emptyTextSty]}>

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { COLORS } from '@/theme/colors';
+import { FORM_MAX_WIDTH } from '@/theme/metrics';
 
 export interface AppModalProps {
   visible: boolean;
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   card: {
     width: '100%',
-    maxWidth: 480,
+    maxWidth: FORM_MAX_WIDTH,
     borderRadius: 16,
     padding: 20,
     backgroundColor: COLORS.primary.white,

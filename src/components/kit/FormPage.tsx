@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 
 import { AppContainer } from '@/components/kit/AppContainer';
 import { BackIcon } from '@/components/kit/BackIcon';
-import { IS_IOS } from '@/theme/metrics';
+import { centredColumn, FORM_MAX_WIDTH, IS_IOS } from '@/theme/metrics';
 
 export interface FormPageProps {
   children: ReactNode;
@@ -43,9 +43,12 @@ export function FormPage({ children, isScrollable = true, testID }: FormPageProp
   );
 }
 
+const SIDE = 24;
+
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   scrollContent: { flexGrow: 1, paddingBottom: 24 },
   back: { alignSelf: 'flex-start', paddingTop: 8 },
-  content: { paddingHorizontal: 24, gap: 24 },
+  // Fields as wide as the welcome screen's buttons on a tablet, not the whole window.
+  content: { ...centredColumn(FORM_MAX_WIDTH + 2 * SIDE), paddingHorizontal: SIDE, gap: 24 },
 });

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Header, type HeaderProps } from '@/components/kit/Header';
@@ -44,6 +44,26 @@ describe('Header', () => {
 
     expect(screen.getByTestId('header-title-box')).toHaveStyle(box);
     expect(screen.getByTestId('header-title-box')).not.toHaveStyle({ position: 'absolute' });
+  });
+
+  it('keeps a centred title clear of the wider action on both sides, in two lines at most', () => {
+    renderHeader({
+      title: 'Public Authority for Applied Education and Training',
+      LeftActionComponent: <Text>back</Text>,
+      rightText: 'Share and print',
+    });
+    const box = () => StyleSheet.flatten(screen.getByTestId('header-title-box').props.style);
+    // Before the row is measured, room for the usual back control.
+    expect(box()).toMatchObject({ paddingHorizontal: 62 + 8 });
+
+    const [left, right] = screen.UNSAFE_root.findAll(
+      (node) => typeof node.props.onLayout === 'function' && node.type === View,
+    );
+    fireEvent(left, 'layout', { nativeEvent: { layout: { width: 62, height: 54 } } });
+    fireEvent(right, 'layout', { nativeEvent: { layout: { width: 120, height: 54 } } });
+
+    expect(box()).toMatchObject({ paddingHorizontal: 120 + 8 });
+    expect(screen.getByTestId('header-title').props.numberOfLines).toBe(2);
   });
 
   it('translates titleTx in preference to the plain title', () => {

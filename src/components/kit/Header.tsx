@@ -1,5 +1,6 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import {
+  type LayoutChangeEvent,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -85,22 +86,27 @@ export function Header({
 }: HeaderProps) {
   const insetsStyle = useSafeAreaInsetsStyle(safeAreaEdges);
   const titleText = (titleTx ? getTranslation(titleTx, titleTxOptions) : null) || title;
+  const reserved = useReservedSides();
 
   return (
     <View style={[{ backgroundColor }, insetsStyle, containerStyle]} testID={testID}>
       <View style={[styles.row, style]}>
-        <HeaderAction
-          component={LeftActionComponent}
-          tx={leftTx}
-          txOptions={leftTxOptions}
-          text={leftText}
-          onPress={onLeftPress}
-          testID={`${testID}-left`}
-        />
+        <View style={styles.side} onLayout={reserved.onLeftLayout}>
+          <HeaderAction
+            component={LeftActionComponent}
+            tx={leftTx}
+            txOptions={leftTxOptions}
+            text={leftText}
+            onPress={onLeftPress}
+            testID={`${testID}-left`}
+          />
+        </View>
         {!!titleText && (
           <View
             style={[
-              titleMode === 'center' ? styles.titleCenter : styles.titleFlex,
+              titleMode === 'center'
+                ? [styles.titleCenter, { paddingHorizontal: reserved.width + TITLE_GAP }]
+                : styles.titleFlex,
               titleMode === 'start' && styles.titleStart,
               titleContainerStyle,
             ]}
@@ -108,25 +114,52 @@ export function Header({
           >
             <AppText
               accessibilityRole="header"
-              numberOfLines={1}
-              style={[styles.text, titleStyle]}
+              numberOfLines={2}
+              style={[
+                styles.text,
+                styles.title,
+                titleMode !== 'start' && styles.titleCentred,
+                titleStyle,
+              ]}
               testID={`${testID}-title`}
             >
               {titleText}
             </AppText>
           </View>
         )}
-        <HeaderAction
-          component={RightActionComponent}
-          tx={rightTx}
-          txOptions={rightTxOptions}
-          text={rightText}
-          onPress={onRightPress}
-          testID={`${testID}-right`}
-        />
+        <View style={styles.side} onLayout={reserved.onRightLayout}>
+          <HeaderAction
+            component={RightActionComponent}
+            tx={rightTx}
+            txOptions={rightTxOptions}
+            text={rightText}
+            onPress={onRightPress}
+            testID={`${testID}-right`}
+          />
+        </View>
       </View>
     </View>
   );
+}
+
+/** The usual left action, the back control: a 30-unit arrow with 16 units on each side. */
+const BACK_CONTROL_WIDTH = 62;
+/** Between the title and the actions beside it. */
+const TITLE_GAP = 8;
+
+/**
+ * A centred title lies over the whole row, so it keeps clear of both actions by the wider of
+ * the two on each side: a long title then ends in an ellipsis before the back control, and a
+ * short one stays in the middle. Until the row is measured, a back control is assumed.
+ */
+function useReservedSides() {
+  const sides = useRef({ left: BACK_CONTROL_WIDTH, right: BACK_CONTROL_WIDTH });
+  const [width, setWidth] = useState(BACK_CONTROL_WIDTH);
+  const measure = (side: 'left' | 'right') => (event: LayoutChangeEvent) => {
+    sides.current[side] = event.nativeEvent.layout.width;
+    setWidth(Math.max(sides.current.left, sides.current.right));
+  };
+  return { width, onLeftLayout: measure('left'), onRightLayout: measure('right') };
 }
 
 interface HeaderActionProps {
@@ -168,6 +201,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  side: { height: '100%', justifyContent: 'center' },
   // Lies over the whole row but lets touches through, so the actions under it stay pressable.
   titleCenter: {
     position: 'absolute',
@@ -175,7 +209,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     start: 0,
     end: 0,
-    paddingHorizontal: 48,
     alignItems: 'center',
     justifyContent: 'center',
     pointerEvents: 'none',
@@ -188,6 +221,9 @@ const styles = StyleSheet.create({
   titleStart: {
     alignItems: 'flex-start',
   },
+  // Two lines fit the 54-unit row, so a long name is seldom cut.
+  title: { lineHeight: 22 },
+  titleCentred: { textAlign: 'center' },
   text: {
     color: '#1F1F1F',
     fontSize: 16,

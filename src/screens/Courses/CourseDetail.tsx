@@ -24,6 +24,7 @@ import {
   type VideoEmbedInfo,
 } from '@/store/catalogueTypes';
 import { COLORS } from '@/theme/colors';
+import { centredColumn, CONTENT_MAX_WIDTH } from '@/theme/metrics';
 import { useFont } from '@/theme/fonts';
 import { shownText } from '@/theme/format';
 
@@ -166,10 +167,17 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   header: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
   logo: { height: 200, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingBottom: 12 },
+  // Title and lessons share one column on a tablet; the video keeps the whole width.
+  row: {
+    ...centredColumn(CONTENT_MAX_WIDTH),
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    paddingBottom: 12,
+  },
   titles: { flex: 1, gap: 2 },
   name: { fontSize: 18, color: COLORS.secondary.veryDarkGray },
   teacher: { fontSize: 13, color: COLORS.text.slateGray },
   price: { fontSize: 16, color: COLORS.primary.main },
-  lessons: { paddingTop: 4, paddingBottom: 120 },
+  lessons: { ...centredColumn(CONTENT_MAX_WIDTH + 2 * 16), paddingTop: 4, paddingBottom: 120 },
 });

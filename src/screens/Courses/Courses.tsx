@@ -21,6 +21,7 @@ import { useCourseDetail } from '@/screens/Courses/useCourseDetail';
 import { useCourseShare } from '@/screens/Courses/useCourseShare';
 import { COLORS } from '@/theme/colors';
 import { shownText } from '@/theme/format';
+import { centredColumn, FORM_MAX_WIDTH } from '@/theme/metrics';
 
 const SNAP_POINTS = ['35%', '60%', '80%'];
 
@@ -111,5 +112,5 @@ export default Courses;
 
 const styles = StyleSheet.create({
   share: { paddingHorizontal: 16 },
-  enrol: { paddingHorizontal: 16, paddingVertical: 12 },
+  enrol: { ...centredColumn(FORM_MAX_WIDTH + 2 * 16), paddingHorizontal: 16, paddingVertical: 12 },
 });

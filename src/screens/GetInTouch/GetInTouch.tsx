@@ -4,7 +4,7 @@ import { AppContainer, BackIcon, useHeader } from '@/components';
 import { Form } from '@/screens/GetInTouch/Form';
 import { SocialButtons } from '@/screens/GetInTouch/SocialButtons';
 import { useGetInTouch } from '@/screens/GetInTouch/useGetInTouch';
-import { IS_IOS } from '@/theme/metrics';
+import { CONTENT_MAX_WIDTH, centredColumn, IS_IOS } from '@/theme/metrics';
 
 /** A message to the support team, and the company's e-mail, WhatsApp and Instagram. */
 export function GetInTouch() {
@@ -37,5 +37,12 @@ export default GetInTouch;
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'space-between', gap: 32, padding: 24 },
+  // Wider than the other forms: the send button is 70 % of the window, and the fields stay wider.
+  content: {
+    ...centredColumn(CONTENT_MAX_WIDTH + 2 * 24),
+    flexGrow: 1,
+    justifyContent: 'space-between',
+    gap: 32,
+    padding: 24,
+  },
 });

@@ -4,6 +4,9 @@ import { Dimensions, ScrollView } from 'react-native';
 import { BANNER_INTERVAL_MS, BannerCarousel } from '@/screens/Home/BannerCarousel';
 import { FontProvider } from '@/theme/fonts';
 
+let mockRtl = false;
+jest.mock('@/platform/direction', () => ({ isRTL: () => mockRtl }));
+
 const BANNERS = [{ imageUrl: 'https://cdn.test/a.png' }, { imageUrl: '' }, { imageUrl: null }];
 // A phone draws the carousel 24 narrower than its window.
 const PAGE = Dimensions.get('window').width - 24;
@@ -14,7 +17,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  mockRtl = false;
+});
 
 function draw(banners = BANNERS) {
   render(
@@ -78,4 +84,49 @@ it.each([
   expect(scrollTo).not.toHaveBeenCalled();
   expect(screen.queryAllByRole('button')).toHaveLength(dots);
   expect(screen.queryByTestId('home-banner-loop')).toBeNull();
+});
+
+describe('right to left', () => {
+  beforeEach(() => {
+    mockRtl = true;
+  });
+
+  // Three banners and the loop's copy: from the left, copy, 3, 2, 1.
+  const LAST = 3;
+  const restAtPlace = (place: number) =>
+    fireEvent.scroll(screen.getByTestId('home-carousel'), {
+      nativeEvent: { contentOffset: { x: place * PAGE, y: 0 } },
+    });
+
+  it('starts on the first banner at the right and advances leftwards, looping', () => {
+    draw();
+    fireEvent(screen.getByTestId('home-carousel'), 'contentSizeChange', 4 * PAGE, 100);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: LAST * PAGE, y: 0, animated: false });
+    restAtPlace(LAST);
+    expect(selectedDot()).toBe(0);
+
+    act(() => jest.advanceTimersByTime(BANNER_INTERVAL_MS));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * PAGE, y: 0, animated: true });
+    restAtPlace(2);
+    expect(selectedDot()).toBe(1);
+
+    restAtPlace(1);
+    act(() => jest.advanceTimersByTime(BANNER_INTERVAL_MS));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: true });
+    restAtPlace(0);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: LAST * PAGE, y: 0, animated: false });
+    expect(selectedDot()).toBe(0);
+  });
+
+  it('lays the banners out from the right, where their dots send the carousel', () => {
+    draw();
+    fireEvent.press(screen.getByRole('button', { name: '3/3' }));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: PAGE, y: 0, animated: true });
+
+    const order = screen
+      .getAllByTestId(/^home-banner-/, { includeHiddenElements: true })
+      .map((banner) => banner.props.testID as string)
+      .filter((id) => !/-(picture|no-image|loading)$/.test(id));
+    expect(order).toEqual(['home-banner-loop', 'home-banner-2', 'home-banner-1', 'home-banner-0']);
+  });
 });

@@ -11,6 +11,7 @@ import {
 
 import { RemoteImage } from '@/components';
 import { isTablet } from '@/platform/device';
+import { isRTL } from '@/platform/direction';
 import type { Banner } from '@/store/catalogueTypes';
 import { COLORS } from '@/theme/colors';
 
@@ -29,6 +30,10 @@ const bannerKey = (banner: Banner, index: number) => `${index}:${banner.imageUrl
  * A paged scroll view: the platform animates the turns (smooth scrolling in browsers), so
  * nothing redraws per frame. The first banner is repeated after the last, and reaching that
  * copy jumps back to the first without animation, so the carousel loops forwards.
+ *
+ * The scroller is laid out left to right on every platform, whose right-to-left horizontal
+ * scrolling differs; in Arabic the pages are placed from the right instead, so the banners
+ * advance the reading way, as the dots do.
  */
 export const BannerCarousel = memo(function BannerCarousel({ banners }: BannerCarouselProps) {
   const { width } = useWindowDimensions();
@@ -36,16 +41,26 @@ export const BannerCarousel = memo(function BannerCarousel({ banners }: BannerCa
   const size = { width: carouselWidth, height: carouselWidth / RATIO };
   const count = banners.length;
   const loops = count > 1;
-  const pages = loops ? [...banners, banners[0]] : banners;
+  const readsRtl = isRTL();
+  const inOrder = loops ? [...banners, banners[0]] : banners;
+  const pages = readsRtl ? [...inOrder].reverse() : inOrder;
+  const last = pages.length - 1;
+  // Banner n's page counted from the left edge, where the scroll position starts.
+  const placeOf = useCallback((page: number) => (readsRtl ? last - page : page), [readsRtl, last]);
 
   const scroller = useRef<ScrollView>(null);
   const [current, setCurrent] = useState(0);
 
   const goTo = useCallback(
     (page: number, animated = true) =>
-      scroller.current?.scrollTo({ x: page * carouselWidth, y: 0, animated }),
-    [carouselWidth],
+      scroller.current?.scrollTo({ x: placeOf(page) * carouselWidth, y: 0, animated }),
+    [carouselWidth, placeOf],
   );
+
+  // From the right, the first banner is not where a scroll view starts: go there unseen.
+  const onContentSizeChange = useCallback(() => {
+    if (readsRtl) goTo(current, false);
+  }, [readsRtl, goTo, current]);
 
   // Counted afresh after every turn, by hand or by itself, so a banner stays its full time.
   useEffect(() => {
@@ -65,9 +80,10 @@ export const BannerCarousel = memo(function BannerCarousel({ banners }: BannerCa
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       const position = nativeEvent.contentOffset.x / carouselWidth;
-      const page = Math.round(position);
+      const place = Math.round(position);
       // Only a page at rest counts; positions in between are a turn under way.
-      if (Math.abs(position - page) > 0.01) return;
+      if (Math.abs(position - place) > 0.01) return;
+      const page = placeOf(place);
       if (loops && page >= count) {
         goTo(0, false);
         setCurrent(0);
@@ -75,7 +91,7 @@ export const BannerCarousel = memo(function BannerCarousel({ banners }: BannerCa
         setCurrent(Math.max(0, Math.min(page, count - 1)));
       }
     },
-    [carouselWidth, count, loops, goTo],
+    [carouselWidth, count, loops, goTo, placeOf],
   );
 
   return (
@@ -89,20 +105,24 @@ export const BannerCarousel = memo(function BannerCarousel({ banners }: BannerCa
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
+          onContentSizeChange={onContentSizeChange}
           style={[size, styles.scroller]}
           testID="home-carousel"
         >
-          {pages.map((banner, index) => (
-            <View key={bannerKey(banner, index)} style={size} aria-hidden={index !== current}>
-              <RemoteImage
-                uri={banner.imageUrl}
-                resizeMode="stretch"
-                style={styles.banner}
-                // The repeated first banner is a stand-in, not a banner of its own.
-                testID={index < count ? `home-banner-${index}` : 'home-banner-loop'}
-              />
-            </View>
-          ))}
+          {pages.map((banner, place) => {
+            const index = placeOf(place);
+            return (
+              <View key={bannerKey(banner, index)} style={size} aria-hidden={index !== current}>
+                <RemoteImage
+                  uri={banner.imageUrl}
+                  resizeMode="stretch"
+                  style={styles.banner}
+                  // The repeated first banner is a stand-in, not a banner of its own.
+                  testID={index < count ? `home-banner-${index}` : 'home-banner-loop'}
+                />
+              </View>
+            );
+          })}
         </ScrollView>
       ) : (
         <View style={[size, styles.empty]} testID="home-carousel-empty" />
@@ -126,11 +146,11 @@ export const BannerCarousel = memo(function BannerCarousel({ banners }: BannerCa
 
 const styles = StyleSheet.create({
   section: { alignItems: 'center' },
-  // The pages run left to right in both directions, as the dots do.
   scroller: { flexGrow: 0, direction: 'ltr', borderRadius: 14 },
   banner: { flex: 1, borderRadius: 14 },
   empty: { borderRadius: 14, backgroundColor: COLORS.secondary.powderBlue },
-  dots: { flexDirection: 'row', direction: 'ltr', gap: 6, marginTop: 10 },
+  // In the layout's direction: the first dot on the right in Arabic, where its banner is.
+  dots: { flexDirection: 'row', gap: 6, marginTop: 10 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.tertiary.paleGray },
   activeDot: { width: 22, height: 8, borderRadius: 4, backgroundColor: COLORS.primary.main },
 });

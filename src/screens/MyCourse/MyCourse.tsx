@@ -8,6 +8,7 @@ import { NoCourseAvailable } from '@/screens/MyCourse/NoCourseAvailable';
 import { useMyCourse } from '@/screens/MyCourse/useMyCourse';
 import type { PurchasedCourse } from '@/store/usePurchasedCourseStore';
 import { COLORS } from '@/theme/colors';
+import { centredColumn, CONTENT_MAX_WIDTH } from '@/theme/metrics';
 
 const keyOf = (course: PurchasedCourse) => String(course.courseId);
 
@@ -62,5 +63,5 @@ export function MyCourse() {
 export default MyCourse;
 
 const styles = StyleSheet.create({
-  list: { gap: 16, paddingTop: 4, paddingBottom: 32 },
+  list: { ...centredColumn(CONTENT_MAX_WIDTH + 2 * 16), gap: 16, paddingTop: 4, paddingBottom: 32 },
 });

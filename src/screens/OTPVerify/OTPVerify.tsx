@@ -12,6 +12,7 @@ import { RecoveryIntro } from '@/screens/ForgotPassword/RecoveryPage';
 import type { RecoveryNavigator } from '@/screens/ForgotPassword/useForgetPassword';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
+import { centredColumn } from '@/theme/metrics';
 
 /** Takes the SMS code, counts down to the resend offer and has the code checked. */
 export function OTPVerify() {
@@ -86,9 +87,13 @@ export function OTPVerify() {
 
 export default OTPVerify;
 
+const CELL = 64;
+const CELL_GAP = 24;
+
 const styles = StyleSheet.create({
   time: { color: COLORS.primary.secondary },
-  codeBlock: { gap: 8 },
+  // The cells keep their size and gaps on wide screens instead of spreading over the form.
+  codeBlock: { ...centredColumn(CODE_LENGTH * CELL + (CODE_LENGTH - 1) * CELL_GAP), gap: 8 },
   label: {
     alignSelf: 'flex-start',
     fontSize: 16,
@@ -97,8 +102,8 @@ const styles = StyleSheet.create({
   // The code reads left to right in both languages: the first cell stays on the left.
   cells: { direction: 'ltr', justifyContent: 'space-between' },
   cell: {
-    width: 64,
-    height: 64,
+    width: CELL,
+    height: CELL,
     borderRadius: 12,
     borderColor: COLORS.tertiary.paleGray,
     backgroundColor: COLORS.primary.white,

@@ -2,9 +2,11 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton, AppText, Icons, SkipButton, TitleText } from '@/components';
+import { readingWay } from '@/components/icons/readingWay';
 import { type AnimationObject, LottieView } from '@/platform/LottieView';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
+import { centredColumn, FORM_MAX_WIDTH } from '@/theme/metrics';
 
 export interface OnBoardSwiperProps {
   /** The page's animation. */
@@ -93,6 +95,7 @@ export const OnBoardSwiper = memo(function OnBoardSwiper({
           icon={Icons.RightDoubleArrow}
           width={14.21}
           height={11.5}
+          iconStyle={readingWay()}
           onPress={() => onPressNext(index)}
           fillButtonStyle={styles.button}
           testID={`on-boarding-next-${index}`}
@@ -125,6 +128,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     alignItems: 'center',
   },
-  // The label is a fixed English text, so the arrow stays after it on its right.
-  button: { width: '100%', maxWidth: 480, direction: 'ltr' },
+  // The arrow follows the label the way the pages turn: on its left, pointing left, in Arabic.
+  button: centredColumn(FORM_MAX_WIDTH),
 });

@@ -7,6 +7,7 @@ import { useSetting } from '@/screens/SettingScreen/useSetting';
 import { COLORS, DANGER } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
 import { shownText } from '@/theme/format';
+import { centredColumn, CONTENT_MAX_WIDTH, FORM_MAX_WIDTH } from '@/theme/metrics';
 
 const LOGO = require('@/assets/image/logo-circle.png');
 
@@ -127,6 +128,7 @@ export default SettingScreen;
 
 const styles = StyleSheet.create({
   content: {
+    ...centredColumn(CONTENT_MAX_WIDTH + 2 * 20),
     flexGrow: 1,
     justifyContent: 'space-between',
     paddingHorizontal: 20,
@@ -158,7 +160,7 @@ const styles = StyleSheet.create({
   },
   mirrored: { transform: [{ scaleX: -1 }] },
   pressed: { opacity: 0.7 },
-  buttons: { gap: 12 },
+  buttons: { ...centredColumn(FORM_MAX_WIDTH), gap: 12 },
   remove: { backgroundColor: DANGER },
   signOut: { backgroundColor: COLORS.primary.orange },
 });

@@ -6,6 +6,7 @@ import { TransactionCard } from '@/screens/TransactionHistoryScreen/TransactionC
 import { useTransactionHistory } from '@/screens/TransactionHistoryScreen/useTransactionHistory';
 import type { TransactionRecord } from '@/store/useTransactionStore';
 import { useFont } from '@/theme/fonts';
+import { centredColumn, CONTENT_MAX_WIDTH } from '@/theme/metrics';
 
 const EMPTY_COLOR = '#999';
 
@@ -49,7 +50,7 @@ export function TransactionHistoryScreen() {
 export default TransactionHistoryScreen;
 
 const styles = StyleSheet.create({
-  list: { padding: 16, gap: 12 },
+  list: { ...centredColumn(CONTENT_MAX_WIDTH + 2 * 16), padding: 16, gap: 12 },
   emptyList: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontSize: 16, color: EMPTY_COLOR, textAlign: 'center' },

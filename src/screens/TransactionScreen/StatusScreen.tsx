@@ -5,6 +5,7 @@ import { getTranslation, type TranslationKey } from '@/localization/i18n';
 import { LottieView } from '@/platform/LottieView';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
+import { centredColumn, FORM_MAX_WIDTH } from '@/theme/metrics';
 
 const SUCCESS_ANIMATION = require('@/assets/animations/payment-success.json');
 const FAILURE_ANIMATION = require('@/assets/animations/payment-failure.json');
@@ -100,9 +101,10 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   message: { fontSize: 28, textAlign: 'center' },
-  rows: { alignSelf: 'stretch', gap: 12, paddingVertical: 8 },
+  // The receipt and its button keep a form's width on a tablet, under the centred picture.
+  rows: { ...centredColumn(FORM_MAX_WIDTH), gap: 12, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 16 },
   label: { fontSize: 16, color: COLORS.secondary.dimGray },
   value: { flexShrink: 1, fontSize: 16, color: COLORS.secondary.veryDarkGray },
-  button: { alignSelf: 'stretch' },
+  button: centredColumn(FORM_MAX_WIDTH),
 });

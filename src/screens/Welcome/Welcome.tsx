@@ -5,6 +5,7 @@ import { getTranslation } from '@/localization/i18n';
 import { useWelcome } from '@/screens/Welcome/useWelcome';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
+import { centredColumn, FORM_MAX_WIDTH } from '@/theme/metrics';
 
 const LOGO = require('@/assets/image/logo-circle.png');
 /** The logo leaves this much of the window's width free. */
@@ -83,5 +84,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: COLORS.text.dimGray,
   },
-  buttons: { width: '100%', maxWidth: 480, gap: 14 },
+  buttons: { ...centredColumn(FORM_MAX_WIDTH), gap: 14 },
 });

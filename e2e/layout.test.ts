@@ -1,0 +1,201 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { demoToken, expect, storeSession, test } from './fixtures';
+
+const IPAD =
+  'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not laid out');
+  return { ...found, right: found.x + found.width, middle: found.x + found.width / 2 };
+}
+
+async function startAtWelcome(page: Page) {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('isOnBoardingIsLoginState') === null) {
+      localStorage.setItem('isOnBoardingIsLoginState', JSON.stringify({ hasOnBoarding: true }));
+    }
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+}
+
+/** The colour at a point of an element's own screenshot, read in a page without a policy. */
+async function colourAt(page: Page, element: Locator, x: number, y: number) {
+  const png = (await element.screenshot()).toString('base64');
+  const blank = await page.context().newPage();
+  try {
+    return await blank.evaluate(
+      async ({ data, at }) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        const scale = image.width / at.width;
+        return Array.from(
+          context.getImageData(Math.round(at.x * scale), Math.round(at.y * scale), 1, 1).data,
+        ).slice(0, 3);
+      },
+      { data: png, at: { x, y, width: (await box(element)).width } },
+    );
+  } finally {
+    await blank.close();
+  }
+}
+
+const isNearWhite = (rgb: number[]) => rgb.every((channel) => channel > 240);
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 820, height: 1180 }, userAgent: IPAD });
+
+  test('forms keep the welcome buttons’ width, centred, and the code cells keep their size', async ({
+    page,
+    request,
+    shot,
+  }) => {
+    const local = `7${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+    const registered = await request.post('/api/Auth/RegisterStudent', {
+      data: {
+        deviceId: null,
+        userName: `lay${local}`,
+        phoneNumber: `+965${local}`,
+        password: 'Layout@2026',
+        confirmPassword: 'Layout@2026',
+        deviceName: 'Playwright',
+      },
+    });
+    expect(registered.status()).toBe(200);
+    await startAtWelcome(page);
+    const welcomeButton = await box(page.getByTestId('welcome-get-started'));
+    await page.getByTestId('welcome-log-in').click();
+    const field = await box(page.getByTestId('log-in-username'));
+    const submit = await box(page.getByTestId('log-in-submit'));
+    expect(submit.width).toBeCloseTo(welcomeButton.width, 0);
+    expect(field.width).toBeLessThanOrEqual(welcomeButton.width);
+    expect(submit.middle).toBeCloseTo(410, 0);
+    await shot('tablet-log-in');
+
+    await page.getByTestId('log-in-forgot').click();
+    await page.getByTestId('forgot-password-phone').fill(local);
+    expect((await box(page.getByTestId('forgot-password-phone'))).width).toBeLessThanOrEqual(
+      welcomeButton.width,
+    );
+    await page.getByTestId('forgot-password-continue').click();
+    await page.getByTestId('send-otp-continue').click();
+    const cells = page.getByTestId('otp-input');
+    await expect(cells).toHaveCount(4);
+    const first = await box(cells.first());
+    const last = await box(cells.last());
+    expect(first.width).toBe(64);
+    // Together in the middle, a small gap apart, rather than spread over the whole form.
+    expect((first.x + last.right) / 2).toBeCloseTo(410, 0);
+    expect(last.x - first.right).toBeLessThan(4 * 64);
+  });
+
+  test('course pictures fill their cards, and a long university name keeps clear of the back control', async ({
+    page,
+    request,
+    appLanguage,
+    shot,
+  }) => {
+    await storeSession(page, await demoToken(request));
+    await page.goto('/');
+    const card = page.locator('[data-testid^="home-course-"]').first();
+    await card.scrollIntoViewIfNeeded();
+    const picture = card.locator('[data-testid$="-image"]').first();
+    await expect(picture.locator('img')).toHaveJSProperty('complete', true);
+    const frame = await box(picture);
+    expect(frame.width).toBeCloseTo((await box(card)).width, 0);
+    // A picture drawn in its own proportions leaves the card's white at its sides.
+    for (const x of [2, frame.width - 3]) {
+      expect(isNearWhite(await colourAt(page, picture, x, frame.height / 2))).toBe(false);
+    }
+
+    const cells = page.locator('[data-testid^="home-university-"]:not([data-testid$="-logo"])');
+    await expect(cells.first()).toBeVisible();
+    const names = await cells.allInnerTexts();
+    const longest = names.indexOf(names.reduce((a, b) => (b.length > a.length ? b : a)));
+    await cells.nth(longest).click();
+    const title = page.getByTestId('header-title');
+    await expect(title).toHaveText(names[longest].trim());
+    const back = await box(page.getByTestId('back-icon').last());
+    const text = await box(title);
+    if (appLanguage === 'ar') expect(text.right).toBeLessThanOrEqual(back.x);
+    else expect(text.x).toBeGreaterThanOrEqual(back.right);
+    expect(text.middle).toBeCloseTo(410, 0);
+    await shot('tablet-university');
+  });
+});
+
+test('on a small phone the same long name ends before the back control, in two lines at most', async ({
+  page,
+  request,
+  appLanguage,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await storeSession(page, await demoToken(request));
+  await page.goto('/');
+  const cells = page.locator('[data-testid^="home-university-"]:not([data-testid$="-logo"])');
+  await expect(cells.first()).toBeVisible();
+  const names = await cells.allInnerTexts();
+  await cells.nth(names.indexOf(names.reduce((a, b) => (b.length > a.length ? b : a)))).click();
+  const title = page.getByTestId('header-title');
+  await expect(title).toBeVisible();
+  const back = await box(page.getByTestId('back-icon').last());
+  const text = await box(title);
+  if (appLanguage === 'ar') expect(text.right).toBeLessThanOrEqual(back.x);
+  else expect(text.x).toBeGreaterThanOrEqual(back.right);
+  expect(text.height).toBeLessThanOrEqual(44);
+});
+
+test('banners advance the reading way, their dots in the same order', async ({
+  page,
+  request,
+  appLanguage,
+}) => {
+  await storeSession(page, await demoToken(request));
+  await page.goto('/');
+  const carousel = await box(page.getByTestId('home-carousel'));
+  const first = page.getByTestId('home-banner-0');
+  const second = page.getByTestId('home-banner-1');
+  await expect.poll(async () => (await box(first)).x).toBeCloseTo(carousel.x, 0);
+  const reading = appLanguage === 'ar' ? -1 : 1;
+  // The next banner waits on the side the page reads towards, and its dot is on that side too.
+  expect(Math.sign((await box(second)).x - (await box(first)).x)).toBe(reading);
+  const dots = page.getByTestId('home-banners').getByRole('button');
+  expect(Math.sign((await box(dots.nth(1))).x - (await box(dots.nth(0))).x)).toBe(reading);
+
+  // After its turn the second banner is in view, come from that side.
+  await expect
+    .poll(async () => Math.round((await box(second)).x - carousel.x), { timeout: 8_000 })
+    .toBe(0);
+  expect(Math.sign((await box(first)).x - carousel.x)).toBe(-reading);
+});
+
+test('the onboarding arrow points the way the pages turn', async ({ page, appLanguage }) => {
+  await page.goto('/');
+  const next = page.getByTestId('on-boarding-next-0');
+  await expect(next).toBeVisible();
+  const label = await box(next.getByText('Next', { exact: true }));
+  const arrow = next.locator('img, svg').first();
+  const drawn = await box(arrow);
+  const mirrored = await arrow.evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const transform = getComputedStyle(node).transform;
+      if (transform.startsWith('matrix(-1')) return true;
+    }
+    return false;
+  });
+  if (appLanguage === 'ar') {
+    expect(drawn.right).toBeLessThanOrEqual(label.x);
+    expect(mirrored).toBe(true);
+  } else {
+    expect(drawn.x).toBeGreaterThanOrEqual(label.right);
+    expect(mirrored).toBe(false);
+  }
+});
