@@ -109,6 +109,8 @@ export function Header({
             <AppText
               accessibilityRole="header"
               numberOfLines={1}
+              // The row keeps its height, so the title grows only as far as it fits.
+              maxFontSizeMultiplier={2}
               style={[styles.text, titleStyle]}
               testID={`${testID}-title`}
             >
@@ -148,11 +150,12 @@ function HeaderAction({ component, tx, txOptions, text, onPress, testID }: Heade
         onPress={onPress}
         disabled={!onPress}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !onPress }}
         style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         testID={testID}
       >
-        <AppText style={styles.text}>{label}</AppText>
+        <AppText style={styles.text} maxFontSizeMultiplier={2}>
+          {label}
+        </AppText>
       </Pressable>
     );
   }
