@@ -274,6 +274,7 @@ test('at twice the text size the forms’ main actions stay in reach', async ({
   page,
   request,
   appLanguage,
+  shot,
 }) => {
   test.setTimeout(120_000);
   const student = await register(request, appLanguage);
@@ -288,12 +289,15 @@ test('at twice the text size the forms’ main actions stay in reach', async ({
   await page.getByTestId('log-in-username').fill(student.userName);
   await page.getByTestId('log-in-password').fill('not the password');
   await pressMain(page, 'log-in-submit');
+  await shot('text-200-log-in');
   await pressMain(page, 'log-in-forgot');
   await page.getByTestId('forgot-password-phone').fill(student.local);
   await pressMain(page, 'forgot-password-continue');
   await pressMain(page, 'send-otp-continue');
   await visible(page, 'otp-verify-screen');
   await page.getByTestId('otp-input-hidden').fill(await latestCode(request, student.local));
+  await doubleText(page);
+  await shot('text-200-code');
   await pressMain(page, 'otp-verify-continue');
   await page.getByTestId('reset-password-password').fill(student.password);
   await page.getByTestId('reset-password-confirm').fill(student.password);
@@ -301,5 +305,8 @@ test('at twice the text size the forms’ main actions stay in reach', async ({
   await visible(page, 'home-screen');
   await pressMain(page, 'tab-setting-tab');
   await pressMain(page, 'setting-sign-out');
+  await expect(page.locator('[data-testid="sign-out-modal"][role="dialog"]')).toBeVisible();
+  await doubleText(page);
+  await shot('text-200-sign-out');
   await pressMain(page, 'sign-out-cancel');
 });

@@ -60,6 +60,9 @@ export function PaymentWebView({
     const watch = setInterval(() => {
       const page = readPage(element);
       if (!page || page.readyState === 'complete') return;
+      // Before its title is read a page cannot be told from the return page: the gateway's
+      // own page, caught that early, would put up the processing cover for good.
+      if (page.readyState === 'loading' && page.title === '') return;
       const state = `${page.readyState} ${page.url}`;
       if (state === seen) return;
       seen = state;
