@@ -9,7 +9,7 @@ module.exports = {
     // The react-native export condition hides msw's Node entry; tests run on Node.
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
   },
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app.config.test.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|i18next|react-i18next|zustand|jwt-decode|axios|@gorhom/.*|lottie-react-native|@lottiefiles/.*|msw|@mswjs/.*|rettime|until-async|@open-draft/.*|outvariant|strict-event-emitter|headers-polyfill|is-node-process|@bundled-es-modules/.*|tough-cookie|cookie))',
   ],

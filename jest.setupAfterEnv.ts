@@ -6,3 +6,10 @@ afterEach(() => {
   const [first] = takeCaughtFailures();
   if (first !== undefined) throw first;
 });
+
+// Parts deferred to an idle moment draw with their screen here: a later, unawaited update
+// would land outside the test that caused it. whenIdle.test.ts covers the deferral itself.
+jest.mock('@/app/whenIdle', () => ({
+  ...jest.requireActual<typeof import('@/app/whenIdle')>('@/app/whenIdle'),
+  useIdleMount: (wanted = true) => wanted,
+}));

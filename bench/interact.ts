@@ -28,16 +28,26 @@ const FRAME_MS = 1000 / 60;
 export type Figures = Record<string, (number | null)[]>;
 
 // Plain JavaScript run before the page's own: the time of every press, the first frame after
-// a watched element shows (or, with `open`, first has a height), and rAF frame times.
+// a watched element shows (`open`: first has a height; `front`: is the one in front), and rAF
+// frame times.
 const IN_PAGE = `(() => {
   const ix = { tap: 0, seen: {}, watching: [], frames: null };
   window.__ix = ix;
   addEventListener('pointerdown', () => { ix.tap = performance.now(); }, true);
+  // 'open': has a height (a panel opening); 'front': what the student sees at its centre (a
+  // tab drawn ahead sits laid out behind the shown one until its press).
+  const shows = (element, mode) => {
+    const box = element.getBoundingClientRect();
+    if (box.height <= 0) return false;
+    if (mode === 'open') return true;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && element.contains(hit);
+  };
   const check = () => {
-    for (const [name, selector, open] of ix.watching) {
+    for (const [name, selector, mode] of ix.watching) {
       if (name in ix.seen) continue;
       const element = document.querySelector(selector);
-      if (!element || (open && element.getBoundingClientRect().height <= 0)) continue;
+      if (!element || (mode && !shows(element, mode))) continue;
       ix.seen[name] = null;
       requestAnimationFrame(() => { ix.seen[name] = performance.now(); });
     }
@@ -57,7 +67,7 @@ interface InPage {
   tap: number;
   seen: Record<string, number | null>;
   frames: number[] | null;
-  watch: (name: string, selector: string, open?: boolean) => void;
+  watch: (name: string, selector: string, mode?: Shown) => void;
   countFrames: () => void;
 }
 declare global {
@@ -68,13 +78,37 @@ declare global {
 
 const byId = (id: string) => `[data-testid="${id}"]`;
 
-/** Presses `target` and waits until `selector` is drawn; times are on the page's clock. */
-async function press(page: Page, target: string, selector: string, open = false) {
+type Shown = 'open' | 'front';
+
+/**
+ * Presses `target` and waits until `selector` is drawn; `screen` is also timed when given (the
+ * screen's first frame, list or not). Times are on the page's clock.
+ */
+async function press(
+  page: Page,
+  target: string,
+  selector: string,
+  { mode, screen }: { mode?: Shown; screen?: string } = {},
+) {
   const name = `${selector}@${Date.now()}`;
-  await page.evaluate(([n, s, o]) => window.__ix.watch(n, s, o), [name, selector, open] as const);
+  const screenName = `${screen}@${Date.now()}`;
+  await page.evaluate(([n, s, m]) => window.__ix.watch(n, s, m), [name, selector, mode] as const);
+  if (screen) {
+    await page.evaluate(([n, s]) => window.__ix.watch(n, s, 'front'), [
+      screenName,
+      screen,
+    ] as const);
+  }
   await page.locator(target).first().click();
   await page.waitForFunction((n) => (window.__ix.seen[n] ?? null) !== null, name);
-  return page.evaluate((n) => ({ tap: window.__ix.tap, drawn: window.__ix.seen[n]! }), name);
+  return page.evaluate(
+    ([n, sn]) => ({
+      tap: window.__ix.tap,
+      drawn: window.__ix.seen[n]!,
+      screenDrawn: window.__ix.seen[sn] ?? null,
+    }),
+    [name, screenName] as const,
+  );
 }
 
 /** The first request whose path contains `part` that left at or after `since`. */
@@ -144,20 +178,27 @@ async function walk(page: Page): Promise<Record<string, number>> {
   await settle(page);
 
   const latestCards = `${byId('latest-courses-grid')} ${byId('course-cart')}`;
-  const latest = await press(page, byId('home-see-all'), latestCards);
+  const latest = await press(page, byId('home-see-all'), latestCards, {
+    screen: byId('latest-courses-screen'),
+  });
   const latestAsk = await requestOf(page, 'api/v2/courses/latest', latest.tap);
   out.latestLeaves = latestAsk.left - latest.tap;
-  out.latestAnswerToList = latest.drawn - latestAsk.answered;
+  // An answer that comes before the screen is up waits for it: the list is timed from the
+  // later of the two.
+  out.latestAnswerToList = latest.drawn - Math.max(latestAsk.answered, latest.screenDrawn!);
   out.latestDrawn = latest.drawn - latest.tap;
   await back(page);
   await settle(page);
 
   const universityCards = `${byId('university-courses-grid')} ${byId('course-cart')}`;
-  const university = await press(page, '[data-testid^="home-university-"]', universityCards);
+  const university = await press(page, '[data-testid^="home-university-"]', universityCards, {
+    screen: byId('university-courses-screen'),
+  });
   const subjects = await requestOf(page, 'api/v2/subjects/get-by-university', university.tap);
   const courses = await requestOf(page, 'api/v2/courses/get-by-university', university.tap);
   out.universityLeaves = subjects.left - university.tap;
-  out.universityAnswerToList = university.drawn - courses.answered;
+  out.universityAnswerToList =
+    university.drawn - Math.max(courses.answered, university.screenDrawn!);
   out.universityDrawn = university.drawn - university.tap;
   await back(page);
   await settle(page);
@@ -166,7 +207,7 @@ async function walk(page: Page): Promise<Record<string, number>> {
     ['my-course-tab', 'my-course-screen', 'tabMyCourses'],
     ['setting-tab', 'setting-screen', 'tabSettings'],
   ] as const) {
-    const shown = await press(page, byId(`tab-${tab}`), byId(screen), true);
+    const shown = await press(page, byId(`tab-${tab}`), byId(screen), { mode: 'front' });
     out[key] = shown.drawn - shown.tap;
     await settle(page);
   }
@@ -179,7 +220,7 @@ async function walk(page: Page): Promise<Record<string, number>> {
   out.courseBeyondAnswer = course.drawn - course.tap - (detail.answered - detail.left);
   await settle(page);
 
-  const lesson = await press(page, byId('lesson-1-bar'), byId('lesson-1-panel'), true);
+  const lesson = await press(page, byId('lesson-1-bar'), byId('lesson-1-panel'), { mode: 'open' });
   out.accordionStarts = lesson.drawn - lesson.tap;
   await settle(page);
 
@@ -230,10 +271,18 @@ export const MEASURES: Measure[] = [
     label: 'university: tap → subjects request leaves',
     goal: within(100),
   },
-  { key: 'universityAnswerToList', label: '  courses answer → list drawn', goal: within(150) },
+  {
+    key: 'universityAnswerToList',
+    label: '  courses answer (or screen, if later) → list drawn',
+    goal: within(150),
+  },
   { key: 'universityDrawn', label: '  tap → list drawn' },
   { key: 'latestLeaves', label: '“See all”: tap → latest request leaves', goal: within(100) },
-  { key: 'latestAnswerToList', label: '  answer → list drawn', goal: within(150) },
+  {
+    key: 'latestAnswerToList',
+    label: '  answer (or screen, if later) → list drawn',
+    goal: within(150),
+  },
   { key: 'latestDrawn', label: '  tap → list drawn' },
   { key: 'searchDrawn', label: 'search field: tap → search screen drawn' },
   { key: 'tabMyCourses', label: 'tab → my courses drawn', goal: within(100) },

@@ -160,6 +160,7 @@ test('every screen passes axe with no serious or critical finding', async ({
   await visible(page, 'lesson-1-bar');
   await check('course');
   await page.getByTestId('lesson-1-bar').click();
+  await expect(page.getByTestId('lesson-1-bar')).toHaveAttribute('aria-expanded', 'true');
   await page.locator('[data-testid^="lesson-video-"][data-testid$="-play"]').first().click();
   await visible(page, 'course-video');
   await playAWhile(page);
@@ -197,6 +198,11 @@ test('every screen passes axe with no serious or critical finding', async ({
   await check('my courses');
   await page.getByTestId('tab-setting-tab').click();
   await visible(page, 'setting-screen');
+  // The states reach the page itself, not only the phones' accessibility tree.
+  await expect(page.getByRole('tab', { selected: true })).toHaveAttribute(
+    'data-testid',
+    'tab-setting-tab',
+  );
   await check('settings');
   for (const dialog of ['sign-out', 'remove-account']) {
     await page.getByTestId(`setting-${dialog}`).click();

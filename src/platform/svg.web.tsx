@@ -55,12 +55,24 @@ interface XmlProps {
   override?: { width?: number; height?: number; style?: StyleProp<ViewStyle> };
 }
 
+// A list draws the same few icons dozens of times: each text is encoded once. The registry
+// holds a few dozen drawings in a few colours, well under the bound.
+const PICTURES = new Map<string, string>();
+const MOST_PICTURES = 500;
+
+function pictureOf(xml: string): string {
+  let source = PICTURES.get(xml);
+  if (source === undefined) {
+    if (PICTURES.size >= MOST_PICTURES) PICTURES.clear();
+    source = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml)}`;
+    PICTURES.set(xml, source);
+  }
+  return source;
+}
+
 /** A whole SVG text, drawn as a picture: the browser parses it, React holds one element. */
 export function SvgXml({ xml, width: boxWidth, height: boxHeight, override }: XmlProps) {
-  const source = useMemo(
-    () => (xml ? `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml)}` : null),
-    [xml],
-  );
+  const source = useMemo(() => (xml ? pictureOf(xml) : null), [xml]);
   if (!source) return null;
   const { width = boxWidth, height = boxHeight, style } = override ?? {};
   return (

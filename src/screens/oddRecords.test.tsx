@@ -40,6 +40,7 @@ const mockNavigation = {
   setOptions: jest.fn(),
   setParams: jest.fn(),
   addListener: jest.fn(() => () => undefined),
+  isFocused: () => true,
 };
 let mockParams: Record<string, unknown> = {};
 jest.mock('@react-navigation/native', () => ({

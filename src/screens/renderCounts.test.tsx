@@ -28,7 +28,13 @@ jest.mock('@/components/kit/RenderRegion', () => ({
 }));
 
 // One navigation object for the whole run, as the navigator gives its screens.
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
+const mockNavigation = {
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  setOptions: jest.fn(),
+  isFocused: () => true,
+  addListener: () => () => undefined,
+};
 const mockRoute: { params: object } = { params: {} };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

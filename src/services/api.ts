@@ -24,6 +24,10 @@ export const api = create({
     Language: isRTL() ? 'ar' : 'en',
     Accept: 'application/json',
   },
+  // The app signs in with a bearer token, never a cookie. Without this a same-origin request
+  // in Chromium waits for an asynchronous cookie read before it leaves, which puts it behind
+  // the screen the same press is drawing.
+  withXSRFToken: false,
 });
 
 /** Every later request carries the login token, until the next sign-in replaces it. */

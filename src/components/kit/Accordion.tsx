@@ -16,6 +16,8 @@ import {
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { useIdleMount } from '@/app/whenIdle';
+
 const DURATION_MS = 300;
 
 /** What the owner of an `Accordion` can do through its ref. */
@@ -66,6 +68,11 @@ export const Accordion = forwardRef<AccordionHandle, AccordionProps>(function Ac
   const contentHeight = useRef(0);
   const isOpenRef = useRef(false);
   const [isOpen, setIsOpen] = useState(false);
+  // A list of lessons draws its bars first; each panel's content follows when the page is
+  // idle, or at once when opened before that. A locked panel never opens: no content.
+  const idle = useIdleMount(!disabled);
+  const [openedEarly, setOpenedEarly] = useState(false);
+  const hasContent = idle || openedEarly;
 
   const open = useCallback(() => {
     if (disabled) {
@@ -75,6 +82,7 @@ export const Accordion = forwardRef<AccordionHandle, AccordionProps>(function Ac
     onOpen?.();
     isOpenRef.current = true;
     setIsOpen(true);
+    setOpenedEarly(true);
     shownHeight.value = withTiming(contentHeight.current, { duration: DURATION_MS });
   }, [disabled, onOpen, onPurchaseLesson, shownHeight]);
 
@@ -121,7 +129,7 @@ export const Accordion = forwardRef<AccordionHandle, AccordionProps>(function Ac
       <Animated.View style={[styles.panel, panelStyle]} testID={`${testID}-panel`}>
         {/* Laid out at full size behind the clip, so it can be measured while hidden. */}
         <View onLayout={onContentLayout} style={styles.content} testID={`${testID}-content`}>
-          {children}
+          {hasContent && children}
         </View>
       </Animated.View>
     </View>

@@ -3,7 +3,7 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
-import { type ReactNode, type Ref, useCallback, useRef } from 'react';
+import { type ReactNode, type Ref, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getTranslation } from '@/localization/i18n';
@@ -23,6 +23,8 @@ export interface AppBottomSheetProps {
   handleSheetClose?: () => void;
   /** Lets a downward drag close the sheet; true by default. */
   closeOnPanDown?: boolean;
+  /** The position it mounts in; closed by default. Read once, as the sheet mounts. */
+  initialIndex?: number;
   children?: ReactNode;
 }
 
@@ -51,11 +53,13 @@ export function AppBottomSheet({
   bottomSheetRef,
   handleSheetClose,
   closeOnPanDown = true,
+  initialIndex = CLOSED,
   children,
 }: AppBottomSheetProps) {
+  const [index] = useState(initialIndex);
   // Only the step into the closed position counts, so a repeated report of it does not
   // run the handler twice.
-  const lastIndex = useRef(CLOSED);
+  const lastIndex = useRef(initialIndex);
   const onChange = useCallback(
     (index: number) => {
       const wasOpen = lastIndex.current !== CLOSED;
@@ -68,7 +72,7 @@ export function AppBottomSheet({
   return (
     <BottomSheet
       ref={bottomSheetRef}
-      index={CLOSED}
+      index={index}
       snapPoints={SnapPoints}
       enablePanDownToClose={closeOnPanDown}
       enableDynamicSizing={false}

@@ -39,8 +39,13 @@ export interface CourseDetailProps {
   onPressPDF: LessonDetailsCartProps['onPressPDF'];
 }
 
-/** The first lessons laid out at once; the rest as they scroll into view. */
-const FIRST_LESSONS = 10;
+// The first commit lays out the lessons the first screen shows (a closed lesson is 80 high
+// with its 12 of margin, below a header block of about 280); the rest follow as idle work.
+const LESSON_HEIGHT = 92;
+const HEADER_BLOCK_HEIGHT = 280;
+const BATCH_LESSONS = 5;
+const firstLessons = (height: number) =>
+  Math.max(3, Math.ceil((height - HEADER_BLOCK_HEIGHT) / LESSON_HEIGHT));
 // Half a screen above and below the visible lessons; the default keeps ten screens each way
 // mounted, which a course of hundreds of lessons fills.
 const WINDOW_SCREENS = 2;
@@ -144,9 +149,9 @@ export const CourseDetail = memo(function CourseDetail({
           data={lessons}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          initialNumToRender={FIRST_LESSONS}
+          initialNumToRender={firstLessons(height)}
           windowSize={WINDOW_SCREENS}
-          maxToRenderPerBatch={FIRST_LESSONS / 2}
+          maxToRenderPerBatch={BATCH_LESSONS}
           onScroll={onScroll}
           scrollEventThrottle={32}
           contentContainerStyle={styles.lessons}

@@ -28,6 +28,9 @@ jest.mock('@/components/feedback/toast', () => ({
 // The sheet's library draws nothing under jest; this one records where it is sent, and the
 // purchase panel shows the price it is handed. The lesson panels are the real ones.
 const mockSnapToIndex = jest.fn();
+const mockSheetMounts: number[] = [];
+// The sheet mounts when the page is idle: these tests see that step happen.
+jest.unmock('@/app/whenIdle');
 jest.mock('@/components/kit/lazyControls', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -39,11 +42,17 @@ jest.mock('@/components/kit/lazyControls', () => {
     preloadHeavyControls: () => Promise.resolve(),
     AppBottomSheet: ({
       bottomSheetRef,
+      initialIndex,
       children,
     }: {
       bottomSheetRef: Ref<unknown>;
+      initialIndex: number;
       children: ReactNode;
     }) => {
+      React.useEffect(() => {
+        mockSheetMounts.push(initialIndex);
+        // eslint-disable-next-line react-hooks/exhaustive-deps -- read as it mounts, as the real one does
+      }, []);
       React.useImperativeHandle(bottomSheetRef, () => ({ snapToIndex: mockSnapToIndex }));
       return React.createElement(View, { testID: 'sheet' }, children);
     },
@@ -78,7 +87,9 @@ const COURSE: CourseDetails = {
   courseLessons: LESSONS,
 };
 
-async function draw(course: Partial<CourseDetails> = {}) {
+const idle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+async function draw(course: Partial<CourseDetails> = {}, { waitForIdle = true } = {}) {
   useHomeStore.setState({
     getCourseDetails: jest.fn(async ({ setCourse }) => setCourse({ ...COURSE, ...course })),
   });
@@ -88,6 +99,7 @@ async function draw(course: Partial<CourseDetails> = {}) {
     </FontProvider>,
   );
   await act(async () => {});
+  if (waitForIdle) await act(idle);
 }
 
 const enrolText = (price: number) => `${en.home.enrollNow} - ${price} ${en.course['K.D']}`;
@@ -119,6 +131,23 @@ it('a locked lesson opens the sheet at its second height for its own price; enro
 
   fireEvent.press(screen.getByText(enrolText(45)));
   expect(mockSnapToIndex).toHaveBeenCalledTimes(2);
+});
+
+it('draws the lessons first, the sheet and the panels’ content when idle; a press before that opens the sheet as it mounts', async () => {
+  mockSheetMounts.length = 0;
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await draw({}, { waitForIdle: false });
+  expect(screen.getByTestId('lesson-1-bar')).toBeOnTheScreen();
+  expect(screen.queryByTestId('sheet')).toBeNull();
+  expect(screen.queryByTestId('lesson-video-11', { includeHiddenElements: true })).toBeNull();
+
+  fireEvent.press(screen.getByText(enrolText(45)));
+  expect(screen.getByTestId('sheet')).toBeTruthy();
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  expect(mockSheetMounts).toEqual([1]);
+  expect(mockSnapToIndex).not.toHaveBeenCalled();
+  expect(screen.getByTestId('lesson-video-11', { includeHiddenElements: true })).toBeTruthy();
 });
 
 it('an open lesson shows its document list only when it has documents, and its videos', async () => {

@@ -84,22 +84,25 @@ export function Courses() {
           />
         </View>
       )}
-      <AppBottomSheet
-        SnapPoints={SNAP_POINTS}
-        bottomSheetRef={detail.sheetRef}
-        handleSheetClose={detail.handleSheetClose}
-      >
-        <PurchaseModal
-          mainData={{ name: course?.name ?? '', instructorName: course?.instructorName ?? '' }}
-          price={detail.purchase.price === 0 ? coursePrice : detail.purchase.price}
-          show={detail.show}
-          setShow={detail.setShow}
-          onChangeText={detail.setCouponCode}
-          onPress={detail.onPressApplyCoupon}
-          isDiscount={detail.couponResponse.discountPercent}
-          onPressPurchase={detail.onPressPurchase}
-        />
-      </AppBottomSheet>
+      {detail.sheetIndex !== null && (
+        <AppBottomSheet
+          SnapPoints={SNAP_POINTS}
+          initialIndex={detail.sheetIndex}
+          bottomSheetRef={detail.sheetRef}
+          handleSheetClose={detail.handleSheetClose}
+        >
+          <PurchaseModal
+            mainData={{ name: course?.name ?? '', instructorName: course?.instructorName ?? '' }}
+            price={detail.purchase.price === 0 ? coursePrice : detail.purchase.price}
+            show={detail.show}
+            setShow={detail.setShow}
+            onChangeText={detail.setCouponCode}
+            onPress={detail.onPressApplyCoupon}
+            isDiscount={detail.couponResponse.discountPercent}
+            onPressPurchase={detail.onPressPurchase}
+          />
+        </AppBottomSheet>
+      )}
     </AppContainer>
   );
 }

@@ -2,6 +2,7 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { useNavigation } from '@/app/navigation';
+import { useIdleMount } from '@/app/whenIdle';
 import { ROUTE_NAME } from '@/app/ROUTE_NAME';
 import type { RootStackParamList } from '@/app/routeParams';
 import type { ProtectedVideoHandle } from '@/platform/ProtectedVideo';
@@ -14,6 +15,7 @@ import type {
   VideoEmbedInfo,
 } from '@/store/catalogueTypes';
 import { useHomeStore } from '@/store/useHomeStore';
+import { openingRequest } from '@/store/openingRequests';
 import { usePaymentStore } from '@/store/usePaymentStore';
 import { usePurchasedCourseStore } from '@/store/usePurchasedCourseStore';
 
@@ -45,6 +47,7 @@ const NO_COUPON: AcceptedCoupon = Object.freeze({ code: '', discountPercent: '' 
 
 /** The open sheet's second height, "60%". */
 const SHEET_OPEN_INDEX = 1;
+const SHEET_CLOSED_INDEX = -1;
 
 /** The body of the payment request for a purchase item and the coupon the server accepted. */
 export function paymentBody(
@@ -81,15 +84,28 @@ export function useCourseDetail(courseId: Identifier | undefined) {
   // phone that frame costs the request about a tenth of a second.
   useLayoutEffect(() => {
     if (courseId === undefined || courseId === null) return;
-    void useHomeStore.getState().getCourseDetails({ courseId, setCourse });
+    void openingRequest.course(courseId, setCourse);
   }, [courseId]);
 
-  const handleSheetOpen = useCallback(() => sheetRef.current?.snapToIndex(SHEET_OPEN_INDEX), []);
-
-  const onPurchasePress = useCallback((lesson: CourseLesson) => {
-    setPurchase({ id: '', lessonId: lesson.id, price: Number(lesson.price) || 0 });
-    sheetRef.current?.snapToIndex(SHEET_OPEN_INDEX);
+  // The sheet is the heaviest part of the screen and not seen at first: it mounts, closed,
+  // when the page is idle after the course is drawn, or open at a press that comes first.
+  const sheetIdle = useIdleMount(course !== null);
+  const [openAtMount, setOpenAtMount] = useState(false);
+  const sheetIndex = openAtMount ? SHEET_OPEN_INDEX : sheetIdle ? SHEET_CLOSED_INDEX : null;
+  const openSheet = useCallback(() => {
+    if (sheetRef.current) sheetRef.current.snapToIndex(SHEET_OPEN_INDEX);
+    else setOpenAtMount(true);
   }, []);
+
+  const handleSheetOpen = openSheet;
+
+  const onPurchasePress = useCallback(
+    (lesson: CourseLesson) => {
+      setPurchase({ id: '', lessonId: lesson.id, price: Number(lesson.price) || 0 });
+      openSheet();
+    },
+    [openSheet],
+  );
 
   const onPressApplyCoupon = useCallback(() => {
     const code = couponCode.current;
@@ -159,5 +175,7 @@ export function useCourseDetail(courseId: Identifier | undefined) {
     onPressPDF,
     playerRef,
     sheetRef,
+    /** Null until the sheet mounts; then the position it mounted in. */
+    sheetIndex,
   };
 }

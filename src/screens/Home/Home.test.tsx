@@ -9,7 +9,7 @@ import { useAuthStore } from '@/store/useAuthStore';
 import { useHomeStore } from '@/store/useHomeStore';
 import { FontProvider } from '@/theme/fonts';
 
-const mockNavigation = { navigate: jest.fn() };
+const mockNavigation = { navigate: jest.fn(), preload: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -197,4 +197,18 @@ it('the university press hands over the very record, extra fields and all', asyn
   fireEvent.press(screen.getByTestId('home-university-1'));
 
   expect(mockNavigation.navigate.mock.calls[0][1].university).toBe(FIRST.universities?.[0]);
+});
+
+it('draws the other tabs ahead only once its data has arrived', async () => {
+  mockNavigation.preload.mockClear();
+  answerHomeWith(null, FIRST);
+  drawHome();
+  await act(async () => {});
+  expect(mockNavigation.preload).not.toHaveBeenCalled();
+
+  await pullToRefresh();
+  expect(mockNavigation.preload.mock.calls).toEqual([
+    [ROUTE_NAME.MY_COURSE_TAB],
+    [ROUTE_NAME.SETTING_TAB],
+  ]);
 });

@@ -1,8 +1,9 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { useNavigation } from '@/app/navigation';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import { useIdleMount } from '@/app/whenIdle';
 import type { RootStackParamList } from '@/app/routeParams';
 import {
   asList,
@@ -14,7 +15,12 @@ import {
 } from '@/store/catalogueTypes';
 import { useAuthStore } from '@/store/useAuthStore';
 import { useHomeStore } from '@/store/useHomeStore';
+import { startOpening } from '@/store/openingRequests';
 import { shownText } from '@/theme/format';
+
+interface TabNavigation {
+  preload: (name: string) => void;
+}
 
 /** The home tab: asks for the home data once per opening and again on each pull-down. */
 export function useHomeScreen() {
@@ -37,19 +43,34 @@ export function useHomeScreen() {
     askHomeData();
   }, [askHomeData]);
 
+  // The other tabs are drawn ahead once home has drawn its data and the page is idle, so a
+  // tab press shows a screen already laid out.
+  const drawnAhead = useIdleMount(homeData !== null);
+  useEffect(() => {
+    if (!drawnAhead) return;
+    const tabs = navigation as unknown as Partial<TabNavigation>;
+    tabs.preload?.(ROUTE_NAME.MY_COURSE_TAB);
+    tabs.preload?.(ROUTE_NAME.SETTING_TAB);
+  }, [drawnAhead, navigation]);
+
   const onPressUniversity = useCallback(
-    (university: University) => navigation.navigate(ROUTE_NAME.UNIVERSITY_COURSES, { university }),
+    (university: University) => {
+      startOpening.university(university.id);
+      navigation.navigate(ROUTE_NAME.UNIVERSITY_COURSES, { university });
+    },
     [navigation],
   );
   const onPressCourse = useCallback(
-    (id: Identifier, name: string) =>
-      navigation.navigate(ROUTE_NAME.COURSE_DETAIL, { data: id, name }),
+    (id: Identifier, name: string) => {
+      startOpening.course(id);
+      navigation.navigate(ROUTE_NAME.COURSE_DETAIL, { data: id, name });
+    },
     [navigation],
   );
-  const onPressSeeAllCourses = useCallback(
-    () => navigation.navigate(ROUTE_NAME.LATEST_COURSES),
-    [navigation],
-  );
+  const onPressSeeAllCourses = useCallback(() => {
+    startOpening.latestCourses();
+    navigation.navigate(ROUTE_NAME.LATEST_COURSES);
+  }, [navigation]);
   const onPressTextInput = useCallback(() => navigation.navigate(ROUTE_NAME.SEARCH), [navigation]);
 
   return {

@@ -5,10 +5,9 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { ROUTE_NAME } from '@/app/ROUTE_NAME';
 import type { RootStackParamList } from '@/app/routeParams';
 import { asList, type CourseSummary } from '@/store/catalogueTypes';
-import { useHomeStore } from '@/store/useHomeStore';
+import { openingRequest, startOpening } from '@/store/openingRequests';
 
-/** How many of the newest courses the screen lists; there is no paging. */
-export const LATEST_COURSES_COUNT = 20;
+export { LATEST_COURSES_COUNT } from '@/store/openingRequests';
 
 /** The newest courses, asked for once when the screen opens. */
 export function useLatestCourse() {
@@ -18,15 +17,14 @@ export function useLatestCourse() {
   // Asked for as the screen is committed, not after its first frame is painted: on a slow
   // phone that frame costs the request about a tenth of a second.
   useLayoutEffect(() => {
-    void useHomeStore.getState().getAllLatestCourses({
-      count: LATEST_COURSES_COUNT,
-      setCourses: (list) => setCourses(asList(list)),
-    });
+    void openingRequest.latestCourses((list) => setCourses(asList(list)));
   }, []);
 
   const onPressCourse = useCallback(
-    (course: CourseSummary) =>
-      navigation.navigate(ROUTE_NAME.COURSE_DETAIL, { data: course.id, name: course.name ?? '' }),
+    (course: CourseSummary) => {
+      startOpening.course(course.id);
+      navigation.navigate(ROUTE_NAME.COURSE_DETAIL, { data: course.id, name: course.name ?? '' });
+    },
     [navigation],
   );
 

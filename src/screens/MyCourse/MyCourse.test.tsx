@@ -10,7 +10,11 @@ import type { PurchasedCourse } from '@/store/usePurchasedCourseStore';
 import { answerGet, server, TEST_BASE_URL, withTestServer } from '@/testing/server';
 import { FontProvider } from '@/theme/fonts';
 
-const mockNavigation = { navigate: jest.fn() };
+const mockNavigation = {
+  navigate: jest.fn(),
+  isFocused: jest.fn(() => true),
+  addListener: jest.fn((_event: string, _listener: () => void) => () => undefined),
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -179,12 +183,14 @@ it('shows only the answer of the filter chosen last', async () => {
   expect(shownCourses()).toEqual(['my-course-8']);
 });
 
-it('opens the pressed course titled with its name', async () => {
+it('opens the pressed course titled with its name, its details asked for by the press', async () => {
   answerGet(ALL, list([STATICS, ALGEBRA]));
+  const details = answerGet('api/v2/courses/8', { status: 200, body: { data: {} } });
   draw();
   await waitFor(() => expect(shownCourses()).toHaveLength(2));
 
   fireEvent.press(cardOf(ALGEBRA));
+  await waitFor(() => expect(details).toHaveLength(1));
 
   expect(mockNavigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.COURSE_DETAIL, {
     data: 8,
@@ -198,4 +204,19 @@ it.each([[null], ['x'], [{}]])('counts a list answer of %p as no courses', async
   await waitFor(() =>
     expect(screen.getByTestId('no-course-text')).toHaveTextContent(en.student.noCoursePurchase),
   );
+});
+
+it('drawn ahead of being shown, asks for its list when first shown, and only then', async () => {
+  const seen = answerGet(ALL, list([STATICS]));
+  mockNavigation.isFocused.mockReturnValue(false);
+  draw();
+  await act(async () => {});
+  expect(seen).toHaveLength(0);
+
+  mockNavigation.isFocused.mockReturnValue(true);
+  const [, onFocus] = mockNavigation.addListener.mock.calls.at(-1)!;
+  act(() => onFocus());
+  await waitFor(() => expect(shownCourses()).toEqual(['my-course-7']));
+  act(() => onFocus());
+  expect(seen).toHaveLength(1);
 });

@@ -10,6 +10,7 @@ import {
   type PurchasedCourseState,
   usePurchasedCourseStore,
 } from '@/store/usePurchasedCourseStore';
+import { startOpening } from '@/store/openingRequests';
 
 /** 0 all courses, 1 ongoing, 2 completed: the positions of the filter bar. */
 export type CourseFilterValue = number;
@@ -40,20 +41,27 @@ export function useMyCourse() {
     });
   }, []);
 
-  // Development's double effect run must not ask twice for the same filter.
+  // Development's double effect run must not ask twice for the same filter. The tab is
+  // drawn ahead while the student is on home: its list is asked for when it is first shown.
   const askedFor = useRef<CourseFilterValue | null>(null);
   useEffect(() => {
-    if (askedFor.current === filter) return;
-    askedFor.current = filter;
-    fetchList(filter);
-  }, [filter, fetchList]);
+    const ask = () => {
+      if (askedFor.current === filter) return;
+      askedFor.current = filter;
+      fetchList(filter);
+    };
+    if (navigation.isFocused()) ask();
+    return navigation.addListener('focus', ask);
+  }, [filter, fetchList, navigation]);
 
   // The loading overlay shows the wait, so the pull indicator is let go at once.
   const handleRefresh = useCallback(() => fetchList(filter), [fetchList, filter]);
 
   const onPressCourse = useCallback(
-    (courseId: Identifier, courseName: string) =>
-      navigation.navigate(ROUTE_NAME.COURSE_DETAIL, { data: courseId, name: courseName }),
+    (courseId: Identifier, courseName: string) => {
+      startOpening.course(courseId);
+      navigation.navigate(ROUTE_NAME.COURSE_DETAIL, { data: courseId, name: courseName });
+    },
     [navigation],
   );
 

@@ -6,6 +6,7 @@ import { ROUTE_NAME } from '@/app/ROUTE_NAME';
 import type { RootStackParamList } from '@/app/routeParams';
 import type { CourseSummary, Identifier } from '@/store/catalogueTypes';
 import { useSearchStore } from '@/store/useSearchStore';
+import { startOpening } from '@/store/openingRequests';
 
 /** A keyword search: typing only edits the keyword; the keyboard's search key sends it. */
 export function useSearch() {
@@ -38,8 +39,10 @@ export function useSearch() {
   }, [navigation]);
 
   const onPressCourse = useCallback(
-    (id: Identifier, name?: string) =>
-      navigation.navigate(ROUTE_NAME.COURSE_DETAIL, { data: id, name: name ?? '' }),
+    (id: Identifier, name?: string) => {
+      startOpening.course(id);
+      navigation.navigate(ROUTE_NAME.COURSE_DETAIL, { data: id, name: name ?? '' });
+    },
     [navigation],
   );
 

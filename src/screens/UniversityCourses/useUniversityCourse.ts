@@ -14,10 +14,10 @@ import {
   type Subject,
 } from '@/store/catalogueTypes';
 import { useHomeStore } from '@/store/useHomeStore';
+import { openingRequest, startOpening } from '@/store/openingRequests';
 import { shownText } from '@/theme/format';
 
-/** Every subject of a university fits one page. */
-export const SUBJECTS_PAGE_SIZE = 100;
+export { SUBJECTS_PAGE_SIZE } from '@/store/openingRequests';
 export const COURSES_PAGE_SIZE = 10;
 
 type UniversityCoursesRoute = RouteProp<RootStackParamList, typeof ROUTE_NAME.UNIVERSITY_COURSES>;
@@ -83,16 +83,10 @@ export function useUniversityCourse() {
   // phone that frame costs the request about a tenth of a second.
   useLayoutEffect(() => {
     if (!hasIdentifier(universityId)) return;
-    void useHomeStore
-      .getState()
-      .getUniversitySubjects({
-        universityId,
-        PageNo: 1,
-        PageSize: SUBJECTS_PAGE_SIZE,
-        setSubjects: (list) => {
-          setSubjects(list);
-          setSelectedSubject(list.result?.[0]?.id);
-        },
+    void openingRequest
+      .subjects(universityId, (list) => {
+        setSubjects(list);
+        setSelectedSubject(list.result?.[0]?.id);
       })
       .finally(() => setIsLoading(false));
   }, [universityId]);
@@ -119,8 +113,10 @@ export function useUniversityCourse() {
   }, [requestPage]);
 
   const onPressCourse = useCallback(
-    (course: CourseSummary) =>
-      navigation.navigate(ROUTE_NAME.COURSE_DETAIL, { data: course.id, name: course.name ?? '' }),
+    (course: CourseSummary) => {
+      startOpening.course(course.id);
+      navigation.navigate(ROUTE_NAME.COURSE_DETAIL, { data: course.id, name: course.name ?? '' });
+    },
     [navigation],
   );
 
