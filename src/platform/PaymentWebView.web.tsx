@@ -26,6 +26,20 @@ function readPage(frame: HTMLIFrameElement | null) {
   }
 }
 
+/**
+ * What a page on its way in reports, or null until its title has been read: the stand-in's
+ * gateway shares the server's origin, and a gateway page read before its title is parsed
+ * would pass for the return page and bury itself under the processing layer.
+ */
+export function loadingEvent(page: {
+  url: string;
+  title: string;
+  readyState: DocumentReadyState;
+}): PageEvent | null {
+  if (page.readyState === 'complete' || page.title === '') return null;
+  return { url: page.url, title: page.title, loading: true };
+}
+
 // How often a loading page is looked at: a browser tells a parent only when a frame has
 // loaded, so the address and state of a page on its way in are read from the frame.
 const WATCH_MS = 50;
@@ -59,14 +73,12 @@ export function PaymentWebView({
 
     const watch = setInterval(() => {
       const page = readPage(element);
-      if (!page || page.readyState === 'complete') return;
-      // Before its title is read a page cannot be told from the return page: the gateway's
-      // own page, caught that early, would put up the processing cover for good.
-      if (page.readyState === 'loading' && page.title === '') return;
+      const event = page && loadingEvent(page);
+      if (!page || !event) return;
       const state = `${page.readyState} ${page.url}`;
       if (state === seen) return;
       seen = state;
-      report({ url: page.url, title: page.title, loading: true }, PROGRESS[page.readyState]);
+      report(event, PROGRESS[page.readyState]);
     }, WATCH_MS);
 
     const handleLoad = () => {
