@@ -58,7 +58,7 @@ async function startAtWelcome(page: Page) {
 }
 
 async function expectMainScreens(page: Page, appLanguage: AppLanguage) {
-  await expect(page.getByRole('button', { name: TEXTS[appLanguage].home })).toBeVisible();
+  await expect(page.getByRole('tab', { name: TEXTS[appLanguage].home })).toBeVisible();
 }
 
 async function fillSignUp(page: Page, student: Student) {

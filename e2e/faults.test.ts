@@ -103,7 +103,7 @@ async function walk(
     await target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     await target.click();
   };
-  const tab = (name: string) => page.getByRole('button', { name, exact: true });
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
 
   // Signed out, at the welcome screen.
   await page.evaluate(() => {

@@ -32,7 +32,7 @@ const TABS = {
 async function toTab(page: Page, tab: keyof typeof TABS, screen: string) {
   const stored = await page.evaluate(() => localStorage.getItem('appLanguage'));
   const texts = stored === JSON.stringify('ar') ? ar : en;
-  await page.getByRole('button', { name: TABS[tab](texts), exact: true }).click();
+  await page.getByRole('tab', { name: TABS[tab](texts), exact: true }).click();
   await visible(page, screen);
 }
 

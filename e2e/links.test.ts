@@ -159,7 +159,7 @@ test('the address follows the screen; back, forward and reload move through the 
 
   await page.goto('/my-courses');
   await expect(page.getByTestId('my-course-screen')).toBeVisible();
-  await page.getByRole('button', { name: TEXTS[appLanguage].settingTab, exact: true }).click();
+  await page.getByRole('tab', { name: TEXTS[appLanguage].settingTab, exact: true }).click();
   await expect(page.getByTestId('setting-screen')).toBeVisible();
   await expectAddress(page, '/settings');
   await page.reload();
@@ -247,7 +247,7 @@ test('after signing out, the browser’s back leads to no signed-in screen', asy
   await signedInStudent(page, request, appLanguage);
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  await page.getByRole('button', { name: TEXTS[appLanguage].settingTab, exact: true }).click();
+  await page.getByRole('tab', { name: TEXTS[appLanguage].settingTab, exact: true }).click();
   await expect(page.getByTestId('setting-screen')).toBeVisible();
   await expectAddress(page, '/settings');
   await page.getByTestId('setting-sign-out').click();

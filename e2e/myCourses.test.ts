@@ -76,7 +76,7 @@ test('my courses: a bought course under each filter, its progress rising after a
   const headers = { Authorization: `Bearer ${token}`, Language: appLanguage };
   const emptyText = page.getByTestId('no-course-text');
   const openMyCourses = async () => {
-    await page.getByRole('button', { name: texts.auth.myCourse, exact: true }).click();
+    await page.getByRole('tab', { name: texts.auth.myCourse, exact: true }).click();
     await expect(page.getByTestId('my-course-screen')).toBeVisible();
   };
   const choose = (position: number) => page.getByTestId(`course-filter-${position}`).click();

@@ -165,7 +165,7 @@ test('a course bought on the gateway: declined, retried from the sheet as it was
     ).json()) as CourseAnswer
   ).data;
   await page.getByTestId('back-icon').last().click();
-  await page.getByRole('button', { name: texts.settingTab, exact: true }).click();
+  await page.getByRole('tab', { name: texts.settingTab, exact: true }).click();
   await page.getByTestId('setting-transaction-history').click();
   const cards = page.locator('[data-testid^="transaction-"][data-testid$="-amount"]');
   await expect(cards).toHaveCount(1);
@@ -196,7 +196,7 @@ test('the history: pages as the list scrolls, a refund in red', async ({
 
   await storeSession(page, token);
   await page.goto('/');
-  await page.getByRole('button', { name: TEXTS[appLanguage].settingTab, exact: true }).click();
+  await page.getByRole('tab', { name: TEXTS[appLanguage].settingTab, exact: true }).click();
   await page.getByTestId('setting-transaction-history').click();
   const amounts = page.locator('[data-testid^="transaction-"][data-testid$="-amount"]');
   await expect(amounts).toHaveCount(10);

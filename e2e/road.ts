@@ -93,7 +93,7 @@ async function tab(page: Page, texts: Catalogue, name: 'home' | 'myCourse' | 'se
     myCourse: texts.auth.myCourse,
     setting: texts.home.setting,
   };
-  await page.getByRole('button', { name: title[name], exact: true }).click();
+  await page.getByRole('tab', { name: title[name], exact: true }).click();
 }
 
 async function back(page: Page, until: string) {
@@ -191,7 +191,8 @@ export async function walkRoad(
   await expect(
     page
       .getByTestId('search-results')
-      .getByRole('button', { name: course.name, exact: true })
+      .getByRole('button')
+      .filter({ has: page.getByText(course.name, { exact: true }) })
       .first(),
   ).toBeVisible();
   await shot('search-results');
@@ -204,7 +205,9 @@ export async function walkRoad(
     await expect(page.getByTestId('header-title').last()).toHaveText(university.name);
     const card = page
       .getByTestId('university-courses-grid')
-      .getByRole('button', { name: course.name, exact: true });
+      .getByRole('button')
+      // A card is named by all it shows; its title is one of its texts.
+      .filter({ has: page.getByText(course.name, { exact: true }) });
     await expect(card).toBeVisible();
     return card;
   };

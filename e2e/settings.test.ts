@@ -55,7 +55,7 @@ async function registerStudent(request: APIRequestContext, appLanguage: AppLangu
 type Student = Awaited<ReturnType<typeof registerStudent>>;
 
 async function openSettings(page: Page, language: AppLanguage, student: Student) {
-  await page.getByRole('button', { name: TEXTS[language].tabs.setting, exact: true }).click();
+  await page.getByRole('tab', { name: TEXTS[language].tabs.setting, exact: true }).click();
   await expect(page.getByTestId('setting-screen')).toBeVisible();
   await expect(page.getByTestId('setting-profile')).toContainText(student.userName);
   await expect(page.getByTestId('setting-profile')).toContainText(student.phoneNumber);
@@ -63,9 +63,9 @@ async function openSettings(page: Page, language: AppLanguage, student: Student)
 
 /** The direction, the texts and the faces of a start in `language`. */
 async function expectStartedIn(page: Page, language: AppLanguage, student: Student) {
-  await expect(page.getByRole('button', { name: TEXTS[language].tabs.home })).toBeVisible();
+  await expect(page.getByRole('tab', { name: TEXTS[language].tabs.home })).toBeVisible();
   const away = TEXTS[other(language)].tabs.setting;
-  await expect(page.getByRole('button', { name: away, exact: true })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: away, exact: true })).toHaveCount(0);
   expect(await page.evaluate(() => document.documentElement.dir)).toBe(TEXTS[language].dir);
   await openSettings(page, language, student);
   await expect(page.getByText(TEXTS[language].switchTo)).toBeVisible();

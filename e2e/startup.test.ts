@@ -34,12 +34,12 @@ test('a signed-in student gets the tab bar in the stored language', async ({
   await page.goto('/');
 
   for (const title of TABS[appLanguage]) {
-    await expect(page.getByRole('button', { name: title })).toBeVisible();
+    await expect(page.getByRole('tab', { name: title })).toBeVisible();
   }
   // The tab titles follow the stored language only.
   const other = appLanguage === 'ar' ? TABS.en : TABS.ar;
   for (const title of other) {
-    await expect(page.getByRole('button', { name: title, exact: true })).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: title, exact: true })).toHaveCount(0);
   }
   expect(await page.evaluate(() => document.documentElement.dir)).toBe(
     appLanguage === 'ar' ? 'rtl' : 'ltr',

@@ -79,7 +79,7 @@ describe('bottom tabs', () => {
   }
 
   const TITLES = ['Home', 'My course', 'Setting'];
-  const tabs = () => TITLES.map((name) => screen.getByRole('button', { name }));
+  const tabs = () => TITLES.map((name) => screen.getByRole('tab', { name }));
 
   it('shows the three tabs with home selected, and moves between them', async () => {
     await renderMain();
@@ -91,7 +91,7 @@ describe('bottom tabs', () => {
 
     fireEvent.press(tabs()[2]);
     expect(await screen.findByTestId('setting-screen')).toBeTruthy();
-    expect(tabs()[2].props.accessibilityState).toEqual({ selected: true });
+    expect(tabs()[2]).toBeSelected();
   });
 
   it('does nothing when the selected tab is pressed again', async () => {
@@ -99,7 +99,7 @@ describe('bottom tabs', () => {
     fireEvent.press(tabs()[0]);
     await advance(0);
     expect(screen.getByTestId('home-screen')).toBeTruthy();
-    expect(tabs()[0].props.accessibilityState).toEqual({ selected: true });
+    expect(tabs()[0]).toBeSelected();
   });
 });
 

@@ -39,9 +39,10 @@ describe('BottomTab', () => {
     expect(screen.getByText('Home')).toBeTruthy();
     expect(screen.getByText('My course')).toBeTruthy();
     expect(screen.getByText('Setting')).toBeTruthy();
-    expect(screen.getByTestId('tab-my-course-tab').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    // Screen readers hear each item as a tab of one list, and which of them is chosen.
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState as object)).toEqual(
+      [{ selected: false }, { selected: true }, { selected: false }],
+    );
     expect(screen.getByLabelText('label home-tab')).toBeTruthy();
   });
 

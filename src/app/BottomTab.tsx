@@ -22,7 +22,7 @@ export function BottomTab({ state, descriptors, navigation }: BottomTabBarProps)
   // The iOS bar reaches under the home indicator; its items stay above it.
   const inset = Platform.OS === 'ios' ? { paddingBottom: bottom } : undefined;
   return (
-    <View style={[styles.bar, inset]}>
+    <View style={[styles.bar, inset]} accessibilityRole="tablist">
       {state.routes.map((route, index) => {
         const item = TAB_ITEMS[index];
         const { options } = descriptors[route.key];
@@ -45,13 +45,14 @@ export function BottomTab({ state, descriptors, navigation }: BottomTabBarProps)
             key={route.key}
             onPress={onPress}
             style={styles.item}
-            accessibilityRole="button"
-            accessibilityState={selected ? { selected: true } : {}}
+            accessibilityRole="tab"
+            aria-selected={selected}
             accessibilityLabel={options.tabBarAccessibilityLabel}
             testID={options.tabBarButtonTestID}
           >
             {item ? <AppIconSvg icon={item.icon} width={25} height={25} color={color} /> : null}
-            <Text style={[styles.title, { color }]} numberOfLines={1}>
+            {/* The bar keeps its height: the titles grow only as far as they fit under the icon. */}
+            <Text style={[styles.title, { color }]} numberOfLines={1} maxFontSizeMultiplier={1.5}>
               {item ? getTranslation(item.titleKey) : null}
             </Text>
           </Pressable>

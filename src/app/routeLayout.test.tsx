@@ -78,11 +78,11 @@ describe('a route that fails to draw', () => {
     await act(async () => useAuthStore.setState({ isLogin: true }));
 
     expect(await screen.findByTestId('error-boundary')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Setting' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Setting' }));
     expect(await screen.findByTestId('setting-screen')).toBeTruthy();
 
     mockBroken.home = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     retry();
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(takeCaughtFailures().length).toBeGreaterThan(0);

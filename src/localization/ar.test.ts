@@ -14,7 +14,7 @@ function entries(texts: Texts, prefix = ''): [string, string][] {
 /**
  * Texts the app adds after the catalogue's own: the screen a failed drawing leaves, the
  * document viewer's button names and copied-link notice, sharing, the video player's resume
- * and speed, and the lost connection.
+ * and speed, the lost connection, and the names of the controls that show only an icon.
  */
 const OUR_OWN = [
   'error.title',
@@ -34,6 +34,13 @@ const OUR_OWN = [
   'player.startOver',
   'player.speed',
   'connection.lost',
+  'a11y.back',
+  'a11y.clear',
+  'a11y.showPassword',
+  'a11y.hidePassword',
+  'a11y.banner',
+  'a11y.close',
+  'a11y.locked',
 ];
 
 const english = entries(en);
@@ -69,6 +76,7 @@ describe('the two catalogues', () => {
       ['share', 3],
       ['player', 3],
       ['connection', 1],
+      ['a11y', 7],
     ]);
   });
 

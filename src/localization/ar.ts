@@ -223,4 +223,13 @@ export const ar: Catalogue = {
   connection: {
     lost: 'يبدو أن الاتصال مقطوع',
   },
+  a11y: {
+    back: 'رجوع',
+    clear: 'مسح',
+    showPassword: 'إظهار كلمة المرور',
+    hidePassword: 'إخفاء كلمة المرور',
+    banner: 'الإعلان {{index}} من {{count}}',
+    close: 'إغلاق',
+    locked: 'مقفل',
+  },
 };

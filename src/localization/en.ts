@@ -227,6 +227,16 @@ export const en = {
   connection: {
     lost: 'The connection seems to be gone',
   },
+  // Ours: names screen readers give controls that show only an icon.
+  a11y: {
+    back: 'Back',
+    clear: 'Clear',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+    banner: 'Banner {{index}} of {{count}}',
+    close: 'Close',
+    locked: 'Locked',
+  },
 };
 
 export type Catalogue = typeof en;

@@ -1,5 +1,5 @@
 import LottieReactNative, { type AnimationObject } from 'lottie-react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 export type { AnimationObject };
 
@@ -23,14 +23,19 @@ export function LottieView({
   style,
   testID,
 }: LottieViewProps) {
+  // Every animation here only decorates what the texts beside it say; the native view does not
+  // take the hiding props itself.
   return (
-    <LottieReactNative
-      source={source}
-      autoPlay={autoPlay}
-      loop={loop}
-      resizeMode="contain"
-      style={style}
-      testID={testID}
-    />
+    <View style={style} aria-hidden testID={testID}>
+      <LottieReactNative
+        source={source}
+        autoPlay={autoPlay}
+        loop={loop}
+        resizeMode="contain"
+        style={styles.fill}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });

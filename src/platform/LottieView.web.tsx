@@ -47,5 +47,6 @@ export function LottieView({
     };
   }, [source, autoPlay, loop]);
 
-  return <View ref={box} style={style} testID={testID} />;
+  // Every animation here only decorates what the texts beside it say.
+  return <View ref={box} style={style} aria-hidden testID={testID} />;
 }

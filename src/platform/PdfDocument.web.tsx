@@ -159,6 +159,8 @@ export function PdfDocument({ source, onLoadComplete, onError, style, testID }: 
       padding: '8px',
       background: '#E8EAED',
     });
+    // Focusable, so the pages scroll from the keyboard as well.
+    column.tabIndex = 0;
     host.appendChild(column);
 
     const show = async () => {

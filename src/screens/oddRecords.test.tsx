@@ -454,7 +454,7 @@ describe('odd fields draw as empty texts and 0 counts', () => {
     render(<AvailableCourseCart chapter={{ en: 'x' } as never} teacherName={7 as never} />, {
       wrapper: FontProvider,
     });
-    expect(screen.getByRole('button')).toHaveProp('accessibilityLabel', '');
+    expect(screen.getByTestId('course-cart-title')).toHaveTextContent('', { exact: true });
     expect(screen.getByText('7')).toBeTruthy();
   });
 });

@@ -72,8 +72,8 @@ function AvailableCourseCartView({
     <Pressable
       onPress={onPress}
       disabled={!onPress}
+      // Named by what it shows (title, teacher, counts), as screen readers read a button's text.
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={({ pressed }) => [
         styles.card,
         { width: width / COURSE_CART_WIDTH_RATIO },
@@ -94,6 +94,7 @@ function AvailableCourseCartView({
           adjustsFontSizeToFit
           minimumFontScale={0.8}
           style={[styles.title, { fontFamily: fonts.bold }]}
+          testID={`${testID}-title`}
         >
           {title}
         </AppText>

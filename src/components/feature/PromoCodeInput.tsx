@@ -53,6 +53,8 @@ export function PromoCodeInput({
           placeholder={placeholder}
           placeholderTextColor={COLORS.secondary.grayish}
           accessibilityLabel={placeholder}
+          // The field keeps its height; beyond twice the size its text would be cut off.
+          maxFontSizeMultiplier={2}
           onChangeText={onChangeText}
           onFocus={handleFocus}
           onBlur={handleBlur}

@@ -13,7 +13,7 @@ describe('AppLoader', () => {
   it('is a busy 44 × 44 ring of white dots by default', () => {
     render(<AppLoader />);
     const spinner = screen.getByRole('progressbar');
-    expect(spinner.props.accessibilityState).toEqual({ busy: true });
+    expect(spinner).toBeBusy();
     expect(StyleSheet.flatten(spinner.props.style)).toMatchObject({ width: 44, height: 44 });
     expect(dots()).toHaveLength(8);
     for (const dot of dots()) expect(dot.backgroundColor).toBe(COLORS.primary.white);

@@ -38,12 +38,7 @@ export function AppLoader({
   }, [clock]);
 
   return (
-    <View
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityState={{ busy: true }}
-      style={{ width, height }}
-    >
+    <View accessible accessibilityRole="progressbar" aria-busy style={{ width, height }}>
       {ringDots(width, height).map((dot, index) => (
         <Animated.View
           key={index}

@@ -22,12 +22,7 @@ export function AppLoader({
   color = COLORS.primary.white,
 }: AppLoaderProps) {
   return (
-    <View
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityState={{ busy: true }}
-      style={{ width, height }}
-    >
+    <View accessible accessibilityRole="progressbar" aria-busy style={{ width, height }}>
       {ringDots(width, height).map((dot, index) => (
         <View
           key={index}

@@ -27,6 +27,8 @@ function paints(node: ReactTestInstance): unknown[] {
   return found;
 }
 
+const hidden = { includeHiddenElements: true };
+
 describe('AppIconSvg', () => {
   it('draws 20 × 20 in the brand colour when given only an icon', () => {
     render(<AppIconSvg icon={Icons.Home} />);
@@ -62,7 +64,7 @@ describe('AppIconSvg', () => {
     render(<AppIconSvg icon={'NOT_AN_ICON' as IconName} testID="icon" />);
 
     expect(drawings()).toHaveLength(0);
-    expect(screen.getByTestId('icon')).toBeTruthy();
+    expect(screen.getByTestId('icon', hidden)).toBeTruthy();
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();
   });
@@ -73,7 +75,7 @@ describe('AppIconSvg', () => {
       <AppIconSvg icon={Icons.SquareBack} style={{ margin: 7 }} iconStyle={turned} testID="icon" />,
     );
 
-    expect(screen.getByTestId('icon')).toHaveStyle({ margin: 7 });
+    expect(screen.getByTestId('icon', hidden)).toHaveStyle({ margin: 7 });
     expect(drawing()).toHaveStyle(turned);
   });
 
@@ -100,10 +102,19 @@ describe('AppIconSvg', () => {
       </Pressable>,
     );
 
-    expect(screen.getByTestId('icon')).toBeDisabled();
-    fireEvent.press(screen.getByTestId('icon'));
+    // Neither acting nor named, it is decoration that screen readers skip.
+    expect(screen.queryByTestId('icon')).toBeNull();
+    expect(screen.getByTestId('icon', hidden)).toBeDisabled();
+    fireEvent.press(screen.getByTestId('icon', hidden));
 
     expect(underneath).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('is a picture with its name when named but not pressable', () => {
+    render(<AppIconSvg icon={Icons.Lock} accessibilityLabel="locked" />);
+
+    expect(screen.getByRole('image', { name: 'locked' })).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
   });
 

@@ -20,7 +20,7 @@ export interface SvgIconProps {
   iconStyle?: StyleProp<ViewStyle>;
   /** Makes the icon a button; without it the icon lets touches through to what lies beneath. */
   onPress?: (event: GestureResponderEvent) => void;
-  /** Name read out by screen readers when the icon is a button. */
+  /** Name read out by screen readers; an icon without it and without `onPress` is hidden. */
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -39,6 +39,8 @@ function SvgIconView({
   accessibilityLabel,
   testID,
 }: SvgIconProps) {
+  // An icon that neither acts nor is named is decoration: screen readers skip it.
+  const decorative = !onPress && !accessibilityLabel;
   // Passing the size through `override` keeps the SVG text itself out of the drawn element's
   // props; on the web those props become DOM attributes.
   const override = useMemo(() => ({ width, height, style: iconStyle }), [width, height, iconStyle]);
@@ -48,8 +50,10 @@ function SvgIconView({
       onPress={onPress}
       disabled={!onPress}
       style={style}
-      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityRole={onPress ? 'button' : decorative ? undefined : 'image'}
       accessibilityLabel={accessibilityLabel}
+      accessible={!decorative}
+      aria-hidden={decorative || undefined}
       testID={testID}
     >
       {xml ? <SvgXml xml={xml} override={override} /> : null}

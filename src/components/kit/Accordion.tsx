@@ -120,7 +120,7 @@ export const Accordion = forwardRef<AccordionHandle, AccordionProps>(function Ac
         onPress={toggle}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
         style={[styles.bar, btnBox]}
         testID={`${testID}-bar`}
       >

@@ -1,8 +1,12 @@
 import BottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { type ReactNode, type Ref, useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getTranslation } from '@/localization/i18n';
 
 /** What the owner holds to open the sheet: `snapToIndex(i)`, `close()`, … */
 export type AppBottomSheetRef = BottomSheet;
@@ -31,8 +35,16 @@ function renderBackdrop(props: BottomSheetBackdropProps) {
       appearsOnIndex={0}
       disappearsOnIndex={CLOSED}
       pressBehavior="close"
+      accessibilityLabel={getTranslation('a11y.close') ?? undefined}
+      accessibilityHint={null}
     />
   );
+}
+
+// The library's own background is a screen-reader element of its own ("Bottom Sheet"),
+// empty and beside the content; this one only paints.
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" aria-hidden style={[styles.background, style]} />;
 }
 
 /** A sheet that starts closed, has no drag handle and dims the screen while open. */
@@ -66,9 +78,18 @@ export function AppBottomSheet({
       enableDynamicSizing={false}
       handleComponent={null}
       backdropComponent={renderBackdrop}
+      backgroundComponent={SheetBackground}
+      // One adjustable element would swallow the controls inside: they stay separate.
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
       onChange={onChange}
     >
       {children}
     </BottomSheet>
   );
 }
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: 'white', borderRadius: 15 },
+});

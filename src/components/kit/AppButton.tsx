@@ -74,7 +74,7 @@ export function AppButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? (fill ? fillText : emptyText)}
-      accessibilityState={{ disabled, busy: isBusy }}
+      aria-busy={isBusy}
       style={({ pressed }) => [
         styles.box,
         fill ? [styles.filled, fillButtonStyle] : [styles.outlined, emptyBtnSty],

@@ -11,7 +11,11 @@ describe('AppContainer', () => {
       </AppContainer>,
     );
 
-    const background = screen.getByTestId('app-container-background');
+    // Decoration: screen readers never meet it.
+    expect(screen.queryByTestId('app-container-background')).toBeNull();
+    const background = screen.getByTestId('app-container-background', {
+      includeHiddenElements: true,
+    });
     expect(background).toHaveStyle({ position: 'absolute', opacity: 0.6 });
     expect(background.props.source).toBe(require('@/assets/image/morphLines.png'));
     expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({

@@ -23,6 +23,7 @@ export function AppContainer({ children, style, safeAreaEdges, testID }: AppCont
         source={MORPH_LINES}
         resizeMode="cover"
         style={styles.background}
+        aria-hidden
         testID="app-container-background"
       />
       {/* The picture runs under the status bar, so the bar is see-through with dark text. */}

@@ -87,6 +87,8 @@ function AppInputView({
           autoFocus={autoFocus}
           secureTextEntry={secureTextEntry}
           accessibilityLabel={label}
+          // The field keeps its height; beyond twice the size its text would be cut off.
+          maxFontSizeMultiplier={2}
           {...fieldProps}
           onFocus={handleFocus}
           onBlur={handleBlur}

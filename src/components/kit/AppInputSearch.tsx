@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { AppIconSvg, Icons } from '@/components/icons/AppIconSvg';
+import { getTranslation } from '@/localization/i18n';
 import { isRTL } from '@/platform/direction';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
@@ -30,7 +31,7 @@ export interface AppInputSearchProps {
   autoFocus?: boolean;
   /** The clear button, shown only while `value` is not empty. */
   onPressClear?: () => void;
-  /** Name read out by screen readers for the clear button; "Clear" by default. */
+  /** Name read out by screen readers for the clear button; the catalogue's "Clear" by default. */
   clearAccessibilityLabel?: string;
   /** Overrides the white card. */
   style?: StyleProp<ViewStyle>;
@@ -49,7 +50,7 @@ export function AppInputSearch({
   onSubmitEditing,
   autoFocus,
   onPressClear,
-  clearAccessibilityLabel = 'Clear',
+  clearAccessibilityLabel,
   style,
   testID = 'search-input',
 }: AppInputSearchProps) {
@@ -69,6 +70,8 @@ export function AppInputSearch({
         returnKeyType="search"
         autoCorrect={false}
         accessibilityLabel={placeholder}
+        // The card keeps its height; beyond twice the size its text would be cut off.
+        maxFontSizeMultiplier={2}
         style={[
           styles.field,
           WEB_FIELD,
@@ -80,11 +83,11 @@ export function AppInputSearch({
         <Pressable
           onPress={onPressClear}
           accessibilityRole="button"
-          accessibilityLabel={clearAccessibilityLabel}
+          accessibilityLabel={clearAccessibilityLabel ?? getTranslation('a11y.clear') ?? undefined}
           hitSlop={8}
           testID={`${testID}-clear`}
         >
-          <Image source={CLEAR} style={styles.clear} />
+          <Image source={CLEAR} style={styles.clear} aria-hidden />
         </Pressable>
       )}
     </View>

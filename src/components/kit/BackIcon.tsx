@@ -2,6 +2,7 @@ import { useNavigation } from '@/app/navigation';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppIconSvg, Icons } from '@/components/icons/AppIconSvg';
+import { getTranslation } from '@/localization/i18n';
 import { isRTL } from '@/platform/direction';
 
 export interface BackIconProps {
@@ -9,7 +10,7 @@ export interface BackIconProps {
   onPress?: () => void;
   /** Overrides the pressable wrapper, which has 16 units of padding on each side. */
   style?: StyleProp<ViewStyle>;
-  /** Name read out by screen readers; "Back" by default. */
+  /** Name read out by screen readers; the catalogue's "Back" by default. */
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -21,7 +22,7 @@ const TURNED = { transform: [{ rotate: '180deg' }] };
 export function BackIcon({
   onPress,
   style,
-  accessibilityLabel = 'Back',
+  accessibilityLabel,
   testID = 'back-icon',
 }: BackIconProps) {
   const navigation = useNavigation();
@@ -34,7 +35,7 @@ export function BackIcon({
       iconStyle={isRTL() ? TURNED : undefined}
       style={[styles.wrapper, style]}
       onPress={onPress ?? (() => navigation.goBack())}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? getTranslation('a11y.back') ?? undefined}
       testID={testID}
     />
   );

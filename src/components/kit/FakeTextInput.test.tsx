@@ -13,7 +13,10 @@ describe('FakeTextInput', () => {
       wrapper: FontProvider,
     });
 
-    expect(!!screen.queryByTestId('fake-search-input-filter')).toBe(isShown);
+    const filter = screen.queryByTestId('fake-search-input-filter', {
+      includeHiddenElements: true,
+    });
+    expect(!!filter).toBe(isShown);
     expect(screen.getByText('Search here . . .')).toHaveStyle({ fontFamily: 'DMSans-Regular' });
   });
 

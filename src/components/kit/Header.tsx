@@ -115,6 +115,9 @@ export function Header({
             <AppText
               accessibilityRole="header"
               numberOfLines={2}
+              // The row keeps its height, so the title grows only so far with the system's
+              // text size; beyond that its two lines end in an ellipsis.
+              maxFontSizeMultiplier={1.5}
               style={[
                 styles.text,
                 styles.title,
@@ -181,11 +184,12 @@ function HeaderAction({ component, tx, txOptions, text, onPress, testID }: Heade
         onPress={onPress}
         disabled={!onPress}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !onPress }}
         style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         testID={testID}
       >
-        <AppText style={styles.text}>{label}</AppText>
+        <AppText style={styles.text} maxFontSizeMultiplier={2}>
+          {label}
+        </AppText>
       </Pressable>
     );
   }

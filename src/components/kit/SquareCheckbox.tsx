@@ -25,7 +25,7 @@ export function SquareCheckbox({
     <Pressable
       onPress={onPress}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: isChecked }}
+      aria-checked={isChecked}
       accessibilityLabel={accessibilityLabel}
       hitSlop={8}
       style={style}

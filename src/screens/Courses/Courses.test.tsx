@@ -158,8 +158,10 @@ it('an open lesson shows its document list only when it has documents, and its v
   expect(content(1).getByTestId('lesson-video-11', hidden)).toBeTruthy();
   expect(content(2).getByTestId('lesson-2-documents', hidden)).toBeTruthy();
   expect(content(2).queryAllByTestId(/^lesson-video-/, hidden)).toHaveLength(0);
-  expect(screen.getByTestId('lesson-3-lock')).toBeOnTheScreen();
-  expect(screen.getByTestId('lesson-1-arrow')).toBeOnTheScreen();
+  expect(screen.getByRole('image', { name: en.a11y.locked })).toBe(
+    screen.getByTestId('lesson-3-lock'),
+  );
+  expect(screen.getByTestId('lesson-1-arrow', hidden)).toBeOnTheScreen();
 });
 
 describe('the header', () => {

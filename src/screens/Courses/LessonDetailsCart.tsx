@@ -56,7 +56,6 @@ export const LessonDetailsCart = memo(function LessonDetailsCart({
       <Accordion
         disabled={lesson.hasAccess !== true}
         onPurchaseLesson={() => onPurchasePress(lesson)}
-        accessibilityLabel={shownText(lesson.name)}
         containerStyle={styles.card}
         testID={testID}
         Header={({ isOpen }) => (
@@ -117,7 +116,13 @@ export const LessonDetailsCart = memo(function LessonDetailsCart({
                 testID={`${testID}-arrow`}
               />
             ) : (
-              <AppIconSvg icon={Icons.Lock} width={16} height={16} testID={`${testID}-lock`} />
+              <AppIconSvg
+                icon={Icons.Lock}
+                width={16}
+                height={16}
+                accessibilityLabel={getTranslation('a11y.locked') ?? undefined}
+                testID={`${testID}-lock`}
+              />
             )}
           </View>
         )}

@@ -36,7 +36,6 @@ export const WeekLessonCart = memo(function WeekLessonCart({
           height={14}
           color={COLORS.primary.white}
           style={styles.play}
-          onPress={play}
           testID={`lesson-video-${String(item.id)}-play`}
         />
         <AppText numberOfLines={2} style={[styles.name, { fontFamily: fonts.medium }]}>

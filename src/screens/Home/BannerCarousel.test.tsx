@@ -38,7 +38,7 @@ function restAt(page: number) {
 }
 
 const selectedDot = () =>
-  screen.getAllByRole('button').findIndex((dot) => dot.props.accessibilityState?.selected === true);
+  screen.getAllByRole('tab').findIndex((dot) => dot.props.accessibilityState?.selected === true);
 
 it('turns by itself every 3000 ms and loops from the last banner back to the first', () => {
   draw();
@@ -63,7 +63,7 @@ it('turns by itself every 3000 ms and loops from the last banner back to the fir
 
 it('a dot moves the carousel, animated, to its banner, and the dots follow a swipe', () => {
   draw();
-  fireEvent.press(screen.getByRole('button', { name: '3/3' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Banner 3 of 3' }));
   expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * PAGE, y: 0, animated: true });
 
   // Positions between pages are a turn under way and change nothing.
@@ -82,7 +82,7 @@ it.each([
   draw(banners);
   act(() => jest.advanceTimersByTime(3 * BANNER_INTERVAL_MS));
   expect(scrollTo).not.toHaveBeenCalled();
-  expect(screen.queryAllByRole('button')).toHaveLength(dots);
+  expect(screen.queryAllByRole('tab')).toHaveLength(dots);
   expect(screen.queryByTestId('home-banner-loop')).toBeNull();
 });
 

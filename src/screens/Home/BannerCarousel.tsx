@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { RemoteImage } from '@/components';
+import { getTranslation } from '@/localization/i18n';
 import { isTablet } from '@/platform/device';
 import { isRTL } from '@/platform/direction';
 import type { Banner } from '@/store/catalogueTypes';
@@ -107,6 +108,8 @@ export const BannerCarousel = memo(function BannerCarousel({ banners }: BannerCa
           onScroll={onScroll}
           onContentSizeChange={onContentSizeChange}
           style={[size, styles.scroller]}
+          // Reachable from the keyboard, whose arrows then turn the pages.
+          focusable
           testID="home-carousel"
         >
           {pages.map((banner, place) => {
@@ -127,14 +130,16 @@ export const BannerCarousel = memo(function BannerCarousel({ banners }: BannerCa
       ) : (
         <View style={[size, styles.empty]} testID="home-carousel-empty" />
       )}
-      <View style={styles.dots}>
+      <View style={styles.dots} accessibilityRole="tablist">
         {banners.map((banner, index) => (
           <Pressable
             key={bannerKey(banner, index)}
             onPress={() => goTo(index)}
-            accessibilityRole="button"
-            accessibilityLabel={`${index + 1}/${count}`}
-            accessibilityState={{ selected: index === current }}
+            accessibilityRole="tab"
+            accessibilityLabel={
+              getTranslation('a11y.banner', { index: index + 1, count }) ?? undefined
+            }
+            aria-selected={index === current}
             hitSlop={6}
             style={index === current ? styles.activeDot : styles.dot}
           />

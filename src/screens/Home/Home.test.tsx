@@ -153,7 +153,7 @@ it('shows an answer whole and a pull-down replaces all three sections', async ()
   // The home card counts the videos as lessons and the lessons as weeks.
   expect(card.getByText(`12 ${en.home.lessons}`)).toBeOnTheScreen();
   expect(card.getByText(`4 ${en.home.weeks}`)).toBeOnTheScreen();
-  expect(screen.getAllByRole('button', { name: /^\d+\/3$/ })).toHaveLength(3);
+  expect(screen.getAllByRole('tab', { name: /^Banner \d of 3$/ })).toHaveLength(3);
   // A banner without a usable address shows the no-image picture.
   // Banners out of view are hidden from screen readers, not from the carousel.
   const hidden = { includeHiddenElements: true };
@@ -170,7 +170,7 @@ it('shows an answer whole and a pull-down replaces all three sections', async ()
   const next = within(screen.getByTestId('home-course-12'));
   expect(next.getByText(`9 ${en.home.lessons}`)).toBeOnTheScreen();
   expect(next.queryByText(new RegExp(en.home.weeks))).toBeNull();
-  expect(screen.getAllByRole('button', { name: /^\d+\/\d+$/ })).toHaveLength(1);
+  expect(screen.getAllByRole('tab', { name: /^Banner \d+ of \d+$/ })).toHaveLength(1);
 });
 
 it.each([

@@ -29,7 +29,7 @@ export function CourseFilter({ filter, onPressFilter }: CourseFilterProps) {
             key={key}
             onPress={() => onPressFilter(position)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             style={[styles.choice, { width: width / 3.5 }, isSelected && styles.selected]}
             testID={`course-filter-${position}`}
           >

@@ -51,7 +51,6 @@ function LearningProgressCartView({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={chapter}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={testID}
     >

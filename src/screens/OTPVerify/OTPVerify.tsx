@@ -51,6 +51,8 @@ export function OTPVerify() {
           // the code goes.
           hideStick={Platform.OS === 'web'}
           textInputProps={{ accessibilityLabel: getTranslation('auth.otpCode') ?? undefined }}
+          // The cells keep their size: a digit at the largest system text sizes would not fit.
+          textProps={{ maxFontSizeMultiplier: 1.5 }}
           theme={{
             containerStyle: styles.cells,
             pinCodeContainerStyle: styles.cell,

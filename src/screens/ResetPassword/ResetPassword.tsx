@@ -13,6 +13,9 @@ import { useFont } from '@/theme/fonts';
 
 const EYE_COLOR = '#A0AEC0';
 
+const eyeLabel = (isShown: boolean) =>
+  getTranslation(isShown ? 'a11y.hidePassword' : 'a11y.showPassword') ?? undefined;
+
 /** Takes the new password twice and signs the student in with it. */
 export function ResetPassword() {
   const route = useRoute<RouteProp<RootStackParamList, typeof ROUTE_NAME.RESET_PASSWORD>>();
@@ -45,6 +48,7 @@ export function ResetPassword() {
         height={20}
         color={EYE_COLOR}
         onPressIcon={() => handleToggleVisibility('isShowPassword')}
+        iconAccessibilityLabel={eyeLabel(isShowPassword)}
         testID="reset-password-password"
       />
       <AppInput
@@ -61,6 +65,7 @@ export function ResetPassword() {
         height={20}
         color={EYE_COLOR}
         onPressIcon={() => handleToggleVisibility('isShowConfirmPassword')}
+        iconAccessibilityLabel={eyeLabel(isShowConfirmPassword)}
         testID="reset-password-confirm"
       />
       <AppButton

@@ -38,7 +38,7 @@ export function SettingScreen() {
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={styles.top}>
           <View style={[styles.card, styles.profile]} testID="setting-profile">
-            <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
+            <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors aria-hidden />
             <AppText style={[styles.userName, { fontFamily: fonts.bold }]}>
               {shownText(profile?.userName)}
             </AppText>

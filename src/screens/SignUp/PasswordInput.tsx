@@ -1,11 +1,12 @@
 import { AppInput, type AppInputProps, Icons } from '@/components';
+import { getTranslation } from '@/localization/i18n';
 
 /** Colour of the eye icon. */
 const PASSWORD_ICON_COLOR = '#A0AEC0';
 
 export interface PasswordInputProps extends Omit<
   AppInputProps,
-  'secureTextEntry' | 'icon' | 'onPressIcon'
+  'secureTextEntry' | 'icon' | 'onPressIcon' | 'iconAccessibilityLabel'
 > {
   /** True hides the text. */
   isHidden: boolean;
@@ -24,6 +25,9 @@ export function PasswordInput({ isHidden, onToggleHidden, ...inputProps }: Passw
       icon={isHidden ? Icons.EyeOff : Icons.Eye}
       color={PASSWORD_ICON_COLOR}
       onPressIcon={onToggleHidden}
+      iconAccessibilityLabel={
+        getTranslation(isHidden ? 'a11y.showPassword' : 'a11y.hidePassword') ?? undefined
+      }
     />
   );
 }

@@ -28,6 +28,7 @@ const rows = () =>
   ['transaction-payment-type', 'transaction-receipt', 'transaction-date'].map(
     (id) => screen.getByTestId(id).props.children,
   );
+const hidden = { includeHiddenElements: true };
 const messageColour = () => {
   const style = screen.getByTestId('transaction-message').props.style;
   return Object.assign({}, ...[style].flat(Infinity)).color;
@@ -35,7 +36,9 @@ const messageColour = () => {
 
 it('a success: its animation, message, the three values, and home leaves only the tabs', () => {
   show('Successful', RETURN);
-  expect(screen.getByTestId('transaction-success-animation')).toBeOnTheScreen();
+  expect(screen.getByTestId('transaction-success-animation', hidden)).toBeOnTheScreen();
+  // The message says it; the animation is not read out.
+  expect(screen.queryByTestId('transaction-success-animation')).toBeNull();
   expect(screen.getByText(en.transaction.paymentSuccessful)).toBeOnTheScreen();
   expect(messageColour()).toBe('#2ECC71');
   expect(rows()).toEqual(['KNET', '412345678901', '2026-12-23 19:20:00']);
@@ -53,7 +56,7 @@ it.each([
   ['any other status', 'successful'],
 ])('%s: the failure, and retry goes back to the course', (_case, status) => {
   show(status, RETURN.replace('Success', 'Failed'));
-  expect(screen.getByTestId('transaction-failure-animation')).toBeOnTheScreen();
+  expect(screen.getByTestId('transaction-failure-animation', hidden)).toBeOnTheScreen();
   expect(screen.getByText(en.transaction.paymentFailed)).toBeOnTheScreen();
   expect(messageColour()).toBe('#E74C3C');
   expect(rows()).toEqual(['KNET', '412345678901', '2026-12-23 19:20:00']);

@@ -37,6 +37,7 @@ export function SubjectChips({ subjects, selectedSubject, onSelect }: SubjectChi
       showsHorizontalScrollIndicator={false}
       style={styles.row}
       contentContainerStyle={styles.content}
+      accessibilityRole="tablist"
       testID="subject-chips"
     />
   );
@@ -53,8 +54,8 @@ const SubjectChip = memo(function SubjectChip({ subject, isSelected, onSelect }:
   return (
     <Pressable
       onPress={() => onSelect(subject.id)}
-      accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      accessibilityRole="tab"
+      aria-selected={isSelected}
       style={[styles.chip, isSelected && styles.chipSelected]}
       testID={`subject-chip-${keyOf(subject)}`}
     >

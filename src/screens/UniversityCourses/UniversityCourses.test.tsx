@@ -63,7 +63,9 @@ function pendingStore() {
 beforeEach(() => useHomeStore.setState(INITIAL, true));
 
 const titles = () =>
-  screen.getAllByTestId('course-cart').map((card) => card.props.accessibilityLabel);
+  screen
+    .getAllByTestId('course-cart')
+    .map((card) => within(card).getByTestId('course-cart-title').props.children as string);
 
 it('sets a header with the university name and the back control', () => {
   pendingStore();
@@ -87,9 +89,9 @@ it('shows nothing below the header until the subjects have answered', async () =
   await release();
 
   const chips = within(screen.getByTestId('subject-chips'));
-  expect(chips.getAllByRole('button').map((chip) => chip.props.accessibilityState)).toEqual([
-    { selected: true },
-    { selected: false },
+  expect(chips.getAllByRole('tab').map((chip) => chip.props.accessibilityState?.selected)).toEqual([
+    true,
+    false,
   ]);
   expect(chips.getAllByText(/./).map((text) => text.props.children)).toEqual([
     'All',
@@ -127,9 +129,7 @@ it('replaces the grid with the subject chosen, counting a missing lesson count a
 
   await waitFor(() => expect(titles()).toEqual(['Course 70']));
   expect(screen.getByTestId('course-cart-lessons')).toHaveTextContent(`0 ${en.home.lessons}`);
-  expect(screen.getByTestId('subject-chip-7').props.accessibilityState).toEqual({
-    selected: true,
-  });
+  expect(screen.getByTestId('subject-chip-7')).toBeSelected();
 });
 
 it('asks for the next page when the grid is scrolled to its end', async () => {

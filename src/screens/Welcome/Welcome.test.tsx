@@ -20,7 +20,9 @@ describe('Welcome', () => {
   it('shows the logo, the title and the description from the catalogue', () => {
     render(<Welcome />, { wrapper: FontProvider });
 
-    expect(screen.getByTestId('welcome-logo')).toBeOnTheScreen();
+    // The logo repeats the title's brand name: screen readers skip it.
+    expect(screen.queryByTestId('welcome-logo')).toBeNull();
+    expect(screen.getByTestId('welcome-logo', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(
       screen.getByRole('header', { name: 'Unlock the Door to Knowledge with Quorvel' }),
     ).toBeOnTheScreen();

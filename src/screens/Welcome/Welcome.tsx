@@ -32,6 +32,7 @@ export function Welcome() {
           resizeMode="contain"
           style={{ width: logoWidth, height: logoWidth * LOGO_RATIO }}
           accessibilityIgnoresInvertColors
+          aria-hidden
           testID="welcome-logo"
         />
         <View style={styles.texts}>
