@@ -61,7 +61,7 @@ test('the export holds no address but loopback, the base and reviewed library te
   expect(Object.fromEntries(unknown)).toEqual({});
 });
 
-test('the app’s own code names no address but the build’s base and the SVG namespace', async (// eslint-disable-next-line no-empty-pattern
+test('the app’s own code names no address but the build’s base, the SVG namespace and the player SDK’s repository', async (// eslint-disable-next-line no-empty-pattern
 {}, testInfo) => {
   test.skip(testInfo.project.name !== 'en', 'one look is enough');
   const sources = filesUnder(join(ROOT, 'src'), (name) => /\.(ts|tsx)$/.test(name)).filter(
@@ -71,7 +71,12 @@ test('the app’s own code names no address but the build’s base and the SVG n
   for (const file of [...sources, join(ROOT, 'app.config.ts')]) {
     for (const address of readFileSync(file, 'utf8').match(ADDRESS) ?? []) found.add(address);
   }
-  expect([...found].sort()).toEqual(['http://www.w3.org/2000/svg', 'https://api.quorvel.com/']);
+  expect([...found].sort()).toEqual([
+    'http://www.w3.org/2000/svg',
+    'https://api.quorvel.com/',
+    // The video player's Android SDK repository: read by the phone build, never by the app.
+    'https://github.com/VdoCipher/maven-repo/raw/master/repo',
+  ]);
 });
 
 // A log call whose arguments name a credential, in the app's own code: the minified export

@@ -79,7 +79,6 @@ test('a message reaches the stand-in, the form empties, and the e-mail link open
   };
   expect(company.data.email).not.toBe('');
 
-  // The settings row that leads here is not drawn yet.
   await watchNavigators(page);
   await watchOpened(page);
   await storeSession(page, await freshToken(request, appLanguage));
@@ -87,7 +86,8 @@ test('a message reaches the stand-in, the form empties, and the e-mail link open
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await navigateInApp(page, 'get-in-touch');
   await expect(page.getByTestId('get-in-touch-screen')).toBeVisible();
-  await expect(page.getByText(texts.title).first()).toBeVisible();
+  // By its role: the settings tab, drawn ahead behind home, holds a row of the same words.
+  await expect(page.getByRole('heading', { name: texts.title })).toBeVisible();
 
   const subject = page.getByLabel(texts.subject, { exact: true });
   const message = page.getByLabel(texts.message, { exact: true });
