@@ -120,7 +120,7 @@ describe('right to left', () => {
 
   it('lays the banners out from the right, where their dots send the carousel', () => {
     draw();
-    fireEvent.press(screen.getByRole('button', { name: '3/3' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Banner 3 of 3' }));
     expect(scrollTo).toHaveBeenLastCalledWith({ x: PAGE, y: 0, animated: true });
 
     const order = screen
