@@ -167,7 +167,7 @@ test('banners advance the reading way, their dots in the same order', async ({
   const reading = appLanguage === 'ar' ? -1 : 1;
   // The next banner waits on the side the page reads towards, and its dot is on that side too.
   expect(Math.sign((await box(second)).x - (await box(first)).x)).toBe(reading);
-  const dots = page.getByTestId('home-banners').getByRole('button');
+  const dots = page.getByTestId('home-banners').getByRole('tab');
   expect(Math.sign((await box(dots.nth(1))).x - (await box(dots.nth(0))).x)).toBe(reading);
 
   // After its turn the second banner is in view, come from that side.
