@@ -34,12 +34,17 @@ const IN_PAGE = `(() => {
   const ix = { tap: 0, seen: {}, watching: [], frames: null };
   window.__ix = ix;
   addEventListener('pointerdown', () => { ix.tap = performance.now(); }, true);
-  // 'open': has a height (a panel opening); 'front': what the student sees at its centre (a
-  // tab drawn ahead sits laid out behind the shown one until its press).
+  // 'open': has a height or a running height transition (a panel opening); 'front': what the
+  // student sees at its centre (a tab drawn ahead sits laid out behind the shown one until its
+  // press).
   const shows = (element, mode) => {
     const box = element.getBoundingClientRect();
+    // A panel that grows by a CSS transition is opening once the transition runs.
+    if (mode === 'open') {
+      return box.height > 0 ||
+        element.getAnimations().some((run) => run.transitionProperty === 'height');
+    }
     if (box.height <= 0) return false;
-    if (mode === 'open') return true;
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return hit !== null && element.contains(hit);
   };
@@ -59,8 +64,10 @@ const IN_PAGE = `(() => {
     requestAnimationFrame(tick);
   };
   new MutationObserver(check).observe(document, {
-    childList: true, subtree: true, attributes: true, attributeFilter: ['style'],
+    childList: true, subtree: true, attributes: true,
+    attributeFilter: ['style', 'class', 'aria-hidden'],
   });
+  addEventListener('transitionrun', check, true);
 })();`;
 
 interface InPage {

@@ -17,12 +17,12 @@ describe('idle deferral', () => {
   it('draws the part after the first commit, not in it, and never when not wanted', () => {
     const first = render(<Deferred wanted />);
     expect(screen.getByText('waiting')).toBeTruthy();
-    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.runAllTimers());
     expect(screen.getByText('drawn')).toBeTruthy();
 
     first.unmount();
     render(<Deferred wanted={false} />);
-    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.runAllTimers());
     expect(screen.getByText('waiting')).toBeTruthy();
   });
 
@@ -30,7 +30,7 @@ describe('idle deferral', () => {
     const task = jest.fn();
     const cancel = whenIdle(task);
     cancel();
-    jest.runOnlyPendingTimers();
+    jest.runAllTimers();
     expect(task).not.toHaveBeenCalled();
   });
 });

@@ -3,14 +3,26 @@ import { useEffect, useState } from 'react';
 // Past this the task runs even if the page never goes idle (a playing video keeps it busy).
 const LONGEST_WAIT_MS = 1500;
 
-/** Runs `task` once the thread has nothing else to do; the returned function cancels it. */
-export function whenIdle(task: () => void): () => void {
+function idle(task: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(task, { timeout: LONGEST_WAIT_MS });
     return () => cancelIdleCallback(handle);
   }
   const handle = setTimeout(task, 1);
   return () => clearTimeout(handle);
+}
+
+/**
+ * Runs `task` once the frame being drawn is on the screen and the thread has nothing else to
+ * do; the returned function cancels it. Without the frame first, an idle moment before the
+ * paint would put the deferred work ahead of what the student is waiting to see.
+ */
+export function whenIdle(task: () => void): () => void {
+  let cancel = () => cancelAnimationFrame(frame);
+  const frame = requestAnimationFrame(() => {
+    cancel = idle(task);
+  });
+  return () => cancel();
 }
 
 /**

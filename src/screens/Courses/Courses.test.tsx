@@ -143,7 +143,7 @@ it('draws the lessons first, the sheet and the panels’ content when idle; a pr
 
   fireEvent.press(screen.getByText(enrolText(45)));
   expect(screen.getByTestId('sheet')).toBeTruthy();
-  act(() => jest.runOnlyPendingTimers());
+  act(() => jest.advanceTimersByTime(100));
   jest.useRealTimers();
   expect(mockSheetMounts).toEqual([1]);
   expect(mockSnapToIndex).not.toHaveBeenCalled();
