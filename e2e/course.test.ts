@@ -80,6 +80,12 @@ test('a course: a free lesson’s video to its end, its check mark, a document, 
   await expect(firstVideo).toBeVisible();
   const rowId = (await firstVideo.getAttribute('data-testid'))!.replace(/-play$/, '');
   await expect(page.getByTestId(`${rowId}-done`)).toHaveCount(0);
+  // The panel grows by a 300 ms transition: the picture waits for it to end.
+  await expect
+    .poll(() =>
+      page.getByTestId('lesson-1-panel').evaluate((panel) => panel.getAnimations().length),
+    )
+    .toBe(0);
   await shot('course-lesson-open');
 
   // Its video plays in the header and is reported once when it ends.

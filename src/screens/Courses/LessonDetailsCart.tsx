@@ -57,6 +57,7 @@ export const LessonDetailsCart = memo(function LessonDetailsCart({
         disabled={lesson.hasAccess !== true}
         onPurchaseLesson={() => onPurchasePress(lesson)}
         containerStyle={styles.card}
+        btnBox={styles.barBox}
         testID={testID}
         Header={({ isOpen }) => (
           <View style={styles.bar}>
@@ -154,6 +155,9 @@ const styles = StyleSheet.create({
     borderColor: COLORS.tertiary.lightGray,
     overflow: 'hidden',
   },
+  // The bar is 80 high, and grows for a name on two lines: the browser and Android cannot shrink
+  // it to fit as iOS does.
+  barBox: { height: undefined, minHeight: 80, paddingVertical: 8 },
   bar: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12 },
   badge: {
     width: 40,
