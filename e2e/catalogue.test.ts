@@ -171,3 +171,62 @@ test('signing in elsewhere signs this device out on its next home request', asyn
   await shot('signed-out-elsewhere');
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
 });
+
+test('signed in elsewhere: whichever screen asks next ends the sign-in, with one message', async ({
+  page,
+  request,
+  shot,
+}) => {
+  await openHome(page, request);
+  await page.locator('[data-testid^="home-university-"]').first().click();
+  await expect(page.getByTestId('university-courses-screen')).toBeVisible();
+  await expect(page.locator('[data-testid="course-cart"]').first()).toBeVisible();
+  const messages: string[] = [];
+  page.on('console', (line) => messages.push(line.text()));
+
+  // The same student signs in on another device; this one opens a course.
+  await demoToken(request);
+  await page.locator('[data-testid="course-cart"]').first().click();
+  await expect(page.getByText(/User Signed Out/)).toBeVisible();
+  await shot('signed-out-elsewhere-course');
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+  await expect(page.getByText('Error fetching the data')).toHaveCount(0);
+  await expect(page.getByText(/User Signed Out/)).toHaveCount(1);
+  // The token went with the sign-in.
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('null');
+});
+
+test('a coupon answer of 200 without a coupon is a failed check', async ({
+  page,
+  request,
+  shot,
+}) => {
+  await openHome(page, request);
+  await page.locator('[data-testid^="home-course-"]').first().click();
+  const locked = page.locator('[data-testid$="-lock"]').first();
+  await expect(locked).toBeVisible();
+  await page
+    .getByTestId((await locked.getAttribute('data-testid'))!.replace(/-lock$/, '-bar'))
+    .click();
+  await expect(page.getByTestId('purchase-modal')).toBeVisible();
+  await page.getByTestId('purchase-coupon-toggle').click();
+
+  for (const body of [{ data: null }, {}]) {
+    await page.route('**/api/Coupon/*/CouponCode', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }),
+    );
+    await page.getByTestId('promo-code-field').fill('STUDENT20');
+    await page.getByTestId('promo-code-apply').click();
+    await expect(page.getByText('Coupon Not Found')).toBeVisible();
+    await expect(page.getByText('Coupon code avaiable')).toHaveCount(0);
+    await expect(page.getByTestId('purchase-discounted')).toHaveCount(0);
+    await page.unroute('**/api/Coupon/*/CouponCode');
+  }
+  await shot('coupon-without-coupon');
+
+  // The sheet goes on working: the payment leaves without a coupon.
+  const payment = page.waitForRequest('**/api/payment-gwateway');
+  await page.getByTestId('purchase-pay').click();
+  expect((await payment).postDataJSON()).toMatchObject({ couponCode: '' });
+  await expect(page.getByTestId('payment-screen')).toBeVisible();
+});

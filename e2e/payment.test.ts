@@ -1,6 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { ar } from '@/localization/ar';
+import { en } from '@/localization/en';
+
 import { demoToken, expect, storeSession, test, type AppLanguage } from './fixtures';
+
+/** The currency every amount is written in, in the page's language. */
+const dinars = (language: AppLanguage) => (language === 'ar' ? ar : en).course['K.D'];
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const TEXTS = {
   en: {
@@ -170,7 +177,9 @@ test('a course bought on the gateway: declined, retried from the sheet as it was
   const cards = page.locator('[data-testid^="transaction-"][data-testid$="-amount"]');
   await expect(cards).toHaveCount(1);
   await expect(page.getByTestId('transaction-history-screen')).toContainText(course.name);
-  await expect(cards.first()).toHaveText(/^\+ \$\d+(\.\d+)?$/);
+  await expect(cards.first()).toHaveText(
+    new RegExp(`^\\+ \\d+(\\.\\d+)? ${escaped(dinars(appLanguage))}$`),
+  );
   await shot('payment-history');
 });
 
@@ -212,7 +221,7 @@ test('the history: pages as the list scrolls, a refund in red', async ({
 
   const refundAmount = page.getByTestId(`transaction-${refund.id}-amount`);
   await refundAmount.scrollIntoViewIfNeeded();
-  await expect(refundAmount).toHaveText(`- $${refund.transactionAmount}`);
+  await expect(refundAmount).toHaveText(`- ${refund.transactionAmount} ${dinars(appLanguage)}`);
   await expect(refundAmount).toHaveCSS('color', 'rgb(231, 76, 60)');
   await expect(page.getByTestId(`transaction-${refund.id}`)).toContainText('Refund');
   await shot('payment-history-refund');

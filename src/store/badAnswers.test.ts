@@ -96,6 +96,8 @@ interface ActionCase {
 
 const setter = () => jest.fn();
 
+const STARTS_SIGN_IN = ['registerUser', 'loginUser', 'sendOtp', 'verifyOtp', 'resetPassword'];
+
 /** Signed in with this answer's token, or nothing changed; never half of it. */
 function signedInOrUnchanged({ status, before, after }: Observed) {
   if (status === 200 && after.header !== before.header) {
@@ -379,9 +381,10 @@ describe(`bad server answers (${FUZZ_RUNS} per action, seed ${FUZZ_SEED})`, () =
             roads.acted += 1;
           }
           if (!successful(status)) roads.refused += 1;
-          // The home request may end a sign-in the server says is over; removal always does.
+          // Any request but a sign-in attempt may end a sign-in the server says is over;
+          // removal always does.
           const endsSession =
-            name === 'deleteAccount' || (name === 'getHomeData' && !successful(status));
+            name === 'deleteAccount' || (!STARTS_SIGN_IN.includes(name) && !successful(status));
           if (action.check) action.check({ answer, status, before, after }, setters);
           else if (endsSession && !after.isLogin) expect(after.token).toBe('null');
           else expect(after).toEqual(before);

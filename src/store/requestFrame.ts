@@ -2,7 +2,7 @@ import { AxiosError, type AxiosResponse, isAxiosError } from 'axios';
 
 import { noteAnswered, noteNoAnswer } from '@/components/feedback/connectionNotice';
 import { toggleLoader } from '@/components/feedback/Loader';
-import { describeFailure } from '@/services/api';
+import { currentAuthorization, describeFailure, failureBody } from '@/services/api';
 
 export interface RequestFrame<T> {
   /** Sends the request; the frame catches whatever it throws. */
@@ -17,6 +17,40 @@ export interface RequestFrame<T> {
   overlay?: boolean;
   /** Sent without the student asking and awaited by no one: a lost connection is not told for it. */
   isBackground?: boolean;
+  /** A request that starts a sign-in (sign-up, log-in, recovery) has no sign-in to end. */
+  startsSignIn?: boolean;
+}
+
+/** The refusals that say this sign-in is over: signed in on another device, or no account. */
+export const SIGN_IN_ENDED = ['User Signed Out', 'User not found'];
+
+/** Ends the sign-in with the server's message; false when there is none to end. */
+type SignInEnd = (message: string) => boolean;
+
+// Handed over by the authentication store, which sends its own requests through this frame.
+let endSignIn: SignInEnd = () => false;
+let endedAuthorization: unknown;
+
+export function setSignInEnd(handler: SignInEnd): void {
+  endSignIn = handler;
+}
+
+/**
+ * Whichever screen asked, a refusal that says the sign-in is over ends it once: its message,
+ * then the sign-in screens. The other refusals of the same sign-in, arriving after it, say
+ * nothing more; a request sent under an earlier sign-in cannot end the one now in force.
+ */
+function endsSignIn(failure: unknown): boolean {
+  const message = failureBody(failure)?.message;
+  if (typeof message !== 'string' || !SIGN_IN_ENDED.some((text) => message.includes(text))) {
+    return false;
+  }
+  const sent = isAxiosError(failure) ? failure.config?.headers?.Authorization : undefined;
+  if (sent === undefined || sent === null || sent === '') return false;
+  if (sent === endedAuthorization) return true;
+  if (sent !== currentAuthorization() || !endSignIn(message)) return false;
+  endedAuthorization = sent;
+  return true;
 }
 
 /**
@@ -30,6 +64,7 @@ export async function runRequest<T>({
   label,
   overlay = true,
   isBackground = false,
+  startsSignIn = false,
 }: RequestFrame<T>): Promise<void> {
   if (overlay) toggleLoader(true);
   try {
@@ -40,6 +75,7 @@ export async function runRequest<T>({
     console.log(label, describeFailure(failure));
     if (!isBackground) noteConnection(failure);
     try {
+      if (!startsSignIn && endsSignIn(failure)) return;
       onFailure(failure);
     } catch (reportFailure) {
       console.log(label, describeFailure(reportFailure));

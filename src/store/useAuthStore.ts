@@ -26,7 +26,7 @@ import {
   type AppLanguage,
   type OnboardingLoginFlags,
 } from '@/services/storage';
-import { runRequest } from '@/store/requestFrame';
+import { runRequest, setSignInEnd } from '@/store/requestFrame';
 
 /** The login token's payload; claims beyond these are carried along unread. */
 export interface Profile {
@@ -259,6 +259,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       const body = { deviceId: get().deviceId, ...fields };
       await runRequest<TokenAnswer>({
         label: 'registerUser failed:',
+        startsSignIn: true,
         request: () => api.post('/api/Auth/RegisterStudent', body),
         onSuccess: (answer) => completeSignIn(answer, 'Registration Successful', REGISTER_FAILED),
         onFailure: (failure) => {
@@ -277,6 +278,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       const body = { deviceId: get().deviceId, ...fields };
       await runRequest<TokenAnswer>({
         label: 'loginUser failed:',
+        startsSignIn: true,
         request: () => api.post('api/Auth/login', body),
         onSuccess: (answer) =>
           completeSignIn(answer, getTranslation('auth.LoginSuccess'), LOGIN_FAILED),
@@ -294,6 +296,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       const body = { fcmToken: get().deviceId, phoneNumber };
       await runRequest({
         label: 'sendOtp failed:',
+        startsSignIn: true,
         request: () => api.post('api/Auth/forgot-password-otp', body),
         onSuccess: () => onSent?.(),
         onFailure: (failure) => ErrorHandler(failure, 'sening OTP Failed'),
@@ -303,6 +306,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     verifyOtp: async (phoneNumber, otp, navigation) => {
       await runRequest<{ data: string }>({
         label: 'verifyOtp failed:',
+        startsSignIn: true,
         request: () => api.post('api/Auth/forgot-password-otp-verify', { phoneNumber, otp }),
         onSuccess: (answer) => {
           // The reset screen sends the token back; without one the reset could only fail.
@@ -326,6 +330,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       const body = { fcmToken: get().deviceId, ...fields };
       await runRequest<TokenAnswer>({
         label: 'resetPassword failed:',
+        startsSignIn: true,
         request: () => api.post('api/Auth/forgot-password', body),
         onSuccess: (answer) => completeSignIn(answer, 'Password reset successfully', RESET_FAILED),
         onFailure: (failure) => ErrorHandler(failure, RESET_FAILED),
@@ -352,4 +357,13 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       }
     },
   };
+});
+
+// Any request may hear that this sign-in is over; only a student still signed in is signed out.
+setSignInEnd((message) => {
+  const { isLogin, signout } = useAuthStore.getState();
+  if (!isLogin) return false;
+  toastError(message);
+  void signout();
+  return true;
 });

@@ -1,5 +1,6 @@
 import { setLoaderRef } from '@/components/feedback/Loader';
 import { toastError, toastSuccess } from '@/components/feedback/toast';
+import { setAuthorization } from '@/services/api';
 import { AllSubject, type CourseSummary, type PagedList } from '@/store/catalogueTypes';
 import { useHomeStore } from '@/store/useHomeStore';
 import { useSearchStore } from '@/store/useSearchStore';
@@ -96,7 +97,8 @@ describe('getHomeData and the end of a sign-in', () => {
     ['Something else', false],
   ])('a refusal saying %j signs out: %s', async (message, signsOut) => {
     const signout = jest.fn(async () => undefined);
-    useAuthStore.setState({ signout });
+    useAuthStore.setState({ signout, isLogin: true });
+    setAuthorization(`home.${message}`);
     answerGet('api/v2/home', { status: 401, body: { status: 401, message } });
     await useHomeStore.getState().getHomeData(jest.fn());
     expect(signout).toHaveBeenCalledTimes(signsOut ? 1 : 0);
@@ -254,6 +256,22 @@ describe('queries and paths', () => {
       expect(toastSuccess).toHaveBeenCalledWith('Coupon code avaiable');
     },
   );
+
+  it.each([
+    ['data null', { data: null }],
+    ['no data', {}],
+    ['data a text', { data: 'WELCOME10' }],
+    ['a coupon without a code', { data: { discountPercent: 10 } }],
+    ['an empty code', { data: { code: '', discountPercent: 10 } }],
+  ])('a 200 with %s accepts nothing and says the check failed', async (_case, body) => {
+    answerGet('api/Coupon/WELCOME10/CouponCode', { status: 200, body });
+    const set = jest.fn();
+    await useHomeStore.getState().checkCouponCode({ code: 'WELCOME10', setCoupon: set });
+    expect(set).not.toHaveBeenCalled();
+    expect(toastSuccess).not.toHaveBeenCalled();
+    expect(toastError).toHaveBeenCalledWith('Coupon Not Found');
+    expect(overlayShown()).toBe(false);
+  });
 
   it('shows nothing when the playback authorisation fails', async () => {
     answerGet('api/v2/videos/abc/vdocipher-otp', {

@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { ErrorHandler } from '@/components/feedback/ErrorHandler';
 import { toastError, toastSuccess } from '@/components/feedback/toast';
-import { api, failureBody, joinObject } from '@/services/api';
+import { api, joinObject } from '@/services/api';
 import {
   AllSubject,
   asList,
@@ -16,7 +16,6 @@ import {
   type VideoEmbedInfo,
 } from '@/store/catalogueTypes';
 import { runRequest } from '@/store/requestFrame';
-import { useAuthStore } from '@/store/useAuthStore';
 
 type Setter<T> = (value: T) => void;
 
@@ -62,6 +61,15 @@ export interface HomeState {
 }
 
 const FETCH_FAILED = 'Error fetching the data';
+const COUPON_NOT_FOUND = 'Coupon Not Found';
+
+/** A coupon the payment can carry: a record with a code. */
+const isCoupon = (value: unknown): value is CouponInfo =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  typeof (value as { code?: unknown }).code === 'string' &&
+  (value as { code: string }).code !== '';
 
 /** Page 1 starts afresh; a later page goes after what the caller already lists. */
 export function mergePage(
@@ -78,9 +86,6 @@ export function mergePage(
  * builder leaves the number 0 out.
  */
 const asQueryId = (id: Identifier | undefined) => (typeof id === 'number' ? String(id) : id);
-
-/** The home request's refusals that mean this sign-in is over. */
-const SESSION_ENDED = ['User Signed Out', 'User not found'];
 
 function coursePage(path: string, idKey: 'SubjectId' | 'UniversityId') {
   return async (
@@ -99,21 +104,12 @@ function coursePage(path: string, idKey: 'SubjectId' | 'UniversityId') {
 
 export const useHomeStore = create<HomeState>()(() => ({
   getHomeData: async (setHomeData) => {
-    // Taken before the request, as the sign-out it may need belongs to this sign-in.
-    const { signout } = useAuthStore.getState();
+    // A refusal that ends the sign-in is the request frame's, as for every other request.
     await runRequest<Envelope<HomeData>>({
       label: 'getHomeData failed:',
       request: () => api.get('/api/v2/home'),
       onSuccess: (answer) => setHomeData(answer.data),
-      onFailure: (failure) => {
-        const message = failureBody(failure)?.message;
-        if (typeof message === 'string' && SESSION_ENDED.some((text) => message.includes(text))) {
-          toastError(message);
-          void signout();
-          return;
-        }
-        ErrorHandler(failure, 'Server Error');
-      },
+      onFailure: (failure) => ErrorHandler(failure, 'Server Error'),
     });
   },
 
@@ -169,10 +165,17 @@ export const useHomeStore = create<HomeState>()(() => ({
       // One path segment, whatever the student typed ("/" and "?" included).
       request: () => api.get(`/api/Coupon/${encodeURIComponent(code)}/CouponCode`),
       onSuccess: (answer) => {
-        setCoupon(answer.data);
+        const coupon: unknown = answer?.data;
+        // A success without a coupon in it accepts nothing: the check failed.
+        if (!isCoupon(coupon)) {
+          console.log('checkCouponCode failed:', 'no coupon in the answer');
+          toastError(COUPON_NOT_FOUND);
+          return;
+        }
+        setCoupon(coupon);
         toastSuccess('Coupon code avaiable');
       },
-      onFailure: (failure) => ErrorHandler(failure, 'Coupon Not Found'),
+      onFailure: (failure) => ErrorHandler(failure, COUPON_NOT_FOUND),
     });
   },
 }));

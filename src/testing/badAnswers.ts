@@ -170,6 +170,8 @@ const dataValue = fc.oneof(
   fieldValue,
   oddRecord(CATALOGUE_FIELDS),
   fc.record({ token: tokenValue }, { requiredKeys: [] }),
+  // A coupon whose code is a text as often as not, so an accepted one is among the answers.
+  fc.record({ code: oddText, discountPercent: fieldValue }, { requiredKeys: [] }),
   fc.record({ metadata: oddRecord(['totalPages', 'totalItems']), result: fieldValue }),
   fc.array(oddRecord(CATALOGUE_FIELDS), { maxLength: 5 }),
 );

@@ -2,6 +2,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/components/kit/AppText';
 import { getTranslation } from '@/localization/i18n';
+import { priceText } from '@/localization/price';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
 import { shownCount } from '@/theme/format';
@@ -33,7 +34,7 @@ export function PaymentTag({
   const fonts = useFont();
   const look = !hasAccess
     ? {
-        text: `${shownCount(price)} ${getTranslation('course.K.D') ?? ''}`,
+        text: priceText(shownCount(price)),
         color: COLORS.text.coralOrange,
         font: fonts.bold,
         background: PRICE_BACKGROUND,

@@ -6,6 +6,7 @@ import { AppButton } from '@/components/kit/AppButton';
 import { AppText } from '@/components/kit/AppText';
 import { useSafeAreaInsetsStyle } from '@/components/kit/useSafeAreaInsetsStyle';
 import { getTranslation } from '@/localization/i18n';
+import { priceText } from '@/localization/price';
 import { COLORS } from '@/theme/colors';
 import { centredColumn, CONTENT_MAX_WIDTH } from '@/theme/metrics';
 import { discountedPrice } from '@/theme/discountedPrice';
@@ -116,7 +117,7 @@ function InfoRow({
 /** The price, struck through with the discounted price beside it while a coupon applies. */
 function PriceBlock({ price, percent }: { price: number; percent: number | null }) {
   const fonts = useFont();
-  const fullPrice = `${price} ${getTranslation('course.K.D') ?? ''}`;
+  const fullPrice = priceText(price);
   if (percent === null) {
     return (
       <AppText style={[styles.price, { fontFamily: fonts.bold }]} testID="purchase-price">

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components';
+import { priceText } from '@/localization/price';
 import { formatMoment } from '@/screens/TransactionHistoryScreen/transactionMoment';
 import type { TransactionRecord } from '@/store/useTransactionStore';
 import { COLORS } from '@/theme/colors';
@@ -36,7 +37,7 @@ export const TransactionCard = memo(function TransactionCard({ item }: Transacti
           ]}
           testID={`transaction-${String(item.id)}-amount`}
         >
-          {`${isRefund ? '-' : '+'} $${shownCount(item.transactionAmount)}`}
+          {`${isRefund ? '-' : '+'} ${priceText(shownCount(item.transactionAmount))}`}
         </AppText>
         <AppText style={[styles.action, { fontFamily: fonts.regular }]}>
           {shownText(item.paymentAction)}

@@ -145,7 +145,7 @@ describe('a card', () => {
   const colour = (testID: string) =>
     StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 
-  it('a refund reads "- $" in red, a payment "+ $" in green, each with its action', async () => {
+  it('a refund reads "-" in red, a payment "+" in green, in dinars, each with its action', async () => {
     serveHistory([
       record(1, { paymentAction: 'Refund', transactionAmount: 12.5, comment: 'Refund of Week 2' }),
       record(2, { transactionAmount: 45 }),
@@ -153,10 +153,10 @@ describe('a card', () => {
     open();
     await waitFor(() => expect(cards()).toHaveLength(2));
 
-    expect(screen.getByTestId('transaction-1-amount')).toHaveTextContent('- $12.5');
+    expect(screen.getByTestId('transaction-1-amount')).toHaveTextContent('- 12.5 K.D');
     expect(colour('transaction-1-amount')).toBe('#E74C3C');
     expect(screen.getByTestId('transaction-1')).toHaveTextContent(/Refund of Week 2.*Refund$/);
-    expect(screen.getByTestId('transaction-2-amount')).toHaveTextContent('+ $45');
+    expect(screen.getByTestId('transaction-2-amount')).toHaveTextContent('+ 45 K.D');
     expect(colour('transaction-2-amount')).toBe('#2ECC71');
     expect(screen.getByTestId('transaction-2')).toHaveTextContent(/Purchase$/);
   });
