@@ -26,6 +26,12 @@ module.exports = defineConfig([
         'error',
         { patterns: [{ group: ['../*'], message: 'Import through the @/ alias.' }] },
       ],
+      // eslint-plugin-react-hooks 7 (from eslint-config-expo 58) recommends the React Compiler's
+      // rules. Nothing here is compiled by it, and the latest handlers are kept in refs written
+      // during render on purpose; taking the compiler on is a change of its own.
+      'react-hooks/refs': 'off',
+      'react-hooks/immutability': 'off',
+      'react-hooks/set-state-in-effect': 'off',
     },
   },
   {

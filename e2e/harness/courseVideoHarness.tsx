@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, type RootTag } from 'react-native';
 
 import { CourseVideo } from '@/screens/Courses/CourseVideo';
 import { setAuthorization } from '@/services/api';
@@ -36,4 +36,8 @@ function MediaArea() {
 
 window.signIn = setAuthorization;
 AppRegistry.registerComponent('harness', () => MediaArea);
-AppRegistry.runApplication('harness', { rootTag: document.getElementById('harness') });
+// react-native-web takes the element itself where React Native takes a number.
+AppRegistry.runApplication('harness', {
+  initialProps: {},
+  rootTag: document.getElementById('harness') as unknown as RootTag,
+});

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { type HostInstance, View } from 'react-native';
 
 import type { LottieViewProps } from '@/platform/LottieView';
 
@@ -21,7 +21,7 @@ export function LottieView({
   style,
   testID,
 }: LottieViewProps) {
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
 
   useEffect(() => {
     let player: Player | undefined;

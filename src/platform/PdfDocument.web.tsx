@@ -1,6 +1,6 @@
 import type * as Pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { type HostInstance, View } from 'react-native';
 
 import type { PdfCacheEntry, PdfDocumentProps, PdfShareOutcome } from '@/platform/PdfDocument';
 import { documentAddressUnder, lastPart } from '@/platform/pdfAddress';
@@ -138,7 +138,7 @@ function pageCanvas(number: number): HTMLCanvasElement {
  * the visible area. The reported path is the copy's address in the cache.
  */
 export function PdfDocument({ source, onLoadComplete, onError, style, testID }: PdfDocumentProps) {
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
   const report = useRef({ onLoadComplete, onError });
   report.current = { onLoadComplete, onError };
 

@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { View } from 'react-native';
+import { type ImageURISource, View } from 'react-native';
 
 import type { PictureProps } from '@/platform/Picture';
 
@@ -15,9 +15,12 @@ const FIT: Record<NonNullable<PictureProps['resizeMode']>, Fit> = {
   none: 'none',
 };
 
+// Array.isArray does not narrow a read-only list out of a union.
+const isList = (source: unknown): source is readonly ImageURISource[] => Array.isArray(source);
+
 function addressOf(source: PictureProps['source']): string | undefined {
   if (typeof source === 'number') return Asset.fromModule(source).uri;
-  if (Array.isArray(source)) return source[0]?.uri;
+  if (isList(source)) return source[0]?.uri;
   return source?.uri;
 }
 

@@ -1,11 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import * as Reanimated from 'react-native-reanimated';
 
 import { Accordion, type AccordionHandle, type AccordionProps } from '@/components/kit/Accordion';
 
 const CONTENT_HEIGHT = 120;
+
+// Reanimated's declarations describe its browser stub; under jest its native helper runs.
+const getAnimatedStyle = Reanimated.getAnimatedStyle as unknown as (component: {
+  props: Record<string, unknown>;
+}) => Record<string, unknown>;
 
 function renderAccordion(props: Partial<AccordionProps> = {}) {
   const handlers = { onOpen: jest.fn(), onClose: jest.fn(), onPurchaseLesson: jest.fn() };

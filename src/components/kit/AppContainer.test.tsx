@@ -18,11 +18,7 @@ describe('AppContainer', () => {
     });
     expect(background).toHaveStyle({ position: 'absolute', opacity: 0.6 });
     expect(background.props.source).toBe(require('@/assets/image/morphLines.png'));
-    expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({
-      translucent: true,
-      backgroundColor: 'transparent',
-      barStyle: 'dark-content',
-    });
+    expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({ barStyle: 'dark-content' });
     expect(screen.getByText('Body')).toBeTruthy();
   });
 });

@@ -26,8 +26,8 @@ export function AppContainer({ children, style, safeAreaEdges, testID }: AppCont
         aria-hidden
         testID="app-container-background"
       />
-      {/* The picture runs under the status bar, so the bar is see-through with dark text. */}
-      <StatusBar translucent backgroundColor={COLORS.primary.transparent} barStyle="dark-content" />
+      {/* The picture runs under the status bar (every screen is edge to edge), so dark text. */}
+      <StatusBar barStyle="dark-content" />
       <SafeAreaView edges={safeAreaEdges} style={[styles.content, style]}>
         {children}
       </SafeAreaView>

@@ -3,6 +3,7 @@ import {
   type StyleProp,
   StyleSheet,
   TextInput,
+  type TextInputInstance,
   type TextInputProps,
   type TextStyle,
   View,
@@ -36,7 +37,7 @@ export interface AppInputProps extends Omit<TextInputProps, 'style'> {
   onPressIcon?: () => void;
   /** Name read out by screen readers for the icon button. */
   iconAccessibilityLabel?: string;
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 }
 
 const ICON_END = 10;

@@ -6,6 +6,7 @@ import {
   type StyleProp,
   StyleSheet,
   TextInput,
+  type TextInputInstance,
   type TextInputProps,
   type TextStyle,
   View,
@@ -22,7 +23,7 @@ const CLEAR = require('@/assets/image/clear.png');
 
 export interface AppInputSearchProps {
   /** Reaches the text field, e.g. to focus or blur it. */
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<TextInputInstance>;
   placeholder?: string;
   value?: string;
   onChangeText?: (text: string) => void;

@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
-import { Text, type TextProps } from 'react-native';
+import { type HostInstance, Text, type TextProps } from 'react-native';
 
 export interface AppTextProps extends TextProps {
-  ref?: Ref<Text>;
+  ref?: Ref<HostInstance>;
 }
 
 /** Plain text that passes every property on; callers choose the face (see `useFont`). */

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { type HostInstance, View } from 'react-native';
 
 import { DropDownList } from '@/components/kit/DropDownList';
 import { FontProvider } from '@/theme/fonts';
@@ -11,8 +11,10 @@ const FILES = [
 
 // The list opens only once the box has measured itself, which the test renderer never does.
 beforeEach(() => {
+  // Under jest the view is a class whose instances measure through its prototype.
+  const hostView = View.prototype as unknown as Pick<HostInstance, 'measureInWindow'>;
   jest
-    .spyOn(View.prototype, 'measureInWindow')
+    .spyOn(hostView, 'measureInWindow')
     .mockImplementation((callback) => callback(0, 100, 300, 40));
 });
 afterEach(() => jest.restoreAllMocks());

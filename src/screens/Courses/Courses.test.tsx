@@ -194,7 +194,9 @@ describe('the header', () => {
     'shares the course’s name and its link in the app’s scheme on %s',
     async (os, content) => {
       jest.replaceProperty(Platform, 'OS', os);
-      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+      const share = jest
+        .spyOn(Share, 'share')
+        .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
       await draw();
       drawHeader();
 

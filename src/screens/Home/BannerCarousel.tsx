@@ -4,6 +4,7 @@ import {
   type NativeSyntheticEvent,
   Pressable,
   ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -49,7 +50,7 @@ export const BannerCarousel = memo(function BannerCarousel({ banners }: BannerCa
   // Banner n's page counted from the left edge, where the scroll position starts.
   const placeOf = useCallback((page: number) => (readsRtl ? last - page : page), [readsRtl, last]);
 
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const [current, setCurrent] = useState(0);
 
   const goTo = useCallback(

@@ -4,7 +4,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollView,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { onBoardingArray } from '@/screens/OnBoarding/onBoardingArray';
@@ -20,7 +20,7 @@ const clampPage = (page: number) => Math.min(Math.max(page, 0), LAST_PAGE);
 
 /** The introduction pager; its last page's button marks the introduction as done. */
 export function useOnBoarding() {
-  const pagerRef = useRef<ScrollView>(null);
+  const pagerRef = useRef<ScrollViewInstance>(null);
   const [index, setIndex] = useState(0);
   const [pageWidth, setPageWidth] = useState(() => Dimensions.get('window').width);
   const isCompleting = useRef(false);
