@@ -143,7 +143,7 @@ describe('the phone build settings', () => {
     });
   });
 
-  test('push: the notification permission, remote-notification wake-ups, Firebase as pods', () => {
+  test('push: the notification permission, remote-notification wake-ups, Firebase as pods, local notifications', () => {
     expect(permissions(published).POST_NOTIFICATIONS).toBe('kept');
     const ios = published._internal.modResults.ios;
     expect(ios.infoPlist.UIBackgroundModes).toEqual(['remote-notification']);
@@ -153,6 +153,7 @@ describe('the phone build settings', () => {
       { ios: { disableSPM: true } },
     ]);
     expect(published.plugins).toContain('@react-native-firebase/messaging');
+    expect(published.plugins).toContain('expo-notifications');
   });
 
   test('no storage, overlay or biometric permissions; the PDF renderer and video SDK resolve', () => {

@@ -139,6 +139,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         // Static frameworks and Firebase's Swift packages link Firebase twice: take the pods.
         ['@react-native-firebase/app', { ios: { disableSPM: true } }],
         '@react-native-firebase/messaging',
+        // Android's channel and the notifications the app shows itself; FCM stays with Firebase.
+        'expo-notifications',
         [
           'expo-build-properties',
           {

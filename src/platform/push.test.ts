@@ -1,5 +1,6 @@
-import notifee from '@notifee/react-native';
 import * as messaging from '@react-native-firebase/messaging';
+import * as notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import {
@@ -10,10 +11,13 @@ import {
   requestPermission,
 } from '@/platform/push';
 
-jest.mock('@notifee/react-native', () => ({
-  __esModule: true,
-  default: { createChannel: jest.fn(), displayNotification: jest.fn() },
-  AndroidImportance: { HIGH: 4 },
+// The library's own enums, without the rest of it (which looks for Expo Go as it loads).
+jest.mock('expo-notifications', () => ({
+  ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
+  ...jest.requireActual('expo-notifications/build/Notifications.types'),
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(),
+  scheduleNotificationAsync: jest.fn(),
 }));
 
 jest.mock('@react-native-firebase/messaging', () => ({
@@ -30,7 +34,8 @@ jest.mock('@react-native-firebase/messaging', () => ({
   },
 }));
 
-const HIGH = 4;
+// Set once, as the module loads; taken before the calls are cleared for the first test.
+const [[foregroundHandler]] = jest.mocked(notifications.setNotificationHandler).mock.calls;
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
@@ -38,20 +43,36 @@ afterEach(() => jest.restoreAllMocks());
 it('creates the "default" channel with high importance', async () => {
   await createChannel();
 
-  expect(notifee.createChannel).toHaveBeenCalledWith({
-    id: 'default',
+  expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
     name: 'Default Notification Channel',
-    importance: HIGH,
+    importance: AndroidImportance.HIGH,
   });
 });
 
-it('displays a notification on the "default" channel with high importance', async () => {
+it('displays a notification at once on the "default" channel with high priority', async () => {
   await displayNotification({ title: 'Exam moved', body: 'Room 4' });
 
-  expect(notifee.displayNotification).toHaveBeenCalledWith({
-    title: 'Exam moved',
-    body: 'Room 4',
-    android: { channelId: 'default', importance: HIGH },
+  expect(notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
+    content: { title: 'Exam moved', body: 'Room 4', priority: 'high' },
+    trigger: { channelId: 'default' },
+  });
+});
+
+it.each([
+  ['its own notification', { channelId: 'default' }, true],
+  ['its own notification without a trigger', null, true],
+  ['a pushed notification, which the app shows itself', { type: 'push' }, false],
+])('in the foreground, %s is shown: %p', async (_case, trigger, isShown) => {
+  const behaviour = await foregroundHandler!.handleNotification({
+    request: { identifier: 'n1', content: {}, trigger },
+    date: 0,
+  } as never);
+
+  expect(behaviour).toEqual({
+    shouldShowBanner: isShown,
+    shouldShowList: isShown,
+    shouldPlaySound: isShown,
+    shouldSetBadge: false,
   });
 });
 

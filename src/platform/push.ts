@@ -1,4 +1,3 @@
-import notifee, { AndroidImportance } from '@notifee/react-native';
 import {
   AuthorizationStatus,
   getMessaging,
@@ -6,6 +5,13 @@ import {
   onMessage,
   requestPermission as requestMessagingPermission,
 } from '@react-native-firebase/messaging';
+import {
+  AndroidImportance,
+  AndroidNotificationPriority,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 /** What the app reads of a push message: only its notification block. */
@@ -20,10 +26,24 @@ export interface LocalNotification {
 
 const CHANNEL_ID = 'default';
 
+// The library keeps a notification quiet while the app is in front unless told otherwise. The
+// app shows a message that arrives in front itself (displayNotification), so it shows its own
+// notifications and keeps a pushed one quiet, which would otherwise be shown twice.
+setNotificationHandler({
+  handleNotification: async ({ request: { trigger } }) => {
+    const isOwn = !(trigger !== null && 'type' in trigger && trigger.type === 'push');
+    return {
+      shouldShowBanner: isOwn,
+      shouldShowList: isOwn,
+      shouldPlaySound: isOwn,
+      shouldSetBadge: false,
+    };
+  },
+});
+
 /** Android only; recreating an existing channel leaves the user's settings for it alone. */
 export async function createChannel(): Promise<void> {
-  await notifee.createChannel({
-    id: CHANNEL_ID,
+  await setNotificationChannelAsync(CHANNEL_ID, {
     name: 'Default Notification Channel',
     importance: AndroidImportance.HIGH,
   });
@@ -56,10 +76,10 @@ export function onForegroundMessage(handler: (message: ForegroundMessage) => voi
   return onMessage(getMessaging(), handler);
 }
 
+/** Shows the notification at once; on Android on the "default" channel (priority for Android 7). */
 export async function displayNotification({ title, body }: LocalNotification): Promise<void> {
-  await notifee.displayNotification({
-    title,
-    body,
-    android: { channelId: CHANNEL_ID, importance: AndroidImportance.HIGH },
+  await scheduleNotificationAsync({
+    content: { title, body, priority: AndroidNotificationPriority.HIGH },
+    trigger: { channelId: CHANNEL_ID },
   });
 }
