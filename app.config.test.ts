@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -143,15 +143,12 @@ describe('the phone build settings', () => {
     });
   });
 
-  test('push: the notification permission, remote-notification wake-ups, Firebase as pods, local notifications', () => {
+  test('push: the notification permission, remote-notification wake-ups, Firebase in dynamic frameworks, local notifications', () => {
     expect(permissions(published).POST_NOTIFICATIONS).toBe('kept');
     const ios = published._internal.modResults.ios;
     expect(ios.infoPlist.UIBackgroundModes).toEqual(['remote-notification']);
-    expect(ios.podfileProperties['ios.useFrameworks']).toBe('static');
-    expect(published.plugins).toContainEqual([
-      '@react-native-firebase/app',
-      { ios: { disableSPM: true } },
-    ]);
+    expect(ios.podfileProperties['ios.useFrameworks']).toBe('dynamic');
+    expect(published.plugins).toContain('@react-native-firebase/app');
     expect(published.plugins).toContain('@react-native-firebase/messaging');
     expect(published.plugins).toContain('expo-notifications');
   });
@@ -179,6 +176,37 @@ describe('the phone build settings', () => {
     expect(published._internal.modResults.ios.infoPlist.LSApplicationQueriesSchemes).toEqual(
       expect.arrayContaining(['whatsapp', 'mailto']),
     );
+  });
+});
+
+describe('prebuild', () => {
+  // What introspection cannot show: the code plugins write into the native sources. The
+  // project is copied out, so the generated folders never land in the checkout.
+  let project: string;
+  beforeAll(() => {
+    project = mkdtempSync(join(tmpdir(), 'quorvel-prebuild-'));
+    for (const file of ['package.json', 'app.config.ts', 'src/assets/image/icon.png']) {
+      cpSync(join(ROOT, file), join(project, file), { recursive: true });
+    }
+    symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'));
+    writeFileSync(
+      join(project, 'GoogleService-Info.plist'),
+      '<?xml version="1.0" encoding="UTF-8"?><plist version="1.0"><dict>' +
+        '<key>GOOGLE_APP_ID</key><string>1:0:ios:0</string></dict></plist>',
+    );
+    execFileSync(
+      process.execPath,
+      [join(ROOT, 'node_modules/expo/bin/cli'), 'prebuild', '--no-install', '--platform', 'ios'],
+      { cwd: project, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' }, stdio: 'pipe' },
+    );
+  }, 60000);
+  afterAll(() => rmSync(project, { recursive: true, force: true }));
+
+  test('iOS starts Firebase before the app finishes launching', () => {
+    const appDelegate = readFileSync(join(project, 'ios/Quorvel/AppDelegate.swift'), 'utf8');
+    const configured = appDelegate.indexOf('FirebaseApp.configure()');
+    expect(configured).toBeGreaterThan(-1);
+    expect(configured).toBeLessThan(appDelegate.indexOf('return super.application('));
   });
 });
 

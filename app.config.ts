@@ -136,15 +136,16 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'expo-font',
         // The token is read without biometrics, so no Face ID prompt text.
         ['expo-secure-store', { faceIDPermission: false }],
-        // Static frameworks and Firebase's Swift packages link Firebase twice: take the pods.
-        ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+        '@react-native-firebase/app',
         '@react-native-firebase/messaging',
         // Android's channel and the notifications the app shows itself; FCM stays with Firebase.
         'expo-notifications',
         [
           'expo-build-properties',
           {
-            ios: { useFrameworks: 'static' },
+            // Firebase 13 comes for Apple as Swift packages only; React Native Firebase links
+            // them into dynamic frameworks, as static ones would hold Firebase twice.
+            ios: { useFrameworks: 'dynamic' },
             android: {
               // The protected-video player's Android SDK is published only there.
               extraMavenRepos: ['https://github.com/VdoCipher/maven-repo/raw/master/repo'],
