@@ -1,3 +1,4 @@
+import { PRICE_BACKGROUND } from '@/components/feature/paymentTagColours';
 import { COLORS } from '@/theme/colors';
 
 /** WCAG relative luminance of a "#RRGGBB" colour. */
@@ -50,6 +51,18 @@ export const FIXED_LOW_CONTRAST: readonly ColourPair[] = [
     foreground: COLORS.secondary.grayish,
     background: COLORS.primary.white,
     where: 'grey secondary text and placeholders on white',
+  },
+  // The lesson tags (the design's own backgrounds): axe judges them only while the screen's
+  // background picture has not loaded under them, so they were found in some runs only.
+  {
+    foreground: COLORS.primary.main,
+    background: COLORS.tertiary.paleBlue,
+    where: 'the light-blue "Free" on a free lesson\'s pale-blue tag',
+  },
+  {
+    foreground: COLORS.text.coralOrange,
+    background: PRICE_BACKGROUND,
+    where: "the coral price on a locked lesson's pale-coral tag",
   },
 ];
 

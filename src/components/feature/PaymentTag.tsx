@@ -1,5 +1,6 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { PAID_BACKGROUND, PRICE_BACKGROUND } from '@/components/feature/paymentTagColours';
 import { AppText } from '@/components/kit/AppText';
 import { getTranslation } from '@/localization/i18n';
 import { priceText } from '@/localization/price';
@@ -18,10 +19,6 @@ export interface PaymentTagProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
-
-// The design's own tag colours, outside the theme's palette.
-const PAID_BACKGROUND = '#28a745';
-const PRICE_BACKGROUND = '#FEE1DA';
 
 /** A lesson's one-line tag: free, paid (both open to the student), or its price when locked. */
 export function PaymentTag({
