@@ -439,7 +439,7 @@ const ODD_FIELDS: [string, () => ReactElement, string, string][] = [
     'a payment without an amount',
     () => <TransactionCard item={{ id: 4, comment: null } as never} />,
     'transaction-4-amount',
-    '+ $0',
+    '+ 0 K.D',
   ],
 ];
 
