@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { demoToken, expect, storeSession, test, type AppLanguage } from './fixtures';
+import { openFirstCourse, openFirstDocument } from './journeys';
 
 const TEXTS = {
   en: { linkCopied: 'Link copied', keyword: 'Calculus', settingTab: 'Setting' },
@@ -169,6 +170,36 @@ test('the address follows the screen; back, forward and reload move through the 
   await page.goBack();
   await expectAddress(page, '/settings');
   await shot('link-settings');
+});
+
+test('a reload on the document viewer shows its course, and back leads on from it', async ({
+  page,
+  request,
+}) => {
+  await storeSession(page, await demoToken(request));
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const id = await openFirstCourse(page);
+  await openFirstDocument(page);
+  await expectAddress(page, `/course/${id}`);
+
+  // The viewer has no address: its entry, loaded again, is the course's.
+  await page.reload();
+  await expect(page.getByTestId('course-screen')).toBeVisible();
+  await expect(page.getByTestId('pdf-view-screen')).toHaveCount(0);
+  await expectAddress(page, `/course/${id}`);
+
+  // One back to home, not to the course a second time; forward to the course again.
+  await page.goBack();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('course-screen')).toHaveCount(0);
+  await expectAddress(page, '/');
+  await page.goForward();
+  await expect(page.getByTestId('course-screen')).toBeVisible();
+  await expectAddress(page, `/course/${id}`);
+  await page.getByTestId('back-icon').last().click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expectAddress(page, '/');
 });
 
 test('a search keeps its keyword in the address, and a reload finds the same', async ({

@@ -12,7 +12,7 @@ import {
 } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 
-import { keepHistoryToSet } from '@/app/historyGuard';
+import { keepHistoryToSet, markEntryOnLeave } from '@/app/historyGuard';
 import { actionForLink, createLinking, type LinkState } from '@/app/linking';
 import { provideNavigationHooks } from '@/app/navigation';
 import { routeLayout } from '@/app/routeLayout';
@@ -95,6 +95,7 @@ export default function RootNavigator({ setName }: { setName: RouteSetName }) {
   }, [setName, navigation]);
 
   useEffect(() => keepHistoryToSet(navigation, () => currentSet.current), [navigation]);
+  useEffect(() => markEntryOnLeave(navigation), [navigation]);
 
   return (
     <NavigationContainer
