@@ -1,6 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { demoToken, expect, storeSession, test, type AppLanguage } from './fixtures';
+import { ar } from '@/localization/ar';
+import { en } from '@/localization/en';
+
 import { openFirstCourse, openFirstDocument } from './journeys';
 
 const TEXTS = {
@@ -200,6 +203,47 @@ test('a reload on the document viewer shows its course, and back leads on from i
   await page.getByTestId('back-icon').last().click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expectAddress(page, '/');
+});
+
+// The build's registered name (app.config.ts), which the tests' build keeps.
+const APP_NAME = 'Quorvel';
+
+test('the tab’s title is the screen’s header in the language shown, with the app’s name', async ({
+  page,
+  request,
+  appLanguage,
+}) => {
+  const texts = appLanguage === 'ar' ? ar : en;
+  const token = await signedInStudent(page, request, appLanguage);
+  const course = await listedCourse(request, token, appLanguage);
+
+  // Home has no header title: the app's name alone.
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page).toHaveTitle(APP_NAME);
+  await page.getByTestId(`home-course-${course.id}`).click();
+  await expect(page.getByTestId('course-screen')).toBeVisible();
+  await expect(page).toHaveTitle(`${course.name} · ${APP_NAME}`);
+  // Opened from its address, the course has no name until the server's arrives.
+  await page.reload();
+  await expect(page.getByTestId('header-title').last()).toHaveText(course.name);
+  await expect(page).toHaveTitle(`${course.name} · ${APP_NAME}`);
+  await page.getByTestId('back-icon').last().click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page).toHaveTitle(APP_NAME);
+
+  await page.getByRole('tab', { name: TEXTS[appLanguage].settingTab, exact: true }).click();
+  await expect(page.getByTestId('setting-screen')).toBeVisible();
+  await expect(page).toHaveTitle(APP_NAME);
+  await page.getByTestId('setting-get-in-touch').click();
+  await expect(page).toHaveTitle(`${texts.setting.getInTouch} · ${APP_NAME}`);
+  await page.goBack();
+  await expect(page).toHaveTitle(APP_NAME);
+  await page.getByTestId('setting-transaction-history').click();
+  await expect(page).toHaveTitle(`${texts.setting.transactionHistory} · ${APP_NAME}`);
+  await page.reload();
+  await expect(page.getByTestId('transaction-history-screen')).toBeVisible();
+  await expect(page).toHaveTitle(`${texts.setting.transactionHistory} · ${APP_NAME}`);
 });
 
 test('a search keeps its keyword in the address, and a reload finds the same', async ({

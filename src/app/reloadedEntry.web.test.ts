@@ -65,8 +65,11 @@ describe('an entry left on a screen without an address', () => {
     historyOf(1);
     markEntry(1);
     await leaveMarkedEntry();
+    const forward = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
     window.history.forward();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await forward;
     const popped = arrivals();
 
     await leaveMarkedEntry();
