@@ -47,6 +47,17 @@ export const FIXED_LOW_CONTRAST: readonly ColourPair[] = [
     where: 'white text on the orange buttons (sign out, coupon)',
   },
   {
+    foreground: COLORS.primary.main,
+    background: COLORS.tertiary.paleBlue,
+    where: 'the lesson tag of a free lesson the student may open',
+  },
+  {
+    foreground: COLORS.text.coralOrange,
+    // The price tag's own fixed background.
+    background: '#FEE1DA',
+    where: "a locked lesson's price tag",
+  },
+  {
     foreground: COLORS.secondary.grayish,
     background: COLORS.primary.white,
     where: 'grey secondary text and placeholders on white',
