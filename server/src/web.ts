@@ -1,5 +1,5 @@
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
@@ -243,4 +243,24 @@ export async function sendPage(
   if (page.coding) reply.header('Content-Encoding', page.coding);
   await reply.send(page.body);
   return true;
+}
+
+/**
+ * An export on an origin of its own, without the API, as a static host serves it
+ * (pre-compressed, cached): the benchmarks' empty app, and the web build served apart.
+ */
+export async function serveExportAlone(
+  webRoot: string,
+  { port = 0, host = '127.0.0.1' }: { port?: number; host?: string } = {},
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const app = Fastify({ logger: false });
+  await serveWebExport(app, webRoot);
+  app.setNotFoundHandler(async (request, reply) => {
+    if (await sendPage(reply, webRoot, request.headers['accept-encoding'])) return reply;
+    return reply.code(404).send('Not found');
+  });
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const bound = typeof address === 'object' && address ? address.port : port;
+  return { url: `http://${host}:${bound}/`, close: () => app.close() };
 }
