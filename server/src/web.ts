@@ -11,15 +11,28 @@ import { ROOT } from '#server/settings.ts';
 
 export const DIST = join(ROOT, 'dist');
 
+/** The build settings an export is made with (see app.config.ts). */
+export interface WebBuildEnv {
+  QUORVEL_API_BASE_URL: string;
+}
+
 /**
  * Build settings of the export this server hands out: the app talks to the page's own
  * origin, so the app, the API and the gateway stand-in share one address.
  */
-export const WEB_BUILD_ENV = { QUORVEL_API_BASE_URL: '/' } as const;
+export const WEB_BUILD_ENV: WebBuildEnv = { QUORVEL_API_BASE_URL: '/' };
 
 const SETTINGS_FILE = '.build-settings.json';
-const SOURCES = ['src', 'public', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
-// Tests are not part of the bundle; editing one must not cost a rebuild.
+const SOURCES = [
+  'src',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+// Tests are not bundled; editing one must not cost a rebuild.
 const NOT_BUNDLED = /\.test\.tsx?$/;
 
 function newestChange(path: string): number {
@@ -39,11 +52,36 @@ function builtWith(webRoot: string): unknown {
   }
 }
 
-/** Missing, built with other settings, or older than a source file. */
-export function exportIsStale(webRoot = DIST, root = ROOT): boolean {
+const BUNDLES = join('_expo', 'static', 'js', 'web');
+// expo-constants carries the public app config as JSON inside a string of the bundle.
+const BUNDLED_ADDRESS = /\\?"apiBaseUrl\\?":\\?"([^"\\]*)\\?"/g;
+
+/**
+ * The server address the export's scripts carry, as the app will read it; undefined when
+ * they carry none, or more than one.
+ */
+export function bundledApiBaseUrl(webRoot: string): string | undefined {
+  const dir = join(webRoot, BUNDLES);
+  if (!existsSync(dir)) return undefined;
+  const found = new Set<string>();
+  for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
+    for (const match of readFileSync(join(dir, name), 'utf8').matchAll(BUNDLED_ADDRESS)) {
+      found.add(match[1]);
+    }
+  }
+  return found.size === 1 ? [...found][0] : undefined;
+}
+
+/**
+ * Missing, built with other settings, older than a source file, or carrying another server
+ * address than the one it is meant for, whatever its record says (an export written over
+ * it by hand, or a build that took the address of the build before from the bundler's cache).
+ */
+export function exportIsStale(webRoot = DIST, root = ROOT, env = WEB_BUILD_ENV): boolean {
   const index = join(webRoot, 'index.html');
   if (!existsSync(index)) return true;
-  if (JSON.stringify(builtWith(webRoot)) !== JSON.stringify(WEB_BUILD_ENV)) return true;
+  if (JSON.stringify(builtWith(webRoot)) !== JSON.stringify(env)) return true;
+  if (bundledApiBaseUrl(webRoot) !== env.QUORVEL_API_BASE_URL) return true;
   const built = statSync(index).mtimeMs;
   return SOURCES.some(
     (source) => existsSync(join(root, source)) && newestChange(join(root, source)) > built,
@@ -55,12 +93,14 @@ export interface BuildOptions {
   sourceMaps?: boolean;
   /** Only the bundler's errors reach the console. */
   quiet?: boolean;
+  /** The build settings; the stand-in's own (its own origin) unless told otherwise. */
+  env?: WebBuildEnv;
 }
 
 export async function buildExport(webRoot = DIST, options: BuildOptions = {}): Promise<void> {
-  // Metro's cache keeps the app config of the build before; a build for other settings
-  // (or after an export nobody recorded) must start from a clear cache.
-  const sameSettings = JSON.stringify(builtWith(webRoot)) === JSON.stringify(WEB_BUILD_ENV);
+  const env = options.env ?? WEB_BUILD_ENV;
+  // The bundler's cache is keyed by the app config (metro.config.js), so no build needs to
+  // clear it, and builds for other settings keep their own entries.
   const result = spawnSync(
     'npx',
     [
@@ -70,25 +110,30 @@ export async function buildExport(webRoot = DIST, options: BuildOptions = {}): P
       'web',
       '--output-dir',
       webRoot,
-      ...(sameSettings ? [] : ['--clear']),
       ...(options.sourceMaps ? ['--source-maps'] : []),
     ],
     {
       cwd: ROOT,
       stdio: options.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-      env: { ...process.env, ...WEB_BUILD_ENV },
+      env: { ...process.env, ...env },
     },
   );
   if (result.status !== 0) throw new Error('The web export failed');
+  const carried = bundledApiBaseUrl(webRoot);
+  if (carried !== env.QUORVEL_API_BASE_URL) {
+    throw new Error(
+      `The web export for ${env.QUORVEL_API_BASE_URL} carries ${carried ?? 'no single server address'}`,
+    );
+  }
   await precompressExport(webRoot);
   // Written last: an interrupted build leaves no record and is rebuilt next time.
-  writeFileSync(join(webRoot, SETTINGS_FILE), JSON.stringify(WEB_BUILD_ENV));
+  writeFileSync(join(webRoot, SETTINGS_FILE), JSON.stringify(env));
 }
 
 /** Builds the export when it is missing or stale; true when it built. */
-export async function ensureExport(webRoot = DIST): Promise<boolean> {
-  if (!exportIsStale(webRoot)) return false;
-  await buildExport(webRoot);
+export async function ensureExport(webRoot = DIST, env = WEB_BUILD_ENV): Promise<boolean> {
+  if (!exportIsStale(webRoot, ROOT, env)) return false;
+  await buildExport(webRoot, { env });
   return true;
 }
 
