@@ -7,6 +7,7 @@ import { extname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
+import { appPagePolicy } from '#server/securityHeaders.ts';
 import { ROOT } from '#server/settings.ts';
 
 export const DIST = join(ROOT, 'dist');
@@ -284,7 +285,8 @@ export async function sendPage(
     .code(200)
     .header('Content-Type', 'text/html; charset=utf-8')
     .header('Cache-Control', cacheControl('index.html'))
-    .header('Vary', 'Accept-Encoding');
+    // Added to what is there: the CORS hook varies every answer by Origin.
+    .header('Vary', [reply.getHeader('vary'), 'Accept-Encoding'].filter(Boolean).join(', '));
   if (page.coding) reply.header('Content-Encoding', page.coding);
   await reply.send(page.body);
   return true;
@@ -292,13 +294,27 @@ export async function sendPage(
 
 /**
  * An export on an origin of its own, without the API, as a static host serves it
- * (pre-compressed, cached): the benchmarks' empty app, and the web build served apart.
+ * (pre-compressed, cached): the benchmarks' empty app, and the web build served apart. Given
+ * the API's base address, its page gets the policy a deployer's host must send for it.
  */
 export async function serveExportAlone(
   webRoot: string,
-  { port = 0, host = '127.0.0.1' }: { port?: number; host?: string } = {},
+  {
+    port = 0,
+    host = '127.0.0.1',
+    apiBaseUrl,
+  }: { port?: number; host?: string; apiBaseUrl?: string } = {},
 ): Promise<{ url: string; close: () => Promise<void> }> {
   const app = Fastify({ logger: false });
+  if (apiBaseUrl) {
+    const policy = appPagePolicy(apiBaseUrl);
+    app.addHook('onSend', async (_request, reply, payload) => {
+      if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+        reply.header('content-security-policy', policy);
+      }
+      return payload;
+    });
+  }
   await serveWebExport(app, webRoot);
   app.setNotFoundHandler(async (request, reply) => {
     if (await sendPage(reply, webRoot, request.headers['accept-encoding'])) return reply;
