@@ -155,6 +155,6 @@ const styles = StyleSheet.create({
   retry: { backgroundColor: COLORS.primary.main },
   back: { borderWidth: 1, borderColor: COLORS.primary.main },
   pressed: { opacity: 0.7 },
-  retryText: { fontSize: 16, color: COLORS.primary.white },
-  backText: { fontSize: 16, color: COLORS.primary.main },
+  retryText: { fontSize: 16, textAlign: 'center', color: COLORS.primary.white },
+  backText: { fontSize: 16, textAlign: 'center', color: COLORS.primary.main },
 });
