@@ -338,7 +338,10 @@ export async function walkRoad(
   const payments = page.locator('[data-testid^="transaction-"][data-testid$="-amount"]');
   await expect(payments).toHaveCount(1);
   await expect(page.getByTestId('transaction-history-screen')).toContainText(course.name);
-  await expect(payments.first()).toHaveText(/^\+ \$\d+(\.\d+)?$/);
+  // The course's price less the coupon's 20 %, in dinars as every amount.
+  await expect(payments.first()).toHaveText(
+    `+ ${String(course.price - (course.price * 20) / 100)} ${texts.course['K.D']}`,
+  );
   await shot('history');
   await back(page, 'setting-screen');
 
