@@ -21,10 +21,18 @@ export interface CourseVideoProps {
   player?: Ref<ProtectedVideoHandle>;
   /** The video being played (its `videoId`), under which its position is kept; none keeps nothing. */
   videoKey?: string | null;
+  /** The most the block may be high; a window lying down narrows it, keeping the video's shape. */
+  maxHeight?: number;
 }
 
 /** The protected player in the course header, under its loading cover until the video loads. */
-export function CourseVideo({ data, handleVideoEnd, player, videoKey = null }: CourseVideoProps) {
+export function CourseVideo({
+  data,
+  handleVideoEnd,
+  player,
+  videoKey = null,
+  maxHeight,
+}: CourseVideoProps) {
   const [loading, setLoading] = useState(true);
   const inner = useRef<ProtectedVideoHandle>(null);
   useImperativeHandle(
@@ -37,7 +45,10 @@ export function CourseVideo({ data, handleVideoEnd, player, videoKey = null }: C
   const fonts = getFontFamily();
 
   return (
-    <View style={styles.block} testID="course-video">
+    <View
+      style={[styles.block, maxHeight !== undefined && { maxWidth: maxHeight * VIDEO_SHAPE }]}
+      testID="course-video"
+    >
       <ProtectedVideo
         ref={inner}
         embedInfo={data}
@@ -75,9 +86,11 @@ export function CourseVideo({ data, handleVideoEnd, player, videoKey = null }: C
   );
 }
 
+const VIDEO_SHAPE = 16 / 9;
+
 const styles = StyleSheet.create({
-  // A video's own shape across the media area's width.
-  block: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden' },
+  // A video's own shape across the media area's width, centred when narrowed to fit its height.
+  block: { width: '100%', aspectRatio: VIDEO_SHAPE, alignSelf: 'center', overflow: 'hidden' },
   player: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
   // Above the players' own control bars, and clear of the toasts at the window's top.
   startOver: {
