@@ -103,8 +103,11 @@ export function ProtectedVideo({
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const element = video.current;
     if (!element || event.altKey || event.ctrlKey || event.metaKey) return;
-    // The speed list takes its own arrows.
-    if ((event.target as { tagName?: unknown }).tagName === 'SELECT') return;
+    const target = (event.target as { tagName?: unknown }).tagName;
+    // The speed list takes its own arrows; the video element with focus (or a control of its
+    // own inside it) takes its own space, which the browser's controls act on whatever this
+    // handler does: handled here as well, the video played and paused again at once.
+    if (target === 'SELECT' || (target === 'VIDEO' && event.key === ' ')) return;
     // Handled here only: the browser's controls, and the page's scrolling, leave the key alone.
     if (handlePlayerKey(element, event.key)) event.preventDefault();
   };
