@@ -241,11 +241,15 @@ describe('the web player’s speed and keys', () => {
     ['the arrows of the speed list', 'ArrowRight', { target: { tagName: 'SELECT' } }],
     // Its own controls toggle it once; this handler as well, and it played and paused again.
     ['space on the video element itself', ' ', { target: { tagName: 'VIDEO' } }],
+    ['up on the video element itself', 'ArrowUp', { target: { tagName: 'VIDEO' } }],
+    ['down on the video element itself', 'ArrowDown', { target: { tagName: 'VIDEO' } }],
   ])('leaves alone %s', async (_case, key, extra) => {
     await open();
     element.currentTime = 2;
+    element.volume = 0.5;
     expect(press(key, extra)).toBe(false);
     expect(element.currentTime).toBe(2);
+    expect(element.volume).toBe(0.5);
     expect(element.play).not.toHaveBeenCalled();
     expect(element.pause).not.toHaveBeenCalled();
   });
