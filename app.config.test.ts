@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { readBuildSettings } from './app.config';
+import { BUILD_SETTING_NAMES, readBuildSettings } from './app.config';
 
 type Node = { $?: Record<string, string> } & Record<string, unknown>;
 type Introspected = {
@@ -263,5 +263,49 @@ describe('readBuildSettings', () => {
       bundleId: 'com.quorvel.app',
       apiBaseUrl: 'https://api.quorvel.com/',
     });
+  });
+});
+
+describe('the build profiles of eas.json', () => {
+  interface Profile {
+    extends?: string;
+    distribution?: string;
+    env?: Record<string, string>;
+  }
+  const profiles = (
+    JSON.parse(readFileSync(join(__dirname, 'eas.json'), 'utf8')) as {
+      build: Record<string, Profile>;
+    }
+  ).build;
+  /** A profile's variables with those of the profiles it extends beneath them. */
+  const envOf = (name: string): Record<string, string> => {
+    const { extends: base, env } = profiles[name];
+    return { ...(base ? envOf(base) : {}), ...env };
+  };
+  const settingsOf = (name: string) => readBuildSettings(envOf(name), __dirname);
+
+  test.each(['development', 'preview', 'production'])(
+    '%s names only settings the build reads, and they read',
+    (name) => {
+      expect(profiles[name]).toBeDefined();
+      const unknown = Object.keys(envOf(name)).filter(
+        (key) => !(BUILD_SETTING_NAMES as readonly string[]).includes(key),
+      );
+      expect(unknown).toEqual([]);
+      expect(settingsOf(name).apiBaseUrl).toMatch(/^https:\/\//);
+    },
+  );
+
+  test('each profile installs beside the others; the store build is the published app', () => {
+    const ids = ['development', 'preview', 'production'].map((name) => settingsOf(name).bundleId);
+    expect(new Set(ids).size).toBe(3);
+    expect(settingsOf('production')).toMatchObject({
+      appName: 'Quorvel',
+      bundleId: 'com.quorvel.app',
+      apsEnvironment: 'production',
+      apiBaseUrl: 'https://api.quorvel.com/',
+    });
+    expect(profiles.production.distribution).toBe('store');
+    expect(settingsOf('development').apsEnvironment).toBe('development');
   });
 });

@@ -25,7 +25,20 @@ const BUNDLE_ID = /^[A-Za-z][A-Za-z0-9]*(\.[A-Za-z][A-Za-z0-9]*)+$/;
 
 type Env = Record<string, string | undefined>;
 
-const setting = (env: Env, name: string) => {
+/** Every variable a build reads; the build profiles in eas.json name only these. */
+export const BUILD_SETTING_NAMES = [
+  'QUORVEL_API_BASE_URL',
+  'QUORVEL_APP_NAME',
+  'QUORVEL_BUNDLE_ID',
+  'QUORVEL_GOOGLE_SERVICES_JSON',
+  'QUORVEL_GOOGLE_SERVICE_INFO_PLIST',
+  'QUORVEL_APS_ENVIRONMENT',
+  'QUORVEL_UPDATES_URL',
+] as const;
+
+type BuildSettingName = (typeof BUILD_SETTING_NAMES)[number];
+
+const setting = (env: Env, name: BuildSettingName) => {
   const value = env[name]?.trim();
   return value ? value : undefined;
 };
@@ -33,7 +46,7 @@ const setting = (env: Env, name: string) => {
 export function readBuildSettings(env: Env, projectRoot: string): BuildSettings {
   // Firebase's project files are not in the repository: a build names them, or puts them
   // beside this file. A named file that is missing fails the prebuild loudly.
-  const firebaseFile = (name: string, beside: string) =>
+  const firebaseFile = (name: BuildSettingName, beside: string) =>
     setting(env, name) ?? (existsSync(join(projectRoot, beside)) ? `./${beside}` : undefined);
 
   const bundleId = setting(env, 'QUORVEL_BUNDLE_ID') ?? 'com.quorvel.app';

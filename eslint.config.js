@@ -37,7 +37,8 @@ module.exports = defineConfig([
   {
     // Screens take navigation hooks from @/app/navigation: a value import of React Navigation
     // outside the navigator's own modules hoists it into the web page's first script. Heavy
-    // controls come from the kit's index, whose lazy stand-ins keep them in one chunk.
+    // controls come from the kit's index, whose lazy stand-ins keep them in one chunk. Lazy
+    // code goes through retryableLazy, so a failed download loads again when next drawn.
     files: ['src/**'],
     ignores: [
       'src/app/RootNavigator.tsx',
@@ -54,6 +55,13 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'react',
+              importNames: ['lazy'],
+              message: 'Use retryableLazy or lazyPart (@/app): React.lazy keeps a failed download.',
+            },
+          ],
           patterns: [
             { group: ['../*'], message: 'Import through the @/ alias.' },
             {

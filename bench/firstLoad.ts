@@ -20,8 +20,6 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer } from 'source-map-js';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
-
 export const ROOT = resolve(__dirname, '..');
 /** The first load may be at most this many times the empty app's, gzipped. */
 export const BUDGET = 2.5;
@@ -39,8 +37,7 @@ interface WebModule {
     options?: { sourceMaps?: boolean; quiet?: boolean },
   ) => Promise<void>;
   precompressExport: (webRoot: string) => Promise<void>;
-  serveWebExport: (app: FastifyInstance, webRoot: string) => Promise<void>;
-  sendPage: (reply: FastifyReply, webRoot: string, acceptEncoding?: string) => Promise<boolean>;
+  serveExportAlone: (webRoot: string) => Promise<Served>;
 }
 interface MainModule {
   startServer: (options: {
@@ -145,18 +142,7 @@ export async function cachedEmptyApp(): Promise<string> {
 
 /** An export on its own, served as the stand-in serves ours (pre-compressed, cached). */
 export async function serveExport(webRoot: string): Promise<Served> {
-  const { default: Fastify } = await import('fastify');
-  const { serveWebExport, sendPage } = await webModule();
-  const app = Fastify({ logger: false });
-  await serveWebExport(app, webRoot);
-  app.setNotFoundHandler(async (request, reply) => {
-    if (await sendPage(reply, webRoot, request.headers['accept-encoding'])) return reply;
-    return reply.code(404).send('Not found');
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return { url: `http://127.0.0.1:${port}/`, close: () => app.close() };
+  return (await webModule()).serveExportAlone(webRoot);
 }
 
 /** The stand-in with the given export, on a fresh database in a temporary folder. */

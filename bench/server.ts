@@ -7,19 +7,31 @@ import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 
-import type { FastifyInstance } from 'fastify';
-import type Database from 'better-sqlite3';
-
 const ROOT = resolve(__dirname, '..');
 const RUNS = 200;
 const WARM_UP = 30;
 const BUDGET_MS = 20;
 
-// The server's modules are ES modules of their own package; loaded by path from here.
+// The server's modules are ES modules of their own package, with packages of their own
+// (server/node_modules); loaded by path from here, and typed as far as this file uses them.
+interface Injected {
+  statusCode: number;
+  json: () => unknown;
+}
 interface ServerModule {
   createServer: (options: { databaseFile: string; webRoot: null; devMode: boolean }) => Promise<{
-    app: FastifyInstance;
-    ctx: { db: Database.Database; settings: { publicBaseUrl?: string } };
+    app: {
+      inject: (request: {
+        method: string;
+        url: string;
+        payload?: object;
+        headers?: Record<string, string>;
+      }) => Promise<Injected>;
+    };
+    ctx: {
+      db: { prepare: (sql: string) => { get: () => unknown } };
+      settings: { publicBaseUrl?: string };
+    };
     close: () => Promise<void>;
   }>;
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { demoToken, expect, storeSession, test } from './fixtures';
 
 /** Onboarding done, nobody signed in: the app opens on the welcome screen. */
 async function startAtWelcome(page: Page) {
@@ -76,5 +76,64 @@ test('a screen whose code fails to download offers a way back and a retry that l
   await page.getByRole('button', { name: texts.retry }).click();
 
   await expect(page.getByTestId('log-in-screen')).toBeVisible();
+  await expect(page.getByTestId('error-boundary')).toHaveCount(0);
+});
+
+const LOG_IN = {
+  en: { wrong: 'Username or password is incorrect', home: 'Home' },
+  ar: { wrong: 'اسم المستخدم أو كلمة المرور غير صحيحة', home: 'الرئيسية' },
+} as const;
+
+test('a toast host whose code fails to download leaves the app drawn, and a later toast shows', async ({
+  page,
+  appLanguage,
+  shot,
+}) => {
+  const texts = LOG_IN[appLanguage];
+  const toastHostChunk = /\/_expo\/static\/js\/web\/ToastHost-[^/]*\.js$/;
+  let downloads = 0;
+  await page.route(toastHostChunk, (route) =>
+    (downloads += 1) === 1 ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await startAtWelcome(page);
+  expect(downloads).toBe(1);
+  await shot('toast-host-failed');
+
+  await page.getByTestId('welcome-log-in').click();
+  await page.getByTestId('log-in-username').fill('demo');
+  await page.getByTestId('log-in-password').fill('Wrong@1234');
+  await page.getByTestId('log-in-submit').click();
+  await expect(page.getByTestId('toast-error')).toContainText(texts.wrong);
+  await shot('toast-host-loaded-again');
+  expect(downloads).toBe(2);
+
+  await page.getByTestId('log-in-password').fill('Demo@1234');
+  await page.getByTestId('log-in-submit').click();
+  await expect(page.getByRole('tab', { name: texts.home, exact: true })).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('error-boundary')).toHaveCount(0);
+});
+
+test('a course whose controls fail to download loads them on its retry', async ({
+  page,
+  request,
+  appLanguage,
+}) => {
+  const texts = FAILURE[appLanguage];
+  // Down until the failure shows: the screen asks for the chunk as its code arrives and again
+  // as each control draws.
+  const heavyChunk = /\/_expo\/static\/js\/web\/heavyControls-[^/]*\.js$/;
+  let down = true;
+  await page.route(heavyChunk, (route) =>
+    down ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await storeSession(page, await demoToken(request));
+  await page.goto('/');
+  await page.locator('[data-testid^="home-course-"]').first().click();
+  await expect(page.getByRole('heading', { name: texts.title })).toBeVisible();
+
+  down = false;
+  await page.getByRole('button', { name: texts.retry }).click();
+  await expect(page.getByTestId('lesson-1-bar')).toBeVisible();
   await expect(page.getByTestId('error-boundary')).toHaveCount(0);
 });

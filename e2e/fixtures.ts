@@ -110,6 +110,11 @@ export const test = base.extend<AppOptions & AppFixtures>({
 
 export { expect };
 
+/** Origins a test serves itself (the web build served apart): its page may reach them. */
+export function allowOrigins(page: Page, ...origins: string[]): void {
+  watched.get(page)?.own(...origins);
+}
+
 // The seed's demo student: public sample data, the same account `npm start` prints.
 const DEMO = { userName: 'demo', password: 'Demo@1234' };
 

@@ -26,6 +26,8 @@ async function load<T>(path: string): Promise<T> {
 
 /** Builds the export when stale, and starts the stand-in on a fresh database. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  // `npx playwright test` on its own may come before any script installed the server's packages.
+  (await load<{ installServer: () => void }>('scripts/install-server.mjs')).installServer();
   const { ensureExport } = await load<Pick<ServerModules, 'ensureExport'>>('server/src/web.ts');
   const { startServer } = await load<Pick<ServerModules, 'startServer'>>('server/src/main.ts');
 

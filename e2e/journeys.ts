@@ -37,12 +37,20 @@ async function toTab(page: Page, tab: keyof typeof TABS, screen: string) {
 }
 
 /** The first latest course on home that has a free lesson with a video and a document. */
-async function openFirstCourse(page: Page): Promise<string> {
+export async function openFirstCourse(page: Page): Promise<string> {
   const card = page.locator('[data-testid^="home-course-"]').first();
   const id = (await card.getAttribute('data-testid'))!.replace('home-course-', '');
   await card.click();
   await visible(page, 'lesson-1-bar');
   return id;
+}
+
+/** The first document of the open course's first lesson, in the viewer. */
+export async function openFirstDocument(page: Page): Promise<void> {
+  await page.getByTestId('lesson-1-bar').click();
+  await page.getByTestId('lesson-1-documents').click();
+  await page.getByRole('dialog').locator('[aria-label$=" flatlist"] [aria-label]').first().click();
+  await visible(page, 'pdf-page-1');
 }
 
 export const JOURNEYS: Journey[] = [
@@ -103,14 +111,7 @@ export const JOURNEYS: Journey[] = [
     name: 'course, a document',
     walk: async (page) => {
       const id = await openFirstCourse(page);
-      await page.getByTestId('lesson-1-bar').click();
-      await page.getByTestId('lesson-1-documents').click();
-      await page
-        .getByRole('dialog')
-        .locator('[aria-label$=" flatlist"] [aria-label]')
-        .first()
-        .click();
-      await visible(page, 'pdf-page-1');
+      await openFirstDocument(page);
       await back(page, 'course-logo');
       await back(page);
       return [`GET /api/v2/courses/${id}`];

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { demoToken, expect, storeSession, test } from './fixtures';
 
@@ -197,5 +197,129 @@ test('the onboarding arrow points the way the pages turn', async ({ page, appLan
   } else {
     expect(drawn.x).toBeGreaterThanOrEqual(label.right);
     expect(mirrored).toBe(false);
+  }
+});
+
+interface CourseLessons {
+  isFullCoursePurchaseable: boolean;
+  isFullCoursePurchased: boolean;
+  courseLessons: { hasAccess: boolean; lessonVideos: { id: number }[] }[];
+}
+
+/**
+ * A course of the demo student's with the enrol bar or without it, its lesson count and the first
+ * lesson the student may open that has a video (counted from 1, as the screen names them).
+ */
+async function sidewaysCourse(request: APIRequestContext, token: string, enrol: boolean) {
+  const headers = { Authorization: `Bearer ${token}` };
+  const home = (await (await request.get('/api/v2/home', { headers })).json()) as {
+    data: { latestCourses: { id: number }[] };
+  };
+  for (const { id } of [{ id: 1 }, ...home.data.latestCourses]) {
+    const answer = await request.get(`/api/v2/courses/${id}`, { headers });
+    const course = ((await answer.json()) as { data: CourseLessons }).data;
+    const hasBar = course.isFullCoursePurchaseable && !course.isFullCoursePurchased;
+    const open = course.courseLessons.flatMap((lesson, index) =>
+      lesson.hasAccess && lesson.lessonVideos.length > 0 ? [index + 1] : [],
+    );
+    if (hasBar === enrol && open.length > 0) {
+      return { id, lessons: course.courseLessons.length, lesson: open[0] };
+    }
+  }
+  throw new Error(`no course ${enrol ? 'with' : 'without'} the enrol bar`);
+}
+
+/** On screen and the element a press at its middle lands on, not under a bar or off the list. */
+const inReach = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const area = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(area.x + area.width / 2, area.y + area.height / 2);
+    return area.top >= 0 && area.bottom <= window.innerHeight && !!hit && element.contains(hit);
+  });
+
+/** Turns the wheel down over the lesson list, as a student scrolls, until `target` is in reach. */
+async function wheelTo(page: Page, target: Locator, step = 120) {
+  const list = await box(page.getByTestId('course-lessons'));
+  await page.mouse.move(list.middle, list.y + list.height / 2);
+  // The list lays out far lessons only as they come near, and in the browser some only once the
+  // page is idle: a list scrolled fast to the end of what it has laid out waits for them.
+  for (let turn = 0; turn < 80; turn += 1) {
+    if ((await target.count()) > 0 && (await inReach(target))) return;
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(200);
+  }
+  throw new Error('not reached by scrolling');
+}
+
+/** Back up to the list's top by the wheel. */
+async function wheelToTop(page: Page) {
+  const list = page.getByTestId('course-lessons');
+  while ((await list.evaluate((element) => element.scrollTop)) > 0) {
+    await page.mouse.wheel(0, -400);
+    await page.waitForTimeout(100);
+  }
+}
+
+test.describe('the course turned sideways', () => {
+  for (const [width, height] of [
+    [852, 393],
+    [640, 360],
+  ]) {
+    for (const enrol of [true, false]) {
+      test(`at ${width} x ${height}, ${enrol ? 'with' : 'without'} the enrol bar: every lesson in reach, and a video fits above the bar`, async ({
+        page,
+        request,
+        shot,
+      }) => {
+        test.setTimeout(60_000);
+        const token = await demoToken(request);
+        const course = await sidewaysCourse(request, token, enrol);
+        await storeSession(page, token);
+        await page.setViewportSize({ width, height });
+        await page.goto(`/course/${course.id}`);
+        await expect(page.getByTestId('course-enrol')).toHaveCount(enrol ? 1 : 0);
+        const bar = (lesson: number) => page.getByTestId(`lesson-${lesson}-bar`);
+        await expect(bar(1)).toBeVisible();
+        const tag = `${width}x${height}-${enrol ? 'enrol' : 'owned'}`;
+        await shot(`sideways-${tag}`);
+
+        // The last lesson is reached over the header block too, which moves out of the way; from
+        // the top again, a lesson with a video opens and plays.
+        await wheelTo(page, bar(course.lessons));
+        await shot(`sideways-${tag}-scrolled`);
+        await wheelToTop(page);
+        await wheelTo(page, bar(course.lesson));
+        await bar(course.lesson).click();
+        await expect(bar(course.lesson)).toHaveAttribute('aria-expanded', 'true');
+        const row = page
+          .getByTestId(`lesson-${course.lesson}-content`)
+          .locator('[data-testid^="lesson-video-"][data-testid$="-play"]')
+          .first();
+        await wheelTo(page, row, 60);
+        await row.click();
+
+        // The player comes back whole, its control bar above the enrol bar and in the window.
+        const video = page.locator('[data-testid="course-video"] video');
+        await expect(page.getByTestId('loading-video')).toBeHidden();
+        const player = await box(video);
+        const bottom = player.y + player.height;
+        expect(player.y).toBeGreaterThanOrEqual(0);
+        expect(bottom).toBeLessThanOrEqual(height);
+        if (enrol) {
+          expect(bottom).toBeLessThanOrEqual((await box(page.getByTestId('course-enrol'))).y);
+        }
+        expect(player.width / player.height).toBeCloseTo(16 / 9, 1);
+        const controls = await video.evaluate((element, y) => {
+          const hit = document.elementFromPoint(element.getBoundingClientRect().x + 20, y);
+          return hit === element || element.contains(hit);
+        }, bottom - 10);
+        expect(controls).toBe(true);
+        await shot(`sideways-${tag}-video`);
+
+        // And the lessons are still in reach with the video on.
+        await wheelTo(page, bar(course.lessons));
+        await shot(`sideways-${tag}-video-scrolled`);
+      });
+    }
   }
 });

@@ -1,6 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { demoToken, expect, storeSession, test, type AppLanguage } from './fixtures';
+import { ar } from '@/localization/ar';
+import { en } from '@/localization/en';
+
+import { openFirstCourse, openFirstDocument } from './journeys';
 
 const TEXTS = {
   en: { linkCopied: 'Link copied', keyword: 'Calculus', settingTab: 'Setting' },
@@ -169,6 +173,77 @@ test('the address follows the screen; back, forward and reload move through the 
   await page.goBack();
   await expectAddress(page, '/settings');
   await shot('link-settings');
+});
+
+test('a reload on the document viewer shows its course, and back leads on from it', async ({
+  page,
+  request,
+}) => {
+  await storeSession(page, await demoToken(request));
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const id = await openFirstCourse(page);
+  await openFirstDocument(page);
+  await expectAddress(page, `/course/${id}`);
+
+  // The viewer has no address: its entry, loaded again, is the course's.
+  await page.reload();
+  await expect(page.getByTestId('course-screen')).toBeVisible();
+  await expect(page.getByTestId('pdf-view-screen')).toHaveCount(0);
+  await expectAddress(page, `/course/${id}`);
+
+  // One back to home, not to the course a second time; forward to the course again.
+  await page.goBack();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('course-screen')).toHaveCount(0);
+  await expectAddress(page, '/');
+  await page.goForward();
+  await expect(page.getByTestId('course-screen')).toBeVisible();
+  await expectAddress(page, `/course/${id}`);
+  await page.getByTestId('back-icon').last().click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expectAddress(page, '/');
+});
+
+// The build's registered name (app.config.ts), which the tests' build keeps.
+const APP_NAME = 'Quorvel';
+
+test('the tab’s title is the screen’s header in the language shown, with the app’s name', async ({
+  page,
+  request,
+  appLanguage,
+}) => {
+  const texts = appLanguage === 'ar' ? ar : en;
+  const token = await signedInStudent(page, request, appLanguage);
+  const course = await listedCourse(request, token, appLanguage);
+
+  // Home has no header title: the app's name alone.
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page).toHaveTitle(APP_NAME);
+  await page.getByTestId(`home-course-${course.id}`).click();
+  await expect(page.getByTestId('course-screen')).toBeVisible();
+  await expect(page).toHaveTitle(`${course.name} · ${APP_NAME}`);
+  // Opened from its address, the course has no name until the server's arrives.
+  await page.reload();
+  await expect(page.getByTestId('header-title').last()).toHaveText(course.name);
+  await expect(page).toHaveTitle(`${course.name} · ${APP_NAME}`);
+  await page.getByTestId('back-icon').last().click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page).toHaveTitle(APP_NAME);
+
+  await page.getByRole('tab', { name: TEXTS[appLanguage].settingTab, exact: true }).click();
+  await expect(page.getByTestId('setting-screen')).toBeVisible();
+  await expect(page).toHaveTitle(APP_NAME);
+  await page.getByTestId('setting-get-in-touch').click();
+  await expect(page).toHaveTitle(`${texts.setting.getInTouch} · ${APP_NAME}`);
+  await page.goBack();
+  await expect(page).toHaveTitle(APP_NAME);
+  await page.getByTestId('setting-transaction-history').click();
+  await expect(page).toHaveTitle(`${texts.setting.transactionHistory} · ${APP_NAME}`);
+  await page.reload();
+  await expect(page.getByTestId('transaction-history-screen')).toBeVisible();
+  await expect(page).toHaveTitle(`${texts.setting.transactionHistory} · ${APP_NAME}`);
 });
 
 test('a search keeps its keyword in the address, and a reload finds the same', async ({

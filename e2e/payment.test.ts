@@ -4,6 +4,7 @@ import { ar } from '@/localization/ar';
 import { en } from '@/localization/en';
 
 import { demoToken, expect, storeSession, test, type AppLanguage } from './fixtures';
+import { asNamed } from './journeys';
 
 /** The currency every amount is written in, in the page's language. */
 const dinars = (language: AppLanguage) => (language === 'ar' ? ar : en).course['K.D'];
@@ -68,6 +69,33 @@ async function openWholeCourse(page: Page, request: APIRequestContext, token: st
   throw new Error('No course on the home screen is sold whole');
 }
 
+/** The sheet with the coupon accepted; gives the discounted price it shows. */
+async function sheetWithCoupon(page: Page) {
+  await page.getByTestId('course-enrol-button').click();
+  await expect(page.getByTestId('purchase-modal')).toBeVisible();
+  await page.getByTestId('purchase-coupon-toggle').click();
+  await page.getByTestId('promo-code-field').fill('STUDENT20');
+  await page.getByTestId('promo-code-apply').click();
+  const discounted = page.getByTestId('purchase-discounted');
+  await expect(discounted).toBeVisible();
+  return discounted.innerText();
+}
+
+/** The sheet as `sheetWithCoupon` left it, on the course. */
+async function expectSheetAsLeft(page: Page, price: string) {
+  await expect(page.getByTestId('payment-screen')).toHaveCount(0);
+  await expect(page.getByTestId('purchase-pay')).toBeInViewport();
+  await expect(page.getByTestId('promo-code-field')).toHaveValue('STUDENT20');
+  await expect(page.getByTestId('purchase-discounted')).toHaveText(price);
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function requestLog(request: APIRequestContext): Promise<string[]> {
+  const answer = await request.get('/dev/requests');
+  return ((await answer.json()) as { data: { method: string; url: string }[] }).data.map(asNamed);
+}
+
 const gateway = (page: Page) => page.frameLocator('[data-testid="payment-web-view"] iframe');
 
 /** Opens the sheet's payment, waits for the gateway, chooses KNET and answers. */
@@ -107,14 +135,8 @@ test('a course bought on the gateway: declined, retried from the sheet as it was
   await expect(page.locator('[data-testid$="-lock"]').first()).toBeVisible();
 
   // The sheet with an accepted coupon.
-  await page.getByTestId('course-enrol-button').click();
-  await expect(page.getByTestId('purchase-modal')).toBeVisible();
-  await page.getByTestId('purchase-coupon-toggle').click();
-  await page.getByTestId('promo-code-field').fill('STUDENT20');
-  await page.getByTestId('promo-code-apply').click();
+  const price = await sheetWithCoupon(page);
   const discounted = page.getByTestId('purchase-discounted');
-  await expect(discounted).toBeVisible();
-  const price = await discounted.innerText();
 
   // Declined on the gateway: the failure, then back to the course with the sheet unchanged.
   await payOnGateway(page, 'Decline', () => shot('payment-gateway'));
@@ -181,6 +203,62 @@ test('a course bought on the gateway: declined, retried from the sheet as it was
     new RegExp(`^\\+ \\d+(\\.\\d+)? ${escaped(dinars(appLanguage))}$`),
   );
   await shot('payment-history');
+});
+
+test.describe('the browser’s back on the payment page', () => {
+  test('returns to the course with its sheet and coupon as they were, asking nothing again', async ({
+    page,
+    request,
+    appLanguage,
+  }) => {
+    const token = await freshStudentToken(request, appLanguage);
+    await storeSession(page, token);
+    const courseId = await openWholeCourse(page, request, token);
+    const price = await sheetWithCoupon(page);
+
+    await page.getByTestId('purchase-pay').click();
+    await expect(page.getByTestId('payment-screen')).toBeVisible();
+    await expect(page.getByTestId('payment-progress')).toHaveCount(0);
+    await request.delete('/dev/requests');
+    await page.goBack();
+    await expectSheetAsLeft(page, price);
+    expect(pathOf(page)).toBe(`/course/${courseId}`);
+    // Time for the requests a course and home drawn anew would make (the course's video keeps
+    // the network busy, so there is no idle moment to wait for).
+    await page.waitForTimeout(1500);
+    expect(await requestLog(request)).toEqual([]);
+
+    // Back once more: the course is left for home, as from the course itself.
+    await page.goBack();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('course-screen')).toHaveCount(0);
+    await expect.poll(() => pathOf(page)).toBe('/');
+  });
+
+  test('after the page is left by its back icon, leads on from the course: no step was left behind', async ({
+    page,
+    request,
+    appLanguage,
+  }) => {
+    const token = await freshStudentToken(request, appLanguage);
+    await storeSession(page, token);
+    await openWholeCourse(page, request, token);
+    const price = await sheetWithCoupon(page);
+
+    await page.getByTestId('purchase-pay').click();
+    await expect(page.getByTestId('payment-screen')).toBeVisible();
+    await page.locator('[data-testid="back-icon"]:visible').click();
+    await expectSheetAsLeft(page, price);
+
+    await page.goBack();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('course-screen')).toHaveCount(0);
+    await expect.poll(() => pathOf(page)).toBe('/');
+    // And forward again: the course, the payment page left behind for good.
+    await page.goForward();
+    await expect(page.getByTestId('course-screen')).toBeVisible();
+    await expect(page.getByTestId('payment-screen')).toHaveCount(0);
+  });
 });
 
 test('the history: pages as the list scrolls, a refund in red', async ({

@@ -39,4 +39,12 @@ test.describe('the leak check', () => {
     const records = [page([], ['http://127.0.0.1:4000', 'data:', 'blob:', 'https://cdn.example'])];
     expect(foreignOrigins(records, 'http://127.0.0.1:4000/')).toEqual(['https://cdn.example']);
   });
+
+  test('an origin a test served itself is its own pages’ only', () => {
+    const apart = 'http://127.0.0.1:5000';
+    const serving = { ...page([], ['http://127.0.0.1:4000', apart]), ownOrigins: [apart] };
+    const other = page([], [apart]);
+    expect(foreignOrigins([serving], 'http://127.0.0.1:4000/')).toEqual([]);
+    expect(foreignOrigins([serving, other], 'http://127.0.0.1:4000/')).toEqual([apart]);
+  });
 });

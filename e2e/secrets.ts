@@ -14,6 +14,8 @@ export interface PageRecord {
   credentials: string[];
   /** Every origin the page sent a request to. */
   origins: string[];
+  /** Origins the test serves itself besides the stand-in (the web build served apart). */
+  ownOrigins?: string[];
 }
 
 // Request fields that carry credentials, whatever path they go to.
@@ -39,6 +41,7 @@ export function watchPage(page: Page, title: string) {
   const record: PageRecord = { title, console: [], credentials: [], origins: [] };
   const credentials = new Set<string>();
   const origins = new Set<string>();
+  const ownOrigins = new Set<string>();
 
   page.on('console', (message) => record.console.push(message.text()));
   page.on('pageerror', (error) => record.console.push(`${error.name}: ${error.message}`));
@@ -65,11 +68,14 @@ export function watchPage(page: Page, title: string) {
   return {
     /** Credentials the test itself handled outside the page (its sign-ups and passwords). */
     know: (...values: string[]) => values.forEach((value) => credentials.add(value)),
+    /** Origins the test started itself, which the page may reach. */
+    own: (...values: string[]) => values.forEach((value) => ownOrigins.add(new URL(value).origin)),
     finish: () => {
       const dir = process.env.QUORVEL_E2E_SECRETS;
       if (!dir) return;
       record.credentials = [...credentials].filter((value) => value.length >= 4);
       record.origins = [...origins];
+      record.ownOrigins = [...ownOrigins];
       mkdirSync(dir, { recursive: true });
       writeFileSync(join(dir, `${randomUUID()}.json`), JSON.stringify(record));
     },
@@ -119,11 +125,18 @@ export function findLeaks(records: PageRecord[], serverLog: string[]): Leak[] {
   return leaks;
 }
 
-/** Origins the pages reached other than the server's own (data: and blob: are the page's). */
+/**
+ * Origins the pages reached other than the server's own and those their test served itself
+ * (data: and blob: are the page's).
+ */
 export function foreignOrigins(records: PageRecord[], serverUrl: string): string[] {
-  const own = new URL(serverUrl).origin;
-  const all = new Set(records.flatMap((record) => record.origins ?? []));
-  return [...all].filter((origin) => origin !== own && origin !== 'data:' && origin !== 'blob:');
+  const known = new Set([new URL(serverUrl).origin, 'data:', 'blob:']);
+  const foreign = records.flatMap((record) =>
+    (record.origins ?? []).filter(
+      (origin) => !known.has(origin) && !(record.ownOrigins ?? []).includes(origin),
+    ),
+  );
+  return [...new Set(foreign)];
 }
 
 export function readRecords(dir: string): PageRecord[] {

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, storeSession, test, type AppLanguage } from './fixtures';
 
@@ -176,3 +176,109 @@ test('a removed account cannot log in again', async ({ page, request, appLanguag
   await expect(page.getByTestId('log-in-screen')).toBeVisible();
   await shot('removed-log-in');
 });
+
+// 200 % text is browser zoom: react-native-web writes its sizes in px, which the browser's own
+// text-size setting leaves alone, so the page is laid out as a 360-wide screen zoomed to
+// 200 % lays it out, in 180 CSS pixels of two device pixels each.
+const SCALES = [
+  { percent: 100, viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 },
+  { percent: 200, viewport: { width: 180, height: 320 }, deviceScaleFactor: 2 },
+];
+
+const DIALOGS = [
+  {
+    name: 'account removal',
+    open: 'setting-remove-account',
+    dialog: 'remove-account-modal',
+    buttons: ['remove-account-confirm', 'remove-account-cancel'],
+  },
+  {
+    name: 'sign-out',
+    open: 'setting-sign-out',
+    dialog: 'sign-out-modal',
+    buttons: ['sign-out-cancel', 'sign-out-confirm'],
+  },
+];
+
+/**
+ * Each line of a button's label as the browser drew it (from its letters: the blank where a
+ * line breaks hangs past its end), and the button's own box.
+ */
+function labelLines(button: Locator) {
+  return button.evaluate((element) => {
+    const label = Array.from(element.querySelectorAll('div, span')).find(
+      (node) => node.childElementCount === 0 && node.textContent?.trim(),
+    )!;
+    const text = label.firstChild!;
+    const range = document.createRange();
+    const lines = new Map<number, { x: number; y: number; right: number; bottom: number }>();
+    for (let at = 0; at < text.textContent!.length; at += 1) {
+      if (/\s/.test(text.textContent![at])) continue;
+      range.setStart(text, at);
+      range.setEnd(text, at + 1);
+      for (const letter of Array.from(range.getClientRects())) {
+        const line = lines.get(Math.round(letter.top));
+        lines.set(Math.round(letter.top), {
+          x: Math.min(line?.x ?? letter.x, letter.x),
+          y: Math.min(line?.y ?? letter.y, letter.y),
+          right: Math.max(line?.right ?? letter.right, letter.right),
+          bottom: Math.max(line?.bottom ?? letter.bottom, letter.bottom),
+        });
+      }
+    }
+    const box = element.getBoundingClientRect();
+    return {
+      text: label.textContent,
+      align: getComputedStyle(label).textAlign,
+      button: { x: box.x, y: box.y, right: box.right, bottom: box.bottom },
+      lines: [...lines.values()],
+      window: { width: window.innerWidth, height: window.innerHeight },
+    };
+  });
+}
+
+for (const scale of SCALES) {
+  test.describe(`at 360 wide and ${scale.percent} % text`, () => {
+    test.use({ viewport: scale.viewport, deviceScaleFactor: scale.deviceScaleFactor });
+
+    for (const dialog of DIALOGS) {
+      test(`the ${dialog.name} dialog's buttons hold their labels, centred on every line`, async ({
+        page,
+        request,
+        appLanguage,
+        shot,
+      }) => {
+        const student = await registerStudent(request, appLanguage);
+        await storeSession(page, student.token);
+        await page.goto('/');
+        await openSettings(page, appLanguage, student);
+        await page.getByTestId(dialog.open).click();
+        await expect(page.getByTestId(dialog.dialog)).toBeVisible();
+        await faded(page);
+        await shot(`${dialog.dialog}-${scale.percent}`);
+
+        for (const id of dialog.buttons) {
+          // The card scrolls when taller than the window, as at 200 %.
+          await page.getByTestId(id).scrollIntoViewIfNeeded();
+          const { text, align, button, lines, window } = await labelLines(page.getByTestId(id));
+          const where = `${id} "${text}"`;
+          expect(align, where).toBe('center');
+          expect(lines.length, where).toBeGreaterThan(0);
+          // The whole button in the window, nothing of it behind an edge.
+          expect(button.x, where).toBeGreaterThanOrEqual(0);
+          expect(button.y, where).toBeGreaterThanOrEqual(0);
+          expect(button.right, where).toBeLessThanOrEqual(window.width);
+          expect(button.bottom, where).toBeLessThanOrEqual(window.height);
+          const middle = (button.x + button.right) / 2;
+          for (const line of lines) {
+            expect(line.x, where).toBeGreaterThanOrEqual(button.x);
+            expect(line.right, where).toBeLessThanOrEqual(button.right);
+            expect(line.y, where).toBeGreaterThanOrEqual(button.y);
+            expect(line.bottom, where).toBeLessThanOrEqual(button.bottom);
+            expect(Math.abs((line.x + line.right) / 2 - middle), where).toBeLessThanOrEqual(1.5);
+          }
+        }
+      });
+    }
+  });
+}

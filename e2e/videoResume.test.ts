@@ -3,8 +3,9 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, storeSession, test } from './fixtures';
 
 // The course header's player as a student uses it in the web build: leaving a video part way
-// and finding it again where it was, starting over, a video watched to its end, the speed kept
-// across a reload, and the keys while the player has focus.
+// and finding it again where it was, told so on the player clear of its controls, starting over,
+// a video watched to its end, the speed kept across a reload, and the keys while the player has
+// focus.
 
 const TEXTS = {
   en: { continuing: 'Continuing from', startOver: 'Start over', speed: 'Playback speed' },
@@ -45,6 +46,15 @@ async function openFirstVideo(page: Page): Promise<Locator> {
   return headerVideo(page);
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+const boxOf = async (locator: Locator): Promise<Box> => {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not laid out');
+  return found;
+};
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
 const timeOf = (video: Locator) =>
   video.evaluate((element: HTMLVideoElement) => element.currentTime);
 
@@ -67,7 +77,7 @@ const playToEnd = (video: Locator) =>
     await ended;
   });
 
-test('a video left part way continues there with a toast and a way to start over; watched to its end, it starts from the beginning', async ({
+test('a video left part way continues there, saying so clear of the player’s controls, with a way to start over; watched to its end, it starts from the beginning', async ({
   page,
   request,
   appLanguage,
@@ -79,18 +89,30 @@ test('a video left part way continues there with a toast and a way to start over
 
   // The first time there is nothing to continue.
   let video = await openFirstVideo(page);
-  await expect(page.getByTestId('toast-info')).toHaveCount(0);
+  const resumed = page.getByTestId('video-resumed');
+  await expect(resumed).toHaveCount(0);
   await stopAt(video, 4);
 
-  // Left for the home screen and opened again: it continues where it was.
+  // Left for the home screen and opened again: it continues where it was, and says so on the
+  // player, covering none of its controls: the speed choice, the way to start over, the bar.
   await page.getByTestId('back-icon').last().click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   video = await openFirstVideo(page);
-  const toast = page.getByTestId('toast-info');
-  await expect(toast).toContainText(`${texts.continuing} 0:04`);
+  await expect(resumed).toContainText(`${texts.continuing} 0:04`);
   expect(await timeOf(video)).toBeGreaterThanOrEqual(4);
   const startOver = page.getByRole('button', { name: texts.startOver });
   await expect(startOver).toBeVisible();
+  const said = await boxOf(resumed);
+  const player = await boxOf(video);
+  const controlBar = { ...player, y: player.y + player.height - 56, height: 56 };
+  expect(overlap(said, player)).toBe(true);
+  for (const control of [
+    await boxOf(page.getByRole('combobox', { name: texts.speed })),
+    await boxOf(startOver),
+    controlBar,
+  ]) {
+    expect(overlap(said, control)).toBe(false);
+  }
   await shot('video-continuing');
 
   // Starting over goes back to the beginning and forgets the position, a reload included.
@@ -100,14 +122,14 @@ test('a video left part way continues there with a toast and a way to start over
   await page.reload();
   video = await openFirstVideo(page);
   await page.waitForTimeout(500);
-  await expect(page.getByTestId('toast-info')).toHaveCount(0);
+  await expect(resumed).toHaveCount(0);
   expect(await timeOf(video)).toBeLessThan(1);
 
   // Left part way and the page reloaded: kept. Then watched to its end: forgotten.
   await stopAt(video, 3.5);
   await page.reload();
   video = await openFirstVideo(page);
-  await expect(page.getByTestId('toast-info')).toContainText(`${texts.continuing} 0:03`);
+  await expect(resumed).toContainText(`${texts.continuing} 0:03`);
   await playToEnd(video);
   await page.getByTestId('back-icon').last().click();
   video = await openFirstVideo(page);
@@ -126,10 +148,10 @@ test('a video left part way continues there with a toast and a way to start over
   await rows.nth(1).click();
   await expect(page.getByTestId('loading-video')).toBeHidden();
   await rows.first().click();
-  await expect(page.getByTestId('toast-info')).toContainText(`${texts.continuing} 0:04`);
+  await expect(resumed).toContainText(`${texts.continuing} 0:04`);
 });
 
-test('the web player’s speed is kept for the student, and space and the arrows work while it has focus', async ({
+test('the web player’s speed is kept for the student, and space and the arrows work while it has focus, space once on the video itself', async ({
   page,
   request,
   appLanguage,
@@ -182,4 +204,31 @@ test('the web player’s speed is kept for the student, and space and the arrows
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.keyboard.press('ArrowRight');
   expect(await timeOf(video)).toBeLessThan(1);
+
+  // With the video element itself focused, as a press on its picture leaves it, space toggles it
+  // once: paused, playing, paused.
+  await video.evaluate((element: HTMLVideoElement) => {
+    const count = (name: 'plays' | 'pauses') => () => {
+      element.dataset[name] = String(Number(element.dataset[name] ?? 0) + 1);
+    };
+    element.addEventListener('play', count('plays'));
+    element.addEventListener('pause', count('pauses'));
+    element.focus();
+  });
+  const toggles = () =>
+    video.evaluate(
+      (element: HTMLVideoElement) =>
+        `${element.dataset.plays ?? 0} played, ${element.dataset.pauses ?? 0} paused, ` +
+        (element.paused ? 'paused' : 'playing'),
+    );
+  expect(await toggles()).toBe('0 played, 0 paused, paused');
+  await page.keyboard.press('Space');
+  await expect.poll(toggles).toBe('1 played, 0 paused, playing');
+  // A second toggle from the same press would have come by now.
+  await page.waitForTimeout(500);
+  expect(await toggles()).toBe('1 played, 0 paused, playing');
+  await page.keyboard.press('Space');
+  await expect.poll(toggles).toBe('1 played, 1 paused, paused');
+  await page.waitForTimeout(500);
+  expect(await toggles()).toBe('1 played, 1 paused, paused');
 });

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { Context } from '#server/context.ts';
+import { addCors } from '#server/cors.ts';
 import { addFaults, type FaultSwitch } from '#server/faults.ts';
 import { ApiError } from '#server/http.ts';
 import { configureHashing } from '#server/passwords.ts';
@@ -51,6 +52,8 @@ export async function buildApp(ctx: Context, modules: RouteModule[]): Promise<Fa
     if (!base) throw new Error('No public base address is configured');
     return base;
   });
+  // First of the hooks: a preflight is answered before faults or sign-in checks see it.
+  await addCors(app, ctx.settings);
   configureHashing(ctx.settings.limits);
   app.decorate('faults', addFaults(app, ctx.settings.faults));
   addSecurityHeaders(app, ctx.settings);

@@ -1,12 +1,15 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { pathToFileURL } from 'node:url';
 
 import { DEFAULT_PORT, startServer } from '#server/main.ts';
 import { DEMO_STUDENT } from '#server/seed/index.ts';
+import { ROOT } from '#server/settings.ts';
 
 // A key of the test's own, so no key file is written under server/.data/.
 process.env.QUORVEL_JWT_KEY ??= '11'.repeat(32);
@@ -98,6 +101,51 @@ describe('the default port', () => {
     } finally {
       await first.close();
       await second.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('npm run web', () => {
+  it('runs the stand-in as the API alone for the development page, which talks to it', async () => {
+    type Launch = { args: string[]; env: NodeJS.ProcessEnv };
+    const { devSettings } = (await import(
+      pathToFileURL(join(ROOT, 'scripts', 'web-dev.mjs')).href
+    )) as { devSettings: (env: NodeJS.ProcessEnv) => { api: Launch; web: Launch } };
+    const dir = mkdtempSync(join(tmpdir(), 'quorvel-web-dev-'));
+    const settings = devSettings({
+      ...process.env,
+      QUORVEL_DEV_API_PORT: '0',
+      QUORVEL_DB: join(dir, 'quorvel.sqlite'),
+    });
+    // The development page is built against the stand-in the same settings start.
+    assert.equal(devSettings({}).web.env.QUORVEL_API_BASE_URL, 'http://127.0.0.1:8080/');
+
+    const child = spawn(process.execPath, settings.api.args, { cwd: ROOT, env: settings.api.env });
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        let output = '';
+        child.stdout.on('data', (chunk: Buffer) => {
+          output += chunk.toString();
+          const found = /running at (http:\/\/\S+\/)/.exec(output);
+          if (found) resolve(found[1]);
+        });
+        child.once('exit', (code) => reject(new Error(`exited ${String(code)}: ${output}`)));
+      });
+      const preflight = await fetch(`${url}api/v2/home`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://localhost:8081',
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization,language',
+        },
+      });
+      assert.equal(preflight.status, 204);
+      assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+      // No export is built or served beside it: the development server serves the page.
+      assert.equal((await fetch(url, { headers: { Accept: 'text/html' } })).status, 404);
+    } finally {
+      child.kill();
       rmSync(dir, { recursive: true, force: true });
     }
   });

@@ -115,6 +115,8 @@ async function main(): Promise<void> {
       reset: { type: 'boolean', default: false },
       port: { type: 'string' },
       production: { type: 'boolean', default: false },
+      // The API alone, beside a page served by someone else (`npm run web`'s development server).
+      'api-only': { type: 'boolean', default: false },
     },
   });
   const portText = values.port ?? process.env.PORT;
@@ -123,12 +125,13 @@ async function main(): Promise<void> {
     throw new Error(`Not a port: ${portText}`);
   }
 
-  await ensureExport(DIST);
+  const apiOnly = values['api-only'];
+  if (!apiOnly) await ensureExport(DIST);
   const server = await startServer({
     port,
     reset: values.reset,
     devMode: values.production ? false : undefined,
-    webRoot: DIST,
+    webRoot: apiOnly ? null : DIST,
   });
 
   const mode = server.ctx.settings.devMode ? 'development' : 'production';

@@ -32,6 +32,11 @@ export interface Settings {
    * answers. Unset, a listening server uses its own loopback address.
    */
   publicBaseUrl?: string;
+  /**
+   * The web origins besides its own whose pages may call the server (the web build served
+   * apart from its API): they get CORS answers and may frame the gateway's pages.
+   */
+  allowedOrigins: string[];
   /** Abuse limits; each a setting so a test run from one client can loosen them. */
   limits: Limits;
   /** Faults injected into API answers from the start; development mode can switch them. */
@@ -107,6 +112,27 @@ export function publicBaseFrom(text: string | undefined): string | undefined {
   return url.href.endsWith('/') ? url.href : `${url.href}/`;
 }
 
+/**
+ * QUORVEL_ALLOWED_ORIGINS: comma-separated http(s) origins, such as `https://app.example.com`.
+ * An entry with a path, query, user name or other scheme is refused rather than cut down: a
+ * deployer who wrote one meant something the browser never sends as an origin.
+ */
+export function allowedOriginsFrom(text: string | undefined): string[] {
+  const entries = (text ?? '').split(',').map((entry) => entry.trim());
+  return entries
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      const refuse = () => {
+        throw new Error(`QUORVEL_ALLOWED_ORIGINS: not an http or https origin: ${entry}`);
+      };
+      if (!URL.canParse(entry) || /[?#]/.test(entry)) refuse();
+      const url = new URL(entry);
+      const isWeb = url.protocol === 'http:' || url.protocol === 'https:';
+      if (!isWeb || url.username !== '' || url.password !== '' || url.pathname !== '/') refuse();
+      return url.origin;
+    });
+}
+
 /** QUORVEL_LIMITS: JSON of the limits to change, e.g. {"otpRequestsPerClient": 100}. */
 export function limitsFrom(text: string | undefined): Limits {
   if (!text) return { ...DEFAULT_LIMITS };
@@ -154,6 +180,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     playbackLifetimeSeconds: 600,
     webRoot: join(ROOT, 'dist'),
     publicBaseUrl: publicBaseFrom(env.QUORVEL_PUBLIC_URL),
+    allowedOrigins: allowedOriginsFrom(env.QUORVEL_ALLOWED_ORIGINS),
     limits: limitsFrom(env.QUORVEL_LIMITS),
     faults: faultsFrom(env.QUORVEL_FAULTS),
     clock: Date.now,
@@ -184,6 +211,7 @@ export function testSettings(change: SettingsChange = {}): Settings {
     playbackLifetimeSeconds: 600,
     // What inject sends as Host when a test names none.
     publicBaseUrl: 'http://localhost:80/',
+    allowedOrigins: [],
     clock: Date.now,
     ...change,
     limits: { ...DEFAULT_LIMITS, ...change.limits },

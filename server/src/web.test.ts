@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import {
+  copyFileSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
   readFileSync,
   rmSync,
+  symlinkSync,
   utimesSync,
   writeFileSync,
 } from 'node:fs';
@@ -15,7 +18,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { devRoutes } from '#server/routes/dev.ts';
 import { startTestServer, type TestServer } from '#server/testing/harness.ts';
-import { exportIsStale, precompressExport, WEB_BUILD_ENV } from '#server/web.ts';
+import { ROOT } from '#server/settings.ts';
+import { bundledApiBaseUrl, exportIsStale, precompressExport, WEB_BUILD_ENV } from '#server/web.ts';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const INDEX = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
@@ -199,8 +203,13 @@ describe('the export served compressed', () => {
   });
 });
 
+/** A bundle as Metro writes it: the public app config as JSON inside a string. */
+const bundleCarrying = (address: string) =>
+  `var m={get manifest(){return ${JSON.stringify(JSON.stringify({ name: 'Quorvel', extra: { apiBaseUrl: address } }))}}};`;
+
 describe('whether the export must be rebuilt', () => {
   const root = mkdtempSync(join(tmpdir(), 'quorvel-root-'));
+  const SCRIPT = `_expo/static/js/web/index-${HASH}.js`;
   const webRoot = join(root, 'dist');
   after(() => rmSync(root, { recursive: true, force: true }));
 
@@ -222,6 +231,10 @@ describe('whether the export must be rebuilt', () => {
     assert.equal(exportIsStale(webRoot, root), true);
 
     writeFiles(root, { 'dist/.build-settings.json': JSON.stringify(WEB_BUILD_ENV) });
+    // The record alone does not make it fresh: the scripts must carry the address too.
+    writeFiles(root, { [`dist/${SCRIPT}`]: bundleCarrying('https://api.quorvel.com/') });
+    assert.equal(exportIsStale(webRoot, root), true);
+    writeFiles(root, { [`dist/${SCRIPT}`]: bundleCarrying('/') });
     assert.equal(exportIsStale(webRoot, root), false);
 
     // A test is not bundled: changing it keeps the export.
@@ -230,5 +243,41 @@ describe('whether the export must be rebuilt', () => {
 
     touch('src/app/App.tsx', new Date(Date.now() + 60_000));
     assert.equal(exportIsStale(webRoot, root), true);
+  });
+});
+
+describe('exports for two server addresses, one after the other', () => {
+  // The project's own bundler, Babel and app config around an entry that only reads the
+  // address, so two builds take seconds; their cache is shared, as on any machine.
+  const project = mkdtempSync(join(tmpdir(), 'quorvel-address-'));
+  const cache = mkdtempSync(join(tmpdir(), 'quorvel-metro-'));
+  after(() => {
+    rmSync(project, { recursive: true, force: true });
+    rmSync(cache, { recursive: true, force: true });
+  });
+
+  it('each carry their own address, whatever the cache kept of the one before', () => {
+    for (const file of ['metro.config.js', 'babel.config.js', 'app.config.ts']) {
+      if (existsSync(join(ROOT, file))) copyFileSync(join(ROOT, file), join(project, file));
+    }
+    writeFiles(project, {
+      'package.json': JSON.stringify({ name: 'address-probe', main: 'index.js' }),
+      'index.js':
+        "import Constants from 'expo-constants';\nconsole.log(Constants.expoConfig?.extra?.apiBaseUrl);\n",
+    });
+    symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'));
+
+    for (const address of ['https://api.example.com/', 'http://127.0.0.1:9/']) {
+      const out = join(project, `out-${new URL(address).hostname}`);
+      const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+        cwd: project,
+        stdio: ['ignore', 'ignore', 'pipe'],
+        env: { ...process.env, TMPDIR: cache, QUORVEL_API_BASE_URL: address, CI: '1' },
+        encoding: 'utf8',
+        timeout: 180_000,
+      });
+      assert.equal(build.status, 0, build.stderr);
+      assert.equal(bundledApiBaseUrl(out), address);
+    }
   });
 });

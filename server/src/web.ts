@@ -1,5 +1,5 @@
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
@@ -7,19 +7,33 @@ import { extname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
+import { appPagePolicy } from '#server/securityHeaders.ts';
 import { ROOT } from '#server/settings.ts';
 
 export const DIST = join(ROOT, 'dist');
+
+/** The build settings an export is made with (see app.config.ts). */
+export interface WebBuildEnv {
+  QUORVEL_API_BASE_URL: string;
+}
 
 /**
  * Build settings of the export this server hands out: the app talks to the page's own
  * origin, so the app, the API and the gateway stand-in share one address.
  */
-export const WEB_BUILD_ENV = { QUORVEL_API_BASE_URL: '/' } as const;
+export const WEB_BUILD_ENV: WebBuildEnv = { QUORVEL_API_BASE_URL: '/' };
 
 const SETTINGS_FILE = '.build-settings.json';
-const SOURCES = ['src', 'public', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
-// Tests are not part of the bundle; editing one must not cost a rebuild.
+const SOURCES = [
+  'src',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+// Tests are not bundled; editing one must not cost a rebuild.
 const NOT_BUNDLED = /\.test\.tsx?$/;
 
 function newestChange(path: string): number {
@@ -39,11 +53,36 @@ function builtWith(webRoot: string): unknown {
   }
 }
 
-/** Missing, built with other settings, or older than a source file. */
-export function exportIsStale(webRoot = DIST, root = ROOT): boolean {
+const BUNDLES = join('_expo', 'static', 'js', 'web');
+// expo-constants carries the public app config as JSON inside a string of the bundle.
+const BUNDLED_ADDRESS = /\\?"apiBaseUrl\\?":\\?"([^"\\]*)\\?"/g;
+
+/**
+ * The server address the export's scripts carry, as the app will read it; undefined when
+ * they carry none, or more than one.
+ */
+export function bundledApiBaseUrl(webRoot: string): string | undefined {
+  const dir = join(webRoot, BUNDLES);
+  if (!existsSync(dir)) return undefined;
+  const found = new Set<string>();
+  for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
+    for (const match of readFileSync(join(dir, name), 'utf8').matchAll(BUNDLED_ADDRESS)) {
+      found.add(match[1]);
+    }
+  }
+  return found.size === 1 ? [...found][0] : undefined;
+}
+
+/**
+ * Missing, built with other settings, older than a source file, or carrying another server
+ * address than the one it is meant for, whatever its record says (an export written over
+ * it by hand, or a build that took the address of the build before from the bundler's cache).
+ */
+export function exportIsStale(webRoot = DIST, root = ROOT, env = WEB_BUILD_ENV): boolean {
   const index = join(webRoot, 'index.html');
   if (!existsSync(index)) return true;
-  if (JSON.stringify(builtWith(webRoot)) !== JSON.stringify(WEB_BUILD_ENV)) return true;
+  if (JSON.stringify(builtWith(webRoot)) !== JSON.stringify(env)) return true;
+  if (bundledApiBaseUrl(webRoot) !== env.QUORVEL_API_BASE_URL) return true;
   const built = statSync(index).mtimeMs;
   return SOURCES.some(
     (source) => existsSync(join(root, source)) && newestChange(join(root, source)) > built,
@@ -55,12 +94,14 @@ export interface BuildOptions {
   sourceMaps?: boolean;
   /** Only the bundler's errors reach the console. */
   quiet?: boolean;
+  /** The build settings; the stand-in's own (its own origin) unless told otherwise. */
+  env?: WebBuildEnv;
 }
 
 export async function buildExport(webRoot = DIST, options: BuildOptions = {}): Promise<void> {
-  // Metro's cache keeps the app config of the build before; a build for other settings
-  // (or after an export nobody recorded) must start from a clear cache.
-  const sameSettings = JSON.stringify(builtWith(webRoot)) === JSON.stringify(WEB_BUILD_ENV);
+  const env = options.env ?? WEB_BUILD_ENV;
+  // The bundler's cache is keyed by the app config (metro.config.js), so no build needs to
+  // clear it, and builds for other settings keep their own entries.
   const result = spawnSync(
     'npx',
     [
@@ -70,25 +111,30 @@ export async function buildExport(webRoot = DIST, options: BuildOptions = {}): P
       'web',
       '--output-dir',
       webRoot,
-      ...(sameSettings ? [] : ['--clear']),
       ...(options.sourceMaps ? ['--source-maps'] : []),
     ],
     {
       cwd: ROOT,
       stdio: options.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-      env: { ...process.env, ...WEB_BUILD_ENV },
+      env: { ...process.env, ...env },
     },
   );
   if (result.status !== 0) throw new Error('The web export failed');
+  const carried = bundledApiBaseUrl(webRoot);
+  if (carried !== env.QUORVEL_API_BASE_URL) {
+    throw new Error(
+      `The web export for ${env.QUORVEL_API_BASE_URL} carries ${carried ?? 'no single server address'}`,
+    );
+  }
   await precompressExport(webRoot);
   // Written last: an interrupted build leaves no record and is rebuilt next time.
-  writeFileSync(join(webRoot, SETTINGS_FILE), JSON.stringify(WEB_BUILD_ENV));
+  writeFileSync(join(webRoot, SETTINGS_FILE), JSON.stringify(env));
 }
 
 /** Builds the export when it is missing or stale; true when it built. */
-export async function ensureExport(webRoot = DIST): Promise<boolean> {
-  if (!exportIsStale(webRoot)) return false;
-  await buildExport(webRoot);
+export async function ensureExport(webRoot = DIST, env = WEB_BUILD_ENV): Promise<boolean> {
+  if (!exportIsStale(webRoot, ROOT, env)) return false;
+  await buildExport(webRoot, { env });
   return true;
 }
 
@@ -239,8 +285,43 @@ export async function sendPage(
     .code(200)
     .header('Content-Type', 'text/html; charset=utf-8')
     .header('Cache-Control', cacheControl('index.html'))
-    .header('Vary', 'Accept-Encoding');
+    // Added to what is there: the CORS hook varies every answer by Origin.
+    .header('Vary', [reply.getHeader('vary'), 'Accept-Encoding'].filter(Boolean).join(', '));
   if (page.coding) reply.header('Content-Encoding', page.coding);
   await reply.send(page.body);
   return true;
+}
+
+/**
+ * An export on an origin of its own, without the API, as a static host serves it
+ * (pre-compressed, cached): the benchmarks' empty app, and the web build served apart. Given
+ * the API's base address, its page gets the policy a deployer's host must send for it.
+ */
+export async function serveExportAlone(
+  webRoot: string,
+  {
+    port = 0,
+    host = '127.0.0.1',
+    apiBaseUrl,
+  }: { port?: number; host?: string; apiBaseUrl?: string } = {},
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const app = Fastify({ logger: false });
+  if (apiBaseUrl) {
+    const policy = appPagePolicy(apiBaseUrl);
+    app.addHook('onSend', async (_request, reply, payload) => {
+      if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+        reply.header('content-security-policy', policy);
+      }
+      return payload;
+    });
+  }
+  await serveWebExport(app, webRoot);
+  app.setNotFoundHandler(async (request, reply) => {
+    if (await sendPage(reply, webRoot, request.headers['accept-encoding'])) return reply;
+    return reply.code(404).send('Not found');
+  });
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const bound = typeof address === 'object' && address ? address.port : port;
+  return { url: `http://${host}:${bound}/`, close: () => app.close() };
 }

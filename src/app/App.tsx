@@ -1,7 +1,7 @@
 import '@/localization/i18n';
 
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { GestureRoot } from '@/platform/GestureRoot';
 import {
@@ -10,11 +10,13 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { lazyPart } from '@/app/lazyPart';
 import { MainNavigation, preloadNavigator } from '@/app/MainNavigation';
 import { chooseRouteSet, type RouteSetName } from '@/app/routeSets';
 import { preloadRouteSet } from '@/app/screens';
 import { SplashScreen } from '@/app/SplashScreen';
 import { Loader, setLoaderRef } from '@/components/feedback/Loader';
+import { onToastWithoutHost } from '@/components/feedback/toast';
 import { startPushSetup } from '@/notifications';
 import { useAuthStore } from '@/store/useAuthStore';
 import { useAppFonts } from '@/platform/appFonts';
@@ -22,8 +24,12 @@ import { FontProvider } from '@/theme/fonts';
 
 export const SPLASH_DELAY_MS = 1000;
 
-// Its own chunk, fetched with the first script: toasts asked for earlier wait for it.
-const ToastHost = lazy(() => import('@/components/feedback/ToastHost'));
+// Its own chunk, fetched with the first script: toasts asked for earlier wait for it. If it
+// fails to download the app draws on without it, and the next toast downloads it again.
+const ToastHost = lazyPart(() => import('@/components/feedback/ToastHost'), {
+  label: 'Toast host',
+  wantedAgain: onToastWithoutHost,
+});
 
 // Without first metrics the provider draws nothing until it has measured, and a toast shown
 // meanwhile (the expiry message at start-up) finds no host. Browsers report none up front.
@@ -69,9 +75,7 @@ export function App() {
           <StatusBar style="dark" />
           {fontsReady ? <MainNavigation /> : <SplashScreen />}
           <Loader ref={setLoaderRef} />
-          <Suspense fallback={null}>
-            <ToastHost />
-          </Suspense>
+          <ToastHost />
         </FontProvider>
       </GestureRoot>
     </SafeAreaProvider>

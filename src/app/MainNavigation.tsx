@@ -1,5 +1,6 @@
 import { Suspense } from 'react';
 
+import { leaveMarkedEntry } from '@/app/reloadedEntry';
 import { retryableLazy, retryFailedLoads } from '@/app/retryableLazy';
 import { type RouteSetName, chooseRouteSet } from '@/app/routeSets';
 import { SplashScreen } from '@/app/SplashScreen';
@@ -7,8 +8,12 @@ import { ErrorBoundary } from '@/components/feedback/ErrorBoundary';
 import { useAuthStore } from '@/store/useAuthStore';
 
 // The navigator, the tab bar and the screens load while the splash is up, so the first
-// script carries only what the splash draws.
-const rootNavigator = retryableLazy(() => import('@/app/RootNavigator'));
+// script carries only what the splash draws. The navigator reads the address as it draws:
+// a reloaded entry it should not open is left first.
+const rootNavigator = retryableLazy(async () => {
+  const [code] = await Promise.all([import('@/app/RootNavigator'), leaveMarkedEntry()]);
+  return code;
+});
 
 // Read at each mount, so the boundary's retry draws a fresh load after a failed one.
 function LoadedNavigator({ setName }: { setName: RouteSetName }) {

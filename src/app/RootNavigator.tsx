@@ -12,7 +12,8 @@ import {
 } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 
-import { keepHistoryToSet } from '@/app/historyGuard';
+import { documentTitle } from '@/app/documentTitle';
+import { keepHistoryToSet, markEntryOnLeave } from '@/app/historyGuard';
 import { actionForLink, createLinking, type LinkState } from '@/app/linking';
 import { provideNavigationHooks } from '@/app/navigation';
 import { routeLayout } from '@/app/routeLayout';
@@ -67,6 +68,11 @@ const SCREEN_DEFAULTS: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: COLORS.primary.white },
 };
 
+// The title a screen's header sets (useHeader), not the route's name.
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: unknown }) => documentTitle(options?.title),
+};
+
 const THEME: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: COLORS.primary.white },
@@ -95,12 +101,14 @@ export default function RootNavigator({ setName }: { setName: RouteSetName }) {
   }, [setName, navigation]);
 
   useEffect(() => keepHistoryToSet(navigation, () => currentSet.current), [navigation]);
+  useEffect(() => markEntryOnLeave(navigation), [navigation]);
 
   return (
     <NavigationContainer
       ref={navigation}
       linking={linking}
       theme={THEME}
+      documentTitle={DOCUMENT_TITLE}
       direction={isRTL() ? 'rtl' : 'ltr'}
     >
       {/* A new key per set replaces the whole stack, so nothing of the old set is reachable by back. */}

@@ -9,3 +9,8 @@ export function keepHistoryToSet(
 ): () => void {
   return () => undefined;
 }
+
+/** Nor entries to come back to after a reload. */
+export function markEntryOnLeave(_navigation: NavigationContainerRef<ParamListBase>): () => void {
+  return () => undefined;
+}

@@ -1,6 +1,7 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
-import { addressOfState, isAddressInSet } from '@/app/linking';
+import { addressOfState, isAddressInSet, screensOverAddress } from '@/app/linking';
+import { markEntry } from '@/app/reloadedEntry';
 import { ROUTE_SETS, type RouteSetName } from '@/app/routeSets';
 
 /**
@@ -39,4 +40,18 @@ export function keepHistoryToSet(
     clearTimeout(timer);
     window.removeEventListener('popstate', onPopState, { capture: true });
   };
+}
+
+/**
+ * The page left (a reload, another site) on a screen without an address of its own: its entry
+ * is marked for the next load to step back onto the entry of the screen whose address it
+ * carries (`leaveMarkedEntry`).
+ */
+export function markEntryOnLeave(navigation: NavigationContainerRef<ParamListBase>): () => void {
+  const onPageHide = () => {
+    const state = navigation.isReady() ? navigation.getRootState() : undefined;
+    if (state) markEntry(screensOverAddress(state));
+  };
+  window.addEventListener('pagehide', onPageHide);
+  return () => window.removeEventListener('pagehide', onPageHide);
 }

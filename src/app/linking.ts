@@ -166,14 +166,24 @@ export function isAddressInSet(path: string, set: RouteSetName): boolean {
   return state !== undefined && setOf(state.routes[0].name) === set;
 }
 
+/** The routes up to the focused one: those the history holds entries for. */
+const shownRoutes = (state: AnyState) =>
+  state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
+
+/** The position of the topmost of `routes` that has an address, or -1. */
+const lastAddressed = (routes: AnyRoute[]) => {
+  let last = routes.length - 1;
+  while (last >= 0 && !ADDRESSED.has(routes[last].name)) last -= 1;
+  return last;
+};
+
 /**
  * The address of a navigation state: that of the topmost screen that has one, so a screen
  * without an address keeps the one of the screen it was opened from.
  */
 export function addressOfState(state: AnyState): string {
-  const shown = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
-  let last = shown.length - 1;
-  while (last >= 0 && !ADDRESSED.has(shown[last].name)) last -= 1;
+  const shown = shownRoutes(state);
+  const last = lastAddressed(shown);
   if (last < 0) return '/';
   const routes = shown.slice(0, last + 1).map((route) => {
     const params = paramsForAddress(route.name, route.params as Params);
@@ -184,6 +194,16 @@ export function addressOfState(state: AnyState): string {
     };
   });
   return defaultPathFromState({ routes, index: last } as LinkState, LINK_CONFIG);
+}
+
+/**
+ * How many screens without an address of their own stand on top of the one whose address is
+ * shown: the history entries they were opened into all carry that screen's address.
+ */
+export function screensOverAddress(state: AnyState): number {
+  const shown = shownRoutes(state);
+  const last = lastAddressed(shown);
+  return last < 0 ? 0 : shown.length - 1 - last;
 }
 
 /** A nested navigator's state with only what its address may show. */

@@ -1,10 +1,16 @@
+// The one place React.lazy is used: a bare one keeps a failed download for good.
+// eslint-disable-next-line no-restricted-imports
 import { type ComponentType, lazy, type LazyExoticComponent } from 'react';
 
+type Code<P> = { default: ComponentType<P> };
+
 export interface RetryableLazy<P> {
-  /** The component to draw: the same one until `retryFailedLoads` replaces a failed one. */
+  /** The component to draw: the same one until a retry replaces a failed one. */
   readonly Component: LazyExoticComponent<ComponentType<P>>;
   /** Starts loading the code without drawing it; a failure here leaves the draw to try again. */
   preload: () => Promise<unknown>;
+  /** Replaces the component if its drawing met a failed download, so the next draw loads again. */
+  retry: () => void;
 }
 
 // Components whose drawing met a failed download; React keeps that failure for good.
@@ -17,7 +23,19 @@ const failed = new Set<() => void>();
  */
 export function retryFailedLoads(): void {
   for (const renew of [...failed]) renew();
-  failed.clear();
+}
+
+/**
+ * One download at a time, kept once it has arrived; a failed one is forgotten, so the next
+ * call downloads again instead of handing back the old failure.
+ */
+export function retryableLoad<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () =>
+    (pending ??= load().catch((failure: unknown) => {
+      pending = undefined;
+      throw failure;
+    }));
 }
 
 /**
@@ -29,31 +47,29 @@ export function loadedNow<T>(value: T): Promise<T> {
   return { then: (settle: (loaded: T) => unknown) => settle(value) } as unknown as Promise<T>;
 }
 
-/** `React.lazy` for code that may fail to download and should load again on a retry. */
+/**
+ * `React.lazy` for code that may fail to download and should load again on a retry.
+ * `loadedBefore` hands over code that is already at hand before this component's own first
+ * load (a chunk another component brought), so the first draw needs no fallback.
+ */
 export function retryableLazy<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
+  load: () => Promise<Code<P>>,
+  loadedBefore?: () => Code<P> | undefined,
 ): RetryableLazy<P> {
-  let pending: Promise<{ default: ComponentType<P> }> | undefined;
-  let loaded: { default: ComponentType<P> } | undefined;
-  const once = () =>
-    (pending ??= load().then(
-      (code) => (loaded = code),
-      (failure: unknown) => {
-        pending = undefined;
-        throw failure;
-      },
-    ));
+  let loaded: Code<P> | undefined;
+  const once = retryableLoad(() => load().then((code) => (loaded = code)));
   const fresh = (): LazyExoticComponent<ComponentType<P>> =>
-    lazy(() =>
-      loaded
-        ? loadedNow(loaded)
-        : once().catch((failure: unknown) => {
-            failed.add(renew);
-            throw failure;
-          }),
-    );
+    lazy(() => {
+      const code = loaded ?? loadedBefore?.();
+      if (code) return loadedNow(code);
+      return once().catch((failure: unknown) => {
+        failed.add(renew);
+        throw failure;
+      });
+    });
   let current = fresh();
   const renew = () => {
+    failed.delete(renew);
     current = fresh();
   };
   return {
@@ -61,5 +77,8 @@ export function retryableLazy<P extends object>(
       return current;
     },
     preload: once,
+    retry: () => {
+      if (failed.has(renew)) renew();
+    },
   };
 }

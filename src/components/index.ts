@@ -24,7 +24,12 @@ export type {
 export type { PaymentTagProps } from '@/components/feature/PaymentTag';
 export type { PromoCodeInputProps } from '@/components/feature/PromoCodeInput';
 export type { PurchaseModalProps } from '@/components/feature/PurchaseModal';
-export { AppModal, type AppModalProps } from '@/components/kit/AppModal';
+export {
+  AppModal,
+  AppModalButtons,
+  type AppModalButtonsProps,
+  type AppModalProps,
+} from '@/components/kit/AppModal';
 export { AppButton, type AppButtonProps } from '@/components/kit/AppButton';
 export { AppContainer, type AppContainerProps } from '@/components/kit/AppContainer';
 export { AppInput, type AppInputProps } from '@/components/kit/AppInput';

@@ -1,4 +1,4 @@
-import { loadingEvent } from '@/platform/PaymentWebView.web';
+import { loadingEvent, reportedPage, sharesApiOrigin } from '@/platform/PaymentWebView.web';
 
 const GATEWAY = 'http://127.0.0.1:8080/gateway/upayments/ABC';
 const RETURN = 'http://127.0.0.1:8080/payment/result/Success?receipt_id=1';
@@ -18,4 +18,50 @@ it.each([
   [{ url: RETURN, title: 'Payment result', readyState: 'complete' as const }, null],
 ])('a page on its way in, %o, reports %o', (page, event) => {
   expect(loadingEvent(page)).toEqual(event);
+});
+
+describe('the gateway served apart from the app', () => {
+  const SERVER = 'http://127.0.0.1:8080';
+  const frameWindow = { name: 'the frame' } as unknown as Window;
+  const otherWindow = { name: 'another frame' } as unknown as Window;
+  const report = { type: 'quorvel:payment-page', url: RETURN, title: 'Payment result' };
+  const genuine = { source: frameWindow, origin: SERVER, data: { ...report, state: 'complete' } };
+
+  it.each([
+    ['the page in the frame, from the server', 'complete', genuine],
+    ['a page leaving', 'hidden', { ...genuine, data: { ...report, state: 'hidden' } }],
+    ['another window', null, { ...genuine, source: otherWindow }],
+    ['no window', null, { ...genuine, source: null }],
+    ['another origin', null, { ...genuine, origin: 'http://127.0.0.2:8080' }],
+    ['an opaque origin', null, { ...genuine, origin: 'null' }],
+    // A page of the server could only mean its own address; one claiming another is not one.
+    [
+      'the server, about another origin',
+      null,
+      { ...genuine, data: { ...genuine.data, url: 'https://evil.example/payment/result/Success' } },
+    ],
+    ['another kind of message', null, { ...genuine, data: { ...genuine.data, type: 'other' } }],
+    ['no title', null, { ...genuine, data: { ...genuine.data, title: undefined } }],
+    ['an unknown state', null, { ...genuine, data: { ...genuine.data, state: 'done' } }],
+    ['a text', null, { ...genuine, data: RETURN }],
+  ])('a report of %s reads as %s', (_name, state, message) => {
+    const page = reportedPage(message as Parameters<typeof reportedPage>[0], frameWindow, SERVER);
+    expect(page).toEqual(
+      state === null ? null : { url: RETURN, title: 'Payment result', readyState: state },
+    );
+  });
+
+  it('believes nothing before the frame has a window', () => {
+    expect(reportedPage(genuine, null, SERVER)).toBeNull();
+  });
+
+  it.each([
+    ['http://127.0.0.1:8080/', 'http://127.0.0.1:8080', true],
+    ['http://127.0.0.1:8080/api-root/', 'http://127.0.0.1:8080', true],
+    ['http://127.0.0.1:8080/', 'http://127.0.0.1:8081', false],
+    ['http://127.0.0.1:8080/', 'http://localhost:8080', false],
+    ['not an address', 'http://127.0.0.1:8080', false],
+  ])('an API at %s shares the origin of a page of %s: %s', (api, page, shared) => {
+    expect(sharesApiOrigin(api, page)).toBe(shared);
+  });
 });

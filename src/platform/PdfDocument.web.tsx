@@ -2,6 +2,7 @@ import type * as Pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { useEffect, useRef } from 'react';
 import { type HostInstance, View } from 'react-native';
 
+import { retryableLoad } from '@/app/retryableLazy';
 import type { PdfCacheEntry, PdfDocumentProps, PdfShareOutcome } from '@/platform/PdfDocument';
 import { documentAddressUnder, lastPart } from '@/platform/pdfAddress';
 import { API_BASE_URL } from '@/services/api';
@@ -16,7 +17,6 @@ export function showsLoadingCover(): boolean {
 /** The Cache Storage that stands for the phones' cache directory. */
 const CACHE_NAME = 'quorvel-pdf';
 
-type PdfjsModule = typeof Pdfjs;
 type PdfDocumentProxy = Pdfjs.PDFDocumentProxy;
 
 /**
@@ -33,29 +33,23 @@ function permitted(path: string): string {
   return address;
 }
 
-let library: Promise<{ pdfjs: PdfjsModule; worker: Pdfjs.PDFWorker }> | undefined;
-
 /**
  * pdf.js, fetched the first time a document is drawn: it is a chunk of its own, never part of
  * the page's first scripts nor of the screen's chunk. Its worker is the copy that
  * `scripts/copy-pdf-worker.mjs` puts in `public/` for the build, named after the version so
  * the library and its worker always match; one worker serves every document of the page.
- * The legacy build carries the polyfills that browsers older than the newest lack.
+ * The legacy build carries the polyfills that browsers older than the newest lack. A failed
+ * download is tried again by the next document.
  */
-function loadLibrary() {
-  library ??= import('pdfjs-dist/legacy/build/pdf.mjs').then((pdfjs) => {
+const loadLibrary = retryableLoad(() =>
+  import('pdfjs-dist/legacy/build/pdf.mjs').then((pdfjs) => {
     pdfjs.GlobalWorkerOptions.workerSrc = new URL(
       `/pdfjs/pdf.worker-${pdfjs.version}.min.mjs`,
       window.location.origin,
     ).href;
     return { pdfjs, worker: new pdfjs.PDFWorker() };
-  });
-  // A failed download may be retried by the next document.
-  library.catch(() => {
-    library = undefined;
-  });
-  return library;
-}
+  }),
+);
 
 async function openCache(): Promise<Cache | null> {
   // Cache Storage exists only in secure contexts (HTTPS, or the local machine).

@@ -16,6 +16,9 @@ const VOLUME_STEP = 0.1;
 const seconds = (element: HTMLVideoElement) =>
   Number.isFinite(element.duration) ? element.duration : null;
 
+/** The keys Chromium's own controls act on while the video element has focus. */
+const VIDEO_OWN_KEYS = new Set([' ', 'ArrowUp', 'ArrowDown']);
+
 /**
  * What a key does while the player has focus, or false when the key is not the player's
  * (the page keeps it). Arrows follow the timeline, not the text direction: the browser draws
@@ -103,8 +106,11 @@ export function ProtectedVideo({
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const element = video.current;
     if (!element || event.altKey || event.ctrlKey || event.metaKey) return;
-    // The speed list takes its own arrows.
-    if ((event.target as { tagName?: unknown }).tagName === 'SELECT') return;
+    const target = (event.target as { tagName?: unknown }).tagName;
+    // The speed list takes its own arrows; the video element with focus (or a control of its
+    // own inside it) takes the keys its controls act on whatever this handler does (space,
+    // and up and down for the volume): handled here as well, each acted twice.
+    if (target === 'SELECT' || (target === 'VIDEO' && VIDEO_OWN_KEYS.has(event.key))) return;
     // Handled here only: the browser's controls, and the page's scrolling, leave the key alone.
     if (handlePlayerKey(element, event.key)) event.preventDefault();
   };

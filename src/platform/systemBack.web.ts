@@ -1,20 +1,26 @@
-const MARK = 'quorvel-back-guard';
+import type { BackNavigation } from '@/platform/systemBack';
 
 /**
- * The browser's back button as the system's: a step of the page's own history is kept above
- * the page while a screen listens, and going back to it runs `handler` and puts the step back.
- * Another listener that comes after takes over the same step.
+ * The browser's back button as the system's. React Navigation's history owns every popstate:
+ * a back onto the entry below a screen removes the screen there and then, so the removal is
+ * where the back is heard, and one that a popstate brings runs `handler` instead. The
+ * navigator then steps the browser forward onto the screen's entry again itself; a `handler`
+ * that navigates goes through, and the navigator counts the step the browser has taken.
  */
-export function onSystemBack(handler: () => void): () => void {
-  if (window.history.state?.[MARK] !== true) {
-    window.history.pushState({ [MARK]: true }, '');
-  }
-  const handlePop = () => {
-    window.history.pushState({ [MARK]: true }, '');
-    handler();
-  };
-  window.addEventListener('popstate', handlePop);
-  // The step stays when the screen goes: leaving it behind costs one press of back that does
-  // nothing, where taking it back would itself be a back the next screen could hear.
-  return () => window.removeEventListener('popstate', handlePop);
+export function onSystemBack(navigation: BackNavigation, handler: () => void): () => void {
+  let handling = false;
+  return navigation.addListener('beforeRemove', (event) => {
+    // The navigator removes the screen inside its popstate listener, which keeps the event to
+    // itself; an in-app back (the header's, a button's) happens outside any. A listener of our
+    // own could not tell: the browser calls a window's listeners in the order they were added,
+    // and the navigator's came first.
+    if (handling || window.event?.type !== 'popstate') return;
+    event.preventDefault();
+    handling = true;
+    try {
+      handler();
+    } finally {
+      handling = false;
+    }
+  });
 }

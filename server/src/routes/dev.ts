@@ -91,9 +91,15 @@ export const devRoutes: RouteModule = (app, ctx) => {
     const { token } = validate(tokenQuery, request.query);
     if (!hub.isRegistered(token)) throw notFound('Push token not found');
 
+    // What the hooks set so far (the CORS headers for a page of an allowed origin), which a
+    // hijacked answer would otherwise leave out.
+    const set = Object.entries(reply.getHeaders()).filter(
+      (entry): entry is [string, string | number | string[]] => entry[1] !== undefined,
+    );
     reply.hijack();
     const stream = reply.raw;
     stream.writeHead(200, {
+      ...Object.fromEntries(set),
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache, no-transform',
       Connection: 'keep-alive',

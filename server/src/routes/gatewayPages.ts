@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { createHash } from 'node:crypto';
 
 /** The ways to pay offered on the gateway page, as the form posts them. */
 export const PAYMENT_METHODS = ['knet', 'visa', 'samsungpay'] as const;
@@ -32,13 +33,37 @@ export function escapeHtml(value: string | number): string {
 /** Amounts as the gateway shows them: Kuwaiti dinars to the fils. */
 export const formatAmount = (amount: number) => `${amount.toFixed(3)} K.D`;
 
-// The gateway's pages and the return page are self-contained: no script, no external
-// resource, nothing but inline styles and inline pictures.
+/** What these pages post to a parent of another origin; the app's browser frame reads it. */
+export const PAGE_MESSAGE = 'quorvel:payment-page';
+
+/**
+ * The one script of these pages. A parent of the server's own origin reads a frame itself and
+ * lets it run no script; a parent of another origin (the web build served apart) cannot, so
+ * the page tells it its address, title and load state, only ever to an allowed origin (the
+ * one the browser names as the parent when it does). A page that is not framed says nothing.
+ */
+export const PAGE_REPORT_SCRIPT = `(() => {
+  const parents = JSON.parse(document.currentScript.dataset.parents);
+  if (window.parent === window) return;
+  const ancestor = location.ancestorOrigins?.[0];
+  const targets = parents.includes(ancestor) ? [ancestor] : parents;
+  const report = (state) => {
+    const message = { type: '${PAGE_MESSAGE}', url: location.href, title: document.title, state };
+    for (const origin of targets) window.parent.postMessage(message, origin);
+  };
+  report(document.readyState);
+  document.addEventListener('readystatechange', () => report(document.readyState));
+  window.addEventListener('pagehide', () => report('hidden'));
+})();`;
+
+const SCRIPT_HASH = createHash('sha256').update(PAGE_REPORT_SCRIPT).digest('base64');
+
+// The gateway's pages and the return page are self-contained: no script but the one above,
+// no external resource, nothing but inline styles and inline pictures.
 const SECURITY_HEADERS = {
   'content-type': 'text/html; charset=utf-8',
   'cache-control': 'no-store',
-  'content-security-policy':
-    "default-src 'none'; style-src 'unsafe-inline'; img-src data:; form-action 'self'; base-uri 'none'",
+  'content-security-policy': `default-src 'none'; script-src 'sha256-${SCRIPT_HASH}'; style-src 'unsafe-inline'; img-src data:; form-action 'self'; base-uri 'none'`,
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
 };
@@ -67,7 +92,13 @@ h2{font-size:15px;margin:0 0 10px}
 .notice p{margin:8px 0 0}
 `;
 
-function page(title: string, body: string, style = ''): string {
+/** The origins besides the server's own whose pages may frame these (QUORVEL_ALLOWED_ORIGINS). */
+export type Parents = readonly string[];
+
+function page(title: string, body: string, parents: Parents, style = ''): string {
+  // Only where a parent of another origin may frame the page: a frame of the server's own
+  // origin runs no script, and the browser would log the one it refused. Right after the
+  // title, so the first report, made while the page is still loading, has it.
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -75,7 +106,7 @@ function page(title: string, body: string, style = ''): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="robots" content="noindex">
 <title>${escapeHtml(title)}</title>
-<style>${BASE_STYLE}${style}</style>
+${parents.length > 0 ? `<script data-parents="${escapeHtml(JSON.stringify(parents))}">${PAGE_REPORT_SCRIPT}</script>\n` : ''}<style>${BASE_STYLE}${style}</style>
 </head>
 <body>
 ${body}
@@ -130,7 +161,7 @@ export interface GatewayOrder {
 }
 
 /** The hosted payment page: order summary, a choice of method, pay and decline. */
-export function gatewayPage(order: GatewayOrder): string {
+export function gatewayPage(order: GatewayOrder, parents: Parents): string {
   const methods = PAYMENT_METHODS.map((method, index) => {
     const [name, hint] = METHOD_NAMES[method];
     return `<label class="method" for="method-${method}">
@@ -169,15 +200,16 @@ ${methods}
 <p class="fine">Demonstration gateway: no card is charged.</p>
 </form>
 </main>`;
-  return page('Upayments', body, GATEWAY_STYLE);
+  return page('Upayments', body, parents, GATEWAY_STYLE);
 }
 
 /** A gateway page that only says why no payment can be made here. */
-export function gatewayNoticePage(heading: string, text: string): string {
+export function gatewayNoticePage(heading: string, text: string, parents: Parents): string {
   return page(
     'Upayments',
     `${GATEWAY_BAR}
 <main><section class="card notice"><h1>${escapeHtml(heading)}</h1><p class="muted">${escapeHtml(text)}</p></section></main>`,
+    parents,
   );
 }
 
@@ -189,7 +221,7 @@ export interface ResultDetails {
 }
 
 /** The return page under the server's own address; the app reads its address, not its text. */
-export function resultPage(details: ResultDetails): string {
+export function resultPage(details: ResultDetails, parents: Parents): string {
   const rows = (
     [
       ['Payment type', details.paymentType],
@@ -210,5 +242,6 @@ export function resultPage(details: ResultDetails): string {
 <p class="muted">You can return to the app.</p>
 </section>
 <section class="card">${rows}</section></main>`,
+    parents,
   );
 }

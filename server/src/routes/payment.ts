@@ -149,6 +149,7 @@ function statements(ctx: Context) {
  */
 export const paymentRoutes: RouteModule = async (app, ctx) => {
   const sql = statements(ctx);
+  const parents = ctx.settings.allowedOrigins;
 
   /** The course or lesson asked for, refused when it cannot be bought or is owned. */
   function targetOf(studentId: number, body: z.infer<typeof paymentBody>): Target {
@@ -295,12 +296,15 @@ export const paymentRoutes: RouteModule = async (app, ctx) => {
     return sendHtml(
       reply,
       isKnown ? 200 : 404,
-      resultPage({
-        isSuccess: outcome === RESULT_OUTCOMES.success,
-        paymentType: text(query.payment_type),
-        receiptId: text(query.receipt_id),
-        date: text(query.transaction_date),
-      }),
+      resultPage(
+        {
+          isSuccess: outcome === RESULT_OUTCOMES.success,
+          paymentType: text(query.payment_type),
+          receiptId: text(query.receipt_id),
+          date: text(query.transaction_date),
+        },
+        parents,
+      ),
     );
   });
 
@@ -317,7 +321,11 @@ export const paymentRoutes: RouteModule = async (app, ctx) => {
       return sql.payment.get(paymentId) as PaymentRow | undefined;
     };
     const missing = () =>
-      gatewayNoticePage('Payment not found', 'This payment link is not valid. Please try again.');
+      gatewayNoticePage(
+        'Payment not found',
+        'This payment link is not valid. Please try again.',
+        parents,
+      );
 
     gateway.get('/gateway/upayments/:paymentId', async (request, reply) => {
       const { paymentId } = request.params as { paymentId: string };
@@ -330,6 +338,7 @@ export const paymentRoutes: RouteModule = async (app, ctx) => {
           gatewayNoticePage(
             'Payment already completed',
             'This payment has already been processed. Please return to the app.',
+            parents,
           ),
         );
       }
@@ -338,12 +347,15 @@ export const paymentRoutes: RouteModule = async (app, ctx) => {
       return sendHtml(
         reply,
         200,
-        gatewayPage({
-          reference: payment.id,
-          amount: payment.amount,
-          item: { en: payment.course_en + lessonEn, ar: payment.course_ar + lessonAr },
-          action: `${baseUrlOf(request)}gateway/upayments/${payment.id}`,
-        }),
+        gatewayPage(
+          {
+            reference: payment.id,
+            amount: payment.amount,
+            item: { en: payment.course_en + lessonEn, ar: payment.course_ar + lessonAr },
+            action: `${baseUrlOf(request)}gateway/upayments/${payment.id}`,
+          },
+          parents,
+        ),
       );
     });
 
@@ -355,7 +367,11 @@ export const paymentRoutes: RouteModule = async (app, ctx) => {
         return sendHtml(
           reply,
           400,
-          gatewayNoticePage('Payment not processed', 'Choose a payment method and try again.'),
+          gatewayNoticePage(
+            'Payment not processed',
+            'Choose a payment method and try again.',
+            parents,
+          ),
         );
       }
       const payment = settle(paymentId, form.data.method, form.data.action);

@@ -23,6 +23,13 @@ export interface ErrorBoundaryProps {
   resetKey?: unknown;
   /** Runs before a retry draws the children again, to renew what failed (a download). */
   onRetry?: () => void;
+  /**
+   * Retries without a press: called on each failure with the retry, it returns what stops
+   * it. For a part with no screen of its own, whose failure draws nothing (`quiet`).
+   */
+  retryWhen?: (retry: () => void) => () => void;
+  /** Draws nothing when failed instead of the failure screen. */
+  quiet?: boolean;
   children: ReactNode;
 }
 
@@ -36,6 +43,7 @@ interface ErrorBoundaryState {
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
   state: ErrorBoundaryState = { hasFailed: false };
+  private stopRetries?: () => void;
 
   static getDerivedStateFromError(): ErrorBoundaryState {
     return { hasFailed: true };
@@ -44,6 +52,12 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   componentDidCatch(failure: unknown): void {
     console.log(`${this.props.label} failed to draw:`, describeFailure(failure));
     keepCaughtFailure(failure);
+    this.stopRetries?.();
+    this.stopRetries = this.props.retryWhen?.(this.retry);
+  }
+
+  componentWillUnmount(): void {
+    this.stopRetries?.();
   }
 
   componentDidUpdate(previous: ErrorBoundaryProps): void {
@@ -51,6 +65,8 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 
   private retry = () => {
+    this.stopRetries?.();
+    this.stopRetries = undefined;
     this.props.onRetry?.();
     this.setState({ hasFailed: false });
   };
@@ -59,6 +75,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   render() {
     if (!this.state.hasFailed) return this.props.children;
+    if (this.props.quiet) return null;
     return (
       <FailureView
         onRetry={this.retry}
@@ -138,6 +155,6 @@ const styles = StyleSheet.create({
   retry: { backgroundColor: COLORS.primary.main },
   back: { borderWidth: 1, borderColor: COLORS.primary.main },
   pressed: { opacity: 0.7 },
-  retryText: { fontSize: 16, color: COLORS.primary.white },
-  backText: { fontSize: 16, color: COLORS.primary.main },
+  retryText: { fontSize: 16, textAlign: 'center', color: COLORS.primary.white },
+  backText: { fontSize: 16, textAlign: 'center', color: COLORS.primary.main },
 });

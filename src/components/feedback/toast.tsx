@@ -17,11 +17,13 @@ type Show = (request: ToastRequest) => void;
 
 let host: Show | null = null;
 let waiting: ToastRequest[] = [];
+const missingHost = new Set<() => void>();
 
 /**
  * The host (ToastHost) is its own chunk, so the toast library and its animations stay out of
  * the page's first script; it registers its `show` when mounted. A toast asked for before that
- * (the expiry message at start-up) waits for it, in order.
+ * (the expiry message at start-up, or any toast while a failed download is tried again) waits
+ * for it, in order.
  */
 export function setToastHost(show: Show | null): void {
   host = show;
@@ -29,6 +31,15 @@ export function setToastHost(show: Show | null): void {
   const queued = waiting;
   waiting = [];
   for (const request of queued) show(request);
+}
+
+/**
+ * Calls `listener` each time a toast is asked for while no host is mounted (its code failed
+ * to download, say), so the host can load again; returns what stops it.
+ */
+export function onToastWithoutHost(listener: () => void): () => void {
+  missingHost.add(listener);
+  return () => missingHost.delete(listener);
 }
 
 function show(kind: ToastKind, text: string, visibilityTime?: number): void {
@@ -39,8 +50,12 @@ function show(kind: ToastKind, text: string, visibilityTime?: number): void {
     topOffset: TOAST_TOP_OFFSET,
     ...(visibilityTime === undefined ? null : { visibilityTime }),
   };
-  if (host) host(request);
-  else waiting.push(request);
+  if (host) {
+    host(request);
+    return;
+  }
+  waiting.push(request);
+  for (const listener of [...missingHost]) listener();
 }
 
 export function toastSuccess(text: string): void {

@@ -20,7 +20,7 @@ export interface AppButtonProps {
   fillText?: string;
   /** Text of the outlined form. */
   emptyText?: string;
-  /** Filled form only: a small white spinner replaces the text; presses still arrive. */
+  /** Filled form only: a small white spinner takes the text's place; presses still arrive. */
   loading?: boolean;
   /** Filled form only: an icon drawn after the text. */
   icon?: IconName;
@@ -84,14 +84,20 @@ export function AppButton({
     >
       {fill ? (
         <>
-          {isBusy ? (
+          {/* Kept in place while busy, so the button keeps the size its label gives it. */}
+          <AppText
+            style={[styles.fillText, { fontFamily: fonts.bold }, isBusy && styles.hidden]}
+            aria-hidden={isBusy}
+          >
+            {fillText}
+          </AppText>
+          {isBusy && (
             <ActivityIndicator
               size="small"
               color={COLORS.primary.white}
+              style={StyleSheet.absoluteFill}
               testID="app-button-spinner"
             />
-          ) : (
-            <AppText style={[styles.fillText, { fontFamily: fonts.bold }]}>{fillText}</AppText>
           )}
           {!!icon && (
             <AppIconSvg
@@ -129,6 +135,8 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primary.transparent,
   },
   pressed: { opacity: 0.5 },
-  fillText: { color: COLORS.primary.white, fontSize: 16 },
-  emptyText: { color: COLORS.primary.main, fontSize: 16 },
+  hidden: { opacity: 0 },
+  // A label too long for one line wraps inside the box, each line centred, beside the icon.
+  fillText: { color: COLORS.primary.white, fontSize: 16, textAlign: 'center', flexShrink: 1 },
+  emptyText: { color: COLORS.primary.main, fontSize: 16, textAlign: 'center', flexShrink: 1 },
 });

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { Children, type ReactNode } from 'react';
 import {
   Modal,
   type ModalProps,
   Pressable,
+  ScrollView,
   type StyleProp,
   StyleSheet,
   View,
@@ -21,7 +22,7 @@ export interface AppModalProps {
   /** "slide" by default. */
   animationType?: ModalProps['animationType'];
   children?: ReactNode;
-  /** Overrides the white card. */
+  /** Overrides the white card (its content's padding is the scroll view's). */
   cardStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -52,11 +53,37 @@ export function AppModal({
           accessible={false}
           testID="app-modal-backdrop"
         />
+        {/* Scrolls when taller than the window, as with a large text size. */}
         <View style={[styles.card, cardStyle]} accessibilityViewIsModal>
-          {children}
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            bounces={false}
+          >
+            {children}
+          </ScrollView>
         </View>
       </View>
     </Modal>
+  );
+}
+
+export interface AppModalButtonsProps {
+  children: ReactNode;
+}
+
+/**
+ * A dialog's buttons: side by side at equal widths while each label fits on one line in its
+ * half, else each on a row of its own across the card, the first on top.
+ */
+export function AppModalButtons({ children }: AppModalButtonsProps) {
+  return (
+    <View style={styles.buttons}>
+      {Children.map(children, (button) =>
+        button === null ? null : <View style={styles.button}>{button}</View>,
+      )}
+    </View>
   );
 }
 
@@ -66,8 +93,22 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: FORM_MAX_WIDTH,
+    maxHeight: '100%',
     borderRadius: 16,
-    padding: 20,
+    overflow: 'hidden',
     backgroundColor: COLORS.primary.white,
   },
+  scroll: { flexGrow: 0 },
+  content: { padding: 20 },
+  // Each button wants its label's width or half the row, whichever is more, so a label that
+  // would wrap in its half moves both onto rows of their own; the space between halves is
+  // the buttons' own padding, since a gap would leave two halves no room on one row.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 12,
+    marginTop: 20,
+    marginHorizontal: -6,
+  },
+  button: { flexGrow: 1, flexShrink: 1, minWidth: '50%', paddingHorizontal: 6 },
 });

@@ -60,6 +60,15 @@ export interface HeaderProps {
   testID?: string;
 }
 
+/** The title a header shows, in the current language; empty when it shows none. */
+export function headerTitle({
+  title,
+  titleTx,
+  titleTxOptions,
+}: Pick<HeaderProps, 'title' | 'titleTx' | 'titleTxOptions'>): string {
+  return (titleTx ? getTranslation(titleTx, titleTxOptions) : null) || title || '';
+}
+
 /** The screen header: a left action, a title and a right action in one row. */
 export function Header({
   title,
@@ -85,7 +94,7 @@ export function Header({
   testID = 'header',
 }: HeaderProps) {
   const insetsStyle = useSafeAreaInsetsStyle(safeAreaEdges);
-  const titleText = (titleTx ? getTranslation(titleTx, titleTxOptions) : null) || title;
+  const titleText = headerTitle({ title, titleTx, titleTxOptions });
   const reserved = useReservedSides();
 
   return (

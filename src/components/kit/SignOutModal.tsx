@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppButton } from '@/components/kit/AppButton';
-import { AppModal } from '@/components/kit/AppModal';
+import { AppModal, AppModalButtons } from '@/components/kit/AppModal';
 import { AppText } from '@/components/kit/AppText';
 import { getTranslation } from '@/localization/i18n';
 import { COLORS, DANGER } from '@/theme/colors';
@@ -35,24 +35,20 @@ export function SignOutModal({ visible, onClose, onSignOut }: SignOutModalProps)
       <AppText style={[modalStyles.message, { fontFamily: fonts.regular }]}>
         {getTranslation('setting.confirmSignoutDescription')}
       </AppText>
-      <View style={modalStyles.buttons}>
-        <View style={modalStyles.button}>
-          <AppButton
-            fill={false}
-            emptyText={getTranslation('setting.cancel') ?? ''}
-            onPress={onClose}
-            testID="sign-out-cancel"
-          />
-        </View>
-        <View style={modalStyles.button}>
-          <AppButton
-            fillText={getTranslation('setting.signout') ?? ''}
-            fillButtonStyle={modalStyles.danger}
-            onPress={onSignOut}
-            testID="sign-out-confirm"
-          />
-        </View>
-      </View>
+      <AppModalButtons>
+        <AppButton
+          fill={false}
+          emptyText={getTranslation('setting.cancel') ?? ''}
+          onPress={onClose}
+          testID="sign-out-cancel"
+        />
+        <AppButton
+          fillText={getTranslation('setting.signout') ?? ''}
+          fillButtonStyle={modalStyles.danger}
+          onPress={onSignOut}
+          testID="sign-out-confirm"
+        />
+      </AppModalButtons>
     </AppModal>
   );
 }
@@ -67,7 +63,5 @@ export const modalStyles = StyleSheet.create({
     textAlign: 'center',
     color: COLORS.text.dimGray,
   },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
-  button: { flex: 1 },
   danger: { backgroundColor: DANGER },
 });

@@ -1,21 +1,14 @@
-import { type ComponentProps, type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentProps, type ComponentType, Suspense } from 'react';
 
-import { loadedNow } from '@/app/retryableLazy';
+import { retryableLazy, retryableLoad } from '@/app/retryableLazy';
 import type * as Heavy from '@/components/kit/heavyControls';
 
-let pending: Promise<typeof Heavy> | undefined;
 let loaded: typeof Heavy | undefined;
 
 /** Starts loading the heavy controls; a failed load is tried again on the next call. */
-export function preloadHeavyControls(): Promise<typeof Heavy> {
-  return (pending ??= import('@/components/kit/heavyControls').then(
-    (controls) => (loaded = controls),
-    (failure: unknown) => {
-      pending = undefined;
-      throw failure;
-    },
-  ));
-}
+export const preloadHeavyControls: () => Promise<typeof Heavy> = retryableLoad(() =>
+  import('@/components/kit/heavyControls').then((controls) => (loaded = controls)),
+);
 
 function lazyControl<K extends keyof typeof Heavy>(name: K) {
   type Control = (typeof Heavy)[K];
@@ -24,9 +17,14 @@ function lazyControl<K extends keyof typeof Heavy>(name: K) {
     default: controls[name] as unknown as ComponentType<object>,
   });
   // Loaded by the time the screen draws (its chunk asks for them), so drawn in the same commit.
-  const Lazy = lazy(() => (loaded ? loadedNow(pick(loaded)) : preloadHeavyControls().then(pick)));
+  // A failed download fails the screen's drawing, and its retry loads the chunk again.
+  const code = retryableLazy(
+    () => preloadHeavyControls().then(pick),
+    () => loaded && pick(loaded),
+  );
   // Nothing stands in while the chunk arrives: the screens that draw these load it on mount.
   function Loaded(props: Props) {
+    const Lazy = code.Component;
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />

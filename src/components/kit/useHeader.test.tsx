@@ -2,7 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import type { HeaderProps } from '@/components/kit/Header';
 import { useHeader } from '@/components/kit/useHeader';
+import { en } from '@/localization/en';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -40,7 +42,26 @@ describe('useHeader', () => {
 
     rerender(<Screen title="Second" other={1} />);
     expect(setOptions).toHaveBeenCalledTimes(2);
+    expect(setOptions.mock.calls[1][0].title).toBe('Second');
     render(lastHeader());
     expect(screen.getByRole('header', { name: 'Second' })).toBeTruthy();
+  });
+
+  // The browser tab's title is made from it (RootNavigator's documentTitle).
+  it.each<[string, HeaderProps, string]>([
+    [
+      'a catalogue title, in the current language',
+      { titleTx: 'setting.getInTouch' },
+      en.setting.getInTouch,
+    ],
+    ['a given title', { title: 'Data Structures' }, 'Data Structures'],
+    ['the catalogue’s over a given one', { titleTx: 'home.search', title: 'x' }, en.home.search],
+  ])('sets the screen’s title to the header’s: %s', (_case, props, title) => {
+    function Titled() {
+      useHeader(props);
+      return null;
+    }
+    render(<Titled />);
+    expect(setOptions.mock.calls[0][0].title).toBe(title);
   });
 });

@@ -1,9 +1,12 @@
-import { memo, type Ref, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, type Ref, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
   FlatList,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -13,6 +16,7 @@ import { AppIconSvg, AppText, Icons, RenderRegion } from '@/components';
 import { getTranslation } from '@/localization/i18n';
 import type { ProtectedVideoHandle } from '@/platform/ProtectedVideo';
 import { CourseVideo } from '@/screens/Courses/CourseVideo';
+import { headerShift, type ListPosition, listPosition } from '@/screens/Courses/headerBlock';
 import {
   LessonDetailsCart,
   type LessonDetailsCartProps,
@@ -62,7 +66,7 @@ const lessonsOf = (value: unknown): CourseLesson[] =>
       : NO_LESSON,
   );
 
-/** The course body: a header block that stays on top, and the lessons below it. */
+/** The course body: the lessons under a header block that stays on top. */
 export const CourseDetail = memo(function CourseDetail({
   course,
   embedInfo,
@@ -77,19 +81,74 @@ export const CourseDetail = memo(function CourseDetail({
   const lessons = useMemo(() => lessonsOf(course.courseLessons), [course.courseLessons]);
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
-  // In landscape the header block gives the lessons the room while they scroll down.
-  const [headerHidden, setHeaderHidden] = useState(false);
-  const lastOffset = useRef(0);
+  // The body's height: the most the header block can show, the player included.
+  const [room, setRoom] = useState<number | null>(null);
+  const onBodyLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => setRoom(nativeEvent.layout.height),
+    [],
+  );
+
+  // Lying down, the header block lies over a list of the whole height, whose first entry keeps
+  // the block's room: the list always has height, and the parts of the block that take no press
+  // let a drag or a wheel through to it. The block moves up out of the way as the lessons scroll
+  // down and back as they scroll up, by an animated value, so a scroll redraws nothing of React's.
+  const [headerHeight, setHeaderHeight] = useState(HEADER_BLOCK_HEIGHT);
+  const shownHeight = useRef(HEADER_BLOCK_HEIGHT);
+  const shift = useRef(0);
+  const lastPosition = useRef<ListPosition>({ offset: 0, end: 0, pastEnd: false });
+  const contentHeight = useRef(0);
+  const lift = useRef(new Animated.Value(0)).current;
+  const moveHeader = useCallback(
+    (next: number) => {
+      if (next === shift.current) return;
+      shift.current = next;
+      lift.setValue(-next);
+    },
+    [lift],
+  );
+  // Turned, or a video started: the block shows whole again, the player with it.
+  useEffect(() => {
+    moveHeader(0);
+  }, [landscape, embedInfo, moveHeader]);
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = nativeEvent.contentOffset.y;
-      const down = offset > lastOffset.current;
-      lastOffset.current = offset;
-      if (!landscape) return;
-      setHeaderHidden(down && offset > 0);
+      const position = listPosition(nativeEvent);
+      const from = lastPosition.current.offset;
+      lastPosition.current = position;
+      // A scroll that comes with a change of the content's size is the list keeping its place
+      // (the browser's scroll anchoring as the block grows for a video), not the student's.
+      const size = nativeEvent.contentSize.height;
+      const resized = size !== contentHeight.current;
+      contentHeight.current = size;
+      if (landscape && !resized) {
+        moveHeader(headerShift(shift.current, from, position, shownHeight.current));
+      }
     },
-    [landscape],
+    [landscape, moveHeader],
   );
+  // In the browser a wheel over the parts of the block that take presses (the player, the
+  // logo's drawing) scrolls the lessons too, as it does over the rest of the block; and one
+  // turned down at the list's end, where it scrolls nothing, still sends the block away.
+  const list = useRef<FlatList<CourseLesson>>(null);
+  const onBlockWheel = useCallback((event: WheelLike) => {
+    const node = list.current?.getScrollableNode() as {
+      scrollBy?: (x: number, y: number) => void;
+    } | null;
+    node?.scrollBy?.(0, event.nativeEvent.deltaY);
+  }, []);
+  const onWheel = useCallback(
+    (event: WheelLike) => {
+      const at = lastPosition.current;
+      if (event.nativeEvent.deltaY <= 0 || at.offset < at.end) return;
+      const pushed = { ...at, pastEnd: true };
+      moveHeader(headerShift(shift.current, at.offset, pushed, shownHeight.current));
+    },
+    [moveHeader],
+  );
+  const onHeaderLayout = useCallback(({ nativeEvent }: LayoutChangeEvent) => {
+    shownHeight.current = nativeEvent.layout.height;
+    setHeaderHeight(nativeEvent.layout.height);
+  }, []);
 
   const renderItem: ListRenderItem<CourseLesson> = useCallback(
     ({ item, index }) => (
@@ -105,56 +164,69 @@ export const CourseDetail = memo(function CourseDetail({
   );
 
   const price = Number(course.price) || 0;
+  const through = landscape ? 'none' : 'auto';
   return (
-    <View style={styles.body} testID="course-detail">
-      {!(landscape && headerHidden) && (
-        <RenderRegion id="course-header">
-          <View style={styles.header} testID="course-header">
-            {embedInfo ? (
-              <CourseVideo
-                data={embedInfo}
-                videoKey={videoKey}
-                handleVideoEnd={handleVideoEnd}
-                player={playerRef}
-              />
-            ) : (
-              <View style={styles.logo} testID="course-logo">
-                <AppIconSvg icon={Icons.FrameQuorvelLogo} width={width - 32} height={200} />
-              </View>
-            )}
-            <View style={styles.row}>
-              <View style={styles.titles}>
-                <AppText
-                  numberOfLines={2}
-                  adjustsFontSizeToFit
-                  minimumFontScale={0.8}
-                  style={[styles.name, { fontFamily: fonts.bold }]}
-                >
-                  {shownText(course.name)}
-                </AppText>
-                <AppText style={[styles.teacher, { fontFamily: fonts.regular }]}>
-                  {shownText(course.instructorName)}
-                </AppText>
-              </View>
-              {price !== 0 && (
-                <AppText style={[styles.price, { fontFamily: fonts.bold }]} testID="course-price">
-                  {`${price} ${getTranslation('course.K.D') ?? ''}`}
-                </AppText>
-              )}
+    <View
+      style={[styles.body, landscape && styles.clip]}
+      onLayout={onBodyLayout}
+      {...(landscape && Platform.OS === 'web' ? ({ onWheel } as object) : null)}
+      testID="course-detail"
+    >
+      <RenderRegion id="course-header">
+        <Animated.View
+          onLayout={onHeaderLayout}
+          pointerEvents={landscape ? 'box-none' : 'auto'}
+          {...(landscape && Platform.OS === 'web' ? ({ onWheel: onBlockWheel } as object) : null)}
+          style={[styles.header, landscape && styles.over, { transform: [{ translateY: lift }] }]}
+          testID="course-header"
+        >
+          {embedInfo ? (
+            <CourseVideo
+              data={embedInfo}
+              videoKey={videoKey}
+              handleVideoEnd={handleVideoEnd}
+              player={playerRef}
+              maxHeight={room === null ? undefined : Math.max(0, room - HEADER_TOP)}
+            />
+          ) : (
+            <View style={styles.logo} pointerEvents={through} testID="course-logo">
+              <AppIconSvg icon={Icons.FrameQuorvelLogo} width={width - 32} height={200} />
             </View>
+          )}
+          <View style={styles.row} pointerEvents={through}>
+            <View style={styles.titles}>
+              <AppText
+                numberOfLines={2}
+                adjustsFontSizeToFit
+                minimumFontScale={0.8}
+                style={[styles.name, { fontFamily: fonts.bold }]}
+              >
+                {shownText(course.name)}
+              </AppText>
+              <AppText style={[styles.teacher, { fontFamily: fonts.regular }]}>
+                {shownText(course.instructorName)}
+              </AppText>
+            </View>
+            {price !== 0 && (
+              <AppText style={[styles.price, { fontFamily: fonts.bold }]} testID="course-price">
+                {`${price} ${getTranslation('course.K.D') ?? ''}`}
+              </AppText>
+            )}
           </View>
-        </RenderRegion>
-      )}
+        </Animated.View>
+      </RenderRegion>
       <RenderRegion id="course-lessons">
         <FlatList
+          ref={list}
           data={lessons}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          ListHeaderComponent={landscape ? <View style={{ height: headerHeight }} /> : undefined}
           initialNumToRender={firstLessons(height)}
           windowSize={WINDOW_SCREENS}
           maxToRenderPerBatch={BATCH_LESSONS}
           onScroll={onScroll}
-          scrollEventThrottle={32}
+          scrollEventThrottle={16}
           contentContainerStyle={styles.lessons}
           testID="course-lessons"
         />
@@ -163,9 +235,27 @@ export const CourseDetail = memo(function CourseDetail({
   );
 });
 
+const HEADER_TOP = 8;
+
+/** The part of a browser's wheel event read here (react-native-web hands it on). */
+interface WheelLike {
+  nativeEvent: { deltaY: number };
+}
+
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  header: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
+  // The block moved up out of the way is not drawn over the screen's own header.
+  clip: { overflow: 'hidden' },
+  header: { paddingHorizontal: 16, paddingTop: HEADER_TOP, gap: 12 },
+  // Opaque over the lessons that scroll under it.
+  over: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    end: 0,
+    zIndex: 1,
+    backgroundColor: COLORS.primary.white,
+  },
   logo: { height: 200, alignItems: 'center', justifyContent: 'center' },
   // Title and lessons share one column on a tablet; the video keeps the whole width.
   row: {

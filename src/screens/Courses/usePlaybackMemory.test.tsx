@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { toastInfo } from '@/components/feedback/toast';
 import { ar } from '@/localization/ar';
 import { en } from '@/localization/en';
 import { setCurrentLanguage } from '@/localization/i18n';
@@ -12,7 +11,6 @@ import { useAuthStore } from '@/store/useAuthStore';
 // Where a student left a video, and the speed chosen, through the course header over the
 // browser's player.
 jest.mock('@/platform/ProtectedVideo', () => jest.requireActual('@/platform/ProtectedVideo.web'));
-jest.mock('@/components/feedback/toast', () => ({ toastInfo: jest.fn() }));
 
 const STUDENT = 'sub:7';
 const info = (mediaId: string, otp: string) => ({
@@ -64,6 +62,7 @@ const playTo = async (seconds: number) => {
   await fire('onTimeUpdate');
 };
 const startOver = () => screen.queryByRole('button', { name: en.player.startOver });
+const resumed = () => screen.queryByTestId('video-resumed');
 
 function draw(data = FIRST, videoKey: string | null = 'sample-1') {
   return render(<CourseVideo data={data} videoKey={videoKey} handleVideoEnd={jest.fn()} />, {
@@ -94,19 +93,19 @@ describe('continuing where the student left', () => {
     ['en', en.player],
     ['ar', ar.player],
   ] as const)(
-    'in %s: from the kept position, with a toast and a way to start over',
+    'in %s: from the kept position, saying so on the player, with a way to start over',
     async (language, texts) => {
       await setCurrentLanguage(language);
       await rememberPosition(STUDENT, 'sample-1', 4000);
       await open();
 
       expect(element.currentTime).toBe(4);
-      expect(toastInfo).toHaveBeenCalledTimes(1);
-      expect(toastInfo).toHaveBeenCalledWith(texts.continuingFrom.replace('{{time}}', '0:04'));
+      expect(resumed()).toHaveTextContent(texts.continuingFrom.replace('{{time}}', '0:04'));
 
       fireEvent.press(screen.getByRole('button', { name: texts.startOver }));
       expect(element.currentTime).toBe(0);
       expect(screen.queryByRole('button', { name: texts.startOver })).toBeNull();
+      expect(resumed()).toBeNull();
       await settle();
       await expect(recallPlayback(STUDENT, 'sample-1')).resolves.toMatchObject({
         positionMs: null,
@@ -118,11 +117,14 @@ describe('continuing where the student left', () => {
     await rememberPosition('sub:8', 'sample-1', 4000);
     await open();
     expect(element.currentTime).toBe(0);
-    expect(toastInfo).not.toHaveBeenCalled();
+    expect(resumed()).toBeNull();
     expect(startOver()).toBeNull();
   });
 
-  it('offers to start over for a while only', async () => {
+  it.each([
+    ['says where it continues from', resumed, 4000],
+    ['offers to start over', startOver, 10_000],
+  ])('%s for a while only', async (_case, shown, forMs) => {
     await rememberPosition(STUDENT, 'sample-1', 4000);
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     try {
@@ -130,9 +132,10 @@ describe('continuing where the student left', () => {
       await act(async () => jest.advanceTimersByTimeAsync(0));
       await act(() => video().props.onLoadedData({ currentTarget: element }));
       await act(async () => jest.advanceTimersByTimeAsync(0));
-      expect(startOver()).not.toBeNull();
-      await act(async () => jest.advanceTimersByTimeAsync(10_000));
-      expect(startOver()).toBeNull();
+      await act(async () => jest.advanceTimersByTimeAsync(forMs - 1));
+      expect(shown()).not.toBeNull();
+      await act(async () => jest.advanceTimersByTimeAsync(1));
+      expect(shown()).toBeNull();
     } finally {
       jest.useRealTimers();
     }
@@ -236,10 +239,18 @@ describe('the web player’s speed and keys', () => {
     ['a key that is not the player’s', 'a', {}],
     ['a shortcut of the browser', 'ArrowRight', { ctrlKey: true }],
     ['the arrows of the speed list', 'ArrowRight', { target: { tagName: 'SELECT' } }],
+    // Its own controls toggle it once; this handler as well, and it played and paused again.
+    ['space on the video element itself', ' ', { target: { tagName: 'VIDEO' } }],
+    ['up on the video element itself', 'ArrowUp', { target: { tagName: 'VIDEO' } }],
+    ['down on the video element itself', 'ArrowDown', { target: { tagName: 'VIDEO' } }],
   ])('leaves alone %s', async (_case, key, extra) => {
     await open();
     element.currentTime = 2;
+    element.volume = 0.5;
     expect(press(key, extra)).toBe(false);
     expect(element.currentTime).toBe(2);
+    expect(element.volume).toBe(0.5);
+    expect(element.play).not.toHaveBeenCalled();
+    expect(element.pause).not.toHaveBeenCalled();
   });
 });

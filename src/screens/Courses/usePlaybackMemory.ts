@@ -1,7 +1,6 @@
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { toastInfo } from '@/components/feedback/toast';
 import { getTranslation } from '@/localization/i18n';
 import type { ProtectedVideoHandle } from '@/platform/ProtectedVideo';
 import {
@@ -15,6 +14,8 @@ import {
 
 /** How long the way to start over stays after a video continues where it was left. */
 export const START_OVER_SHOWN_MS = 10_000;
+/** How long the player says where it continues from: the toast library's standard time. */
+export const RESUMED_SHOWN_MS = 4000;
 /** While it plays, the position is also kept this often, for an app that is killed outright. */
 const KEEP_EVERY_MS = 10_000;
 
@@ -44,13 +45,16 @@ export interface PlaybackMemoryOptions {
 
 /**
  * Where the student left each video, kept on the device per student, and the speed chosen:
- * a new playback continues from the kept position (with a toast and a way to start over), a
+ * a new playback continues from the kept position (saying so, with a way to start over), a
  * playback that stops, is paused, is left for another video or leaves the screen keeps its
  * position, and one watched to its end forgets it.
  */
 export function usePlaybackMemory({ student, video, playback, player }: PlaybackMemoryOptions) {
   const [rate, setRate] = useState(DEFAULT_RATE);
   const [canStartOver, setCanStartOver] = useState(false);
+  // Said on the player, not in a toast: a toast at the window's top covered the player's own
+  // controls there, the speed choice among them.
+  const [resumedFrom, setResumedFrom] = useState<string | null>(null);
   const current = useRef<Playback | null>(null);
 
   const keep = useCallback((entry: Playback | null) => {
@@ -73,7 +77,7 @@ export function usePlaybackMemory({ student, video, playback, player }: Playback
       if (target === null) return;
       player.current?.seek(target);
       entry.positionMs = target;
-      toastInfo(getTranslation('player.continuingFrom', { time: clockTime(target) }) ?? '');
+      setResumedFrom(getTranslation('player.continuingFrom', { time: clockTime(target) }) ?? '');
       setCanStartOver(true);
     },
     [player],
@@ -94,6 +98,7 @@ export function usePlaybackMemory({ student, video, playback, player }: Playback
     };
     current.current = entry;
     setCanStartOver(false);
+    setResumedFrom(null);
     let isCurrent = true;
     if (student !== null && video !== null) {
       void recallPlayback(student, video).then((remembered) => {
@@ -122,6 +127,12 @@ export function usePlaybackMemory({ student, video, playback, player }: Playback
     const timer = setTimeout(() => setCanStartOver(false), START_OVER_SHOWN_MS);
     return () => clearTimeout(timer);
   }, [canStartOver]);
+
+  useEffect(() => {
+    if (resumedFrom === null) return;
+    const timer = setTimeout(() => setResumedFrom(null), RESUMED_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [resumedFrom]);
 
   const onLoaded = useCallback(() => {
     const entry = current.current;
@@ -155,6 +166,7 @@ export function usePlaybackMemory({ student, video, playback, player }: Playback
     const entry = current.current;
     if (entry) entry.positionMs = null;
     setCanStartOver(false);
+    setResumedFrom(null);
     forget(entry);
   }, [forget]);
 
@@ -163,6 +175,7 @@ export function usePlaybackMemory({ student, video, playback, player }: Playback
     player.current?.seek(0);
     if (entry) entry.positionMs = 0;
     setCanStartOver(false);
+    setResumedFrom(null);
     forget(entry);
   }, [forget, player]);
 
@@ -174,5 +187,15 @@ export function usePlaybackMemory({ student, video, playback, player }: Playback
     [student],
   );
 
-  return { rate, canStartOver, onLoaded, onProgress, onPaused, onEnded, onStartOver, onRateChange };
+  return {
+    rate,
+    canStartOver,
+    resumedFrom,
+    onLoaded,
+    onProgress,
+    onPaused,
+    onEnded,
+    onStartOver,
+    onRateChange,
+  };
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppButton, AppInput, AppModal, AppText } from '@/components';
+import { AppButton, AppInput, AppModal, AppModalButtons, AppText } from '@/components';
 import { modalStyles } from '@/components/kit/SignOutModal';
 import { getTranslation } from '@/localization/i18n';
 import { showAlert } from '@/platform/alert';
@@ -65,26 +65,22 @@ export function RemoveAccountModal({
         containerStyle={styles.field}
         testID="remove-account-password"
       />
-      <View style={modalStyles.buttons}>
-        <View style={modalStyles.button}>
-          <AppButton
-            fillText={getTranslation('setting.removeAccount') ?? ''}
-            fillButtonStyle={modalStyles.danger}
-            loading={loading}
-            disabled={loading}
-            onPress={handleRemove}
-            testID="remove-account-confirm"
-          />
-        </View>
-        <View style={modalStyles.button}>
-          <AppButton
-            fill={false}
-            emptyText={getTranslation('setting.cancel') ?? ''}
-            onPress={onClose}
-            testID="remove-account-cancel"
-          />
-        </View>
-      </View>
+      <AppModalButtons>
+        <AppButton
+          fillText={getTranslation('setting.removeAccount') ?? ''}
+          fillButtonStyle={modalStyles.danger}
+          loading={loading}
+          disabled={loading}
+          onPress={handleRemove}
+          testID="remove-account-confirm"
+        />
+        <AppButton
+          fill={false}
+          emptyText={getTranslation('setting.cancel') ?? ''}
+          onPress={onClose}
+          testID="remove-account-cancel"
+        />
+      </AppModalButtons>
     </AppModal>
   );
 }

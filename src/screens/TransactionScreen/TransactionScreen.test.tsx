@@ -76,8 +76,10 @@ it.each([
 
 it('blocks the back button while shown, and only then; the header has no back icon', () => {
   const { unmount } = show('Successful', RETURN);
+  // The screen's own navigation: the browser build hears the back as the screen's removal.
   expect(onSystemBack).toHaveBeenCalledTimes(1);
-  jest.mocked(onSystemBack).mock.calls[0][0]();
+  expect(onSystemBack).toHaveBeenCalledWith(mockNavigation, expect.any(Function));
+  jest.mocked(onSystemBack).mock.calls[0][1]();
   expect(mockNavigation.goBack).not.toHaveBeenCalled();
   expect(mockNavigation.reset).not.toHaveBeenCalled();
 

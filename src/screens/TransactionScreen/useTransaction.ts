@@ -15,7 +15,7 @@ export function useTransaction(status: string, invoice: string) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const params = useMemo(() => parseInvoice(invoice), [invoice]);
 
-  useEffect(() => onSystemBack(ignoreBack), []);
+  useEffect(() => onSystemBack(navigation, ignoreBack), [navigation]);
 
   const handleBack = useCallback(() => {
     if (status === 'Successful') {

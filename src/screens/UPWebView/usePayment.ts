@@ -37,7 +37,7 @@ export function usePayment() {
   // first may replace the screen.
   const hasReturned = useRef(false);
 
-  useEffect(() => onSystemBack(() => navigation.goBack()), [navigation]);
+  useEffect(() => onSystemBack(navigation, () => navigation.goBack()), [navigation]);
 
   const handleProgress = useCallback((fraction: number) => setProgress(fraction * 100), []);
 
