@@ -8,8 +8,6 @@ import { leaveMarkedEntry } from '@/app/reloadedEntry.web';
 import { ROUTE_NAME } from '@/app/ROUTE_NAME';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: {} } }));
-// The test runs the phones' module resolution: the browser's twin stands in.
-jest.mock('@/app/reloadedEntry', () => jest.requireActual('@/app/reloadedEntry.web'));
 
 const route = (name: string) => ({ name, key: name });
 const home = { ...route(ROUTE_NAME.TAB_STACK), state: { routes: [route(ROUTE_NAME.HOME_TAB)] } };
