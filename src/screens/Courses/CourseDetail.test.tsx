@@ -125,6 +125,6 @@ describe('the course body', () => {
     scrollTo(800);
     expect(lift()).toBe(0);
     expect(style('course-header').position).toBeUndefined();
-    expect(screen.getByTestId('course-lessons').props.ListHeaderComponent).toBeNull();
+    expect(screen.getByTestId('course-lessons').props.ListHeaderComponent).toBeUndefined();
   });
 });
