@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactElement, ReactNode, Ref } from 'react';
 import { Platform, Share } from 'react-native';
 
+import { whenIdle } from '@/app/whenIdle';
 import { toastError } from '@/components/feedback/toast';
 import { en } from '@/localization/en';
 import { Courses } from '@/screens/Courses/Courses';
@@ -87,7 +88,9 @@ const COURSE: CourseDetails = {
   courseLessons: LESSONS,
 };
 
-const idle = () => new Promise((resolve) => setTimeout(resolve, 5));
+// Asked for after the screen's own deferred parts, so it comes after them however late the
+// timers run on a busy machine.
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
 
 async function draw(course: Partial<CourseDetails> = {}, { waitForIdle = true } = {}) {
   useHomeStore.setState({
