@@ -125,15 +125,16 @@ function sameText(a: string, b: string): boolean {
 let decoyHash: Promise<string> | undefined;
 const decoy = () => (decoyHash ??= hashPassword(randomBytes(16).toString('hex')));
 
-/** A live sign-in of the account on another device than the one asking. */
+/**
+ * A live sign-in of the account on another device than the one asking. Only the device id
+ * tells devices apart: names are not unique, and every browser sends "Unknown". Without an
+ * id on either side, the sign-in counts as another device.
+ */
 function signedInElsewhere(account: Account, device: Device, now: number): boolean {
   if (!account.session_id || account.session_exp === null || account.session_exp <= now) {
     return false;
   }
-  if (account.device_id !== null && device.deviceId !== null) {
-    return account.device_id !== device.deviceId;
-  }
-  return account.device_name !== device.deviceName;
+  return account.device_id === null || account.device_id !== device.deviceId;
 }
 
 export const authRoutes: RouteModule = (app, ctx: Context) => {
