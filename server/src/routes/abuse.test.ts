@@ -14,6 +14,7 @@ import {
   authRoutes,
   INVALID_CREDENTIALS,
   INVALID_OTP,
+  PHONE_TAKEN,
   USER_NAME_TAKEN,
 } from '#server/routes/auth.ts';
 import { catalogueRoutes } from '#server/routes/catalogue.ts';
@@ -174,11 +175,15 @@ describe('guessing a password', () => {
   it('answers the right password after 50 wrong ones with 429 until the wait is over', async () => {
     const { server, pass } = await serve();
     const student = await addStudent(server.ctx, { userName: 'victim', phone: newPhone() });
-    const statuses: number[] = [];
-    for (let i = 0; i < 50; i += 1)
-      statuses.push((await login(server, 'victim', `guess-${i}`)).statusCode);
+    const answers: LightMyRequestResponse[] = [];
+    for (let i = 0; i < 50; i += 1) answers.push(await login(server, 'victim', `guess-${i}`));
+    const statuses = answers.map((answer) => answer.statusCode);
     assert.deepEqual(statuses.slice(0, 5), [400, 400, 400, 400, 400]);
     assert.ok(statuses.slice(5).every((status) => status === 429));
+    assert.equal(
+      answers[5].json().message,
+      'Too many failed sign-ins. Please try again in 1 second.',
+    );
 
     const right = await login(server, 'victim', student.password);
     assertLimited(right, /Too many failed sign-ins/);
@@ -189,14 +194,73 @@ describe('guessing a password', () => {
     await server.close();
   });
 
-  it('backs off per account from many clients, and per client across many accounts', async () => {
-    const { server } = await serve();
-    const student = await addStudent(server.ctx, { userName: 'target', phone: newPhone() });
-    for (let i = 0; i < 5; i += 1) await login(server, 'target', 'wrong', `192.0.2.${i + 1}`);
-    assertLimited(await login(server, 'target', student.password, '192.0.2.99'), /sign-ins/);
+  it('keeps the owner in while another client guesses each time its wait ends', async () => {
+    const { server, pass } = await serve();
+    const owner = await addStudent(server.ctx, { userName: 'owner', phone: newPhone() });
+    const attacker = '192.0.2.66';
+    for (let i = 0; i < 5; i += 1) await login(server, 'owner', `guess-${i}`, attacker);
+    const ownerAnswers: number[] = [];
+    const waits: number[] = [];
+    for (let round = 0; round < 60; round += 1) {
+      const early = await login(server, 'owner', 'early', attacker);
+      assertLimited(early, /Too many failed sign-ins/);
+      const wait = Number(early.headers['retry-after']);
+      waits.push(wait);
+      pass(wait);
+      assert.equal((await login(server, 'owner', `guess-x${round}`, attacker)).statusCode, 400);
+      ownerAnswers.push((await login(server, 'owner', owner.password, '198.51.100.20')).statusCode);
+    }
+    assert.deepEqual(ownerAnswers, Array<number>(60).fill(200));
+    // The guesser's own waits still double, up to the longest.
+    assert.deepEqual(waits.slice(0, 5), [1, 2, 4, 8, 16]);
+    assert.equal(waits.at(-1), 900);
+    await server.close();
+  });
 
+  it('tightens every client’s free tries on an account failing from many, and says so, without keeping the owner out', async (t) => {
+    const { server } = await serve();
+    const owner = await addStudent(server.ctx, { userName: 'popular', phone: newPhone() });
+    const warn = t.mock.method(console, 'warn', () => {});
+    for (let i = 0; i < 20; i += 1) {
+      const answer = await login(server, 'popular', `guess-${i}`, `192.0.2.${i + 1}`);
+      assert.equal(answer.json().message, INVALID_CREDENTIALS);
+    }
+    // A new guesser has one free try instead of five.
+    assert.equal((await login(server, 'popular', 'one', '192.0.2.100')).statusCode, 400);
+    assertLimited(await login(server, 'popular', 'two', '192.0.2.100'), /sign-ins/);
+    // A client with no failures on the account gets through.
+    assert.equal((await login(server, 'popular', owner.password, '198.51.100.21')).statusCode, 200);
+    assert.equal(warn.mock.callCount(), 1);
+    const alert = String(warn.mock.calls[0].arguments[0]);
+    assert.match(alert, new RegExp(`student ${owner.id}\\b`));
+    assert.ok(!alert.includes('popular') && !alert.includes(owner.password), alert);
+    await server.close();
+  });
+
+  it('backs off per client across many accounts', async () => {
+    const { server } = await serve();
     for (let i = 0; i < 30; i += 1) await login(server, `name${i}`, 'wrong', '192.0.2.200');
     assertLimited(await login(server, 'someone-else', 'wrong', '192.0.2.200'), /sign-ins/);
+    await server.close();
+  });
+
+  it('signs in fifty students behind one address at once, counting only failures', async () => {
+    const { server } = await serve();
+    const students = await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        addStudent(server.ctx, { userName: `campus${i}`, phone: newPhone() }),
+      ),
+    );
+    // Ten of their neighbours mistype at the same moment.
+    const answers = await Promise.all([
+      ...students.map((student) => login(server, student.userName, student.password, '10.20.0.1')),
+      ...students
+        .slice(0, 10)
+        .map((student) => login(server, student.userName, 'typo', '10.20.0.1')),
+    ]);
+    const statuses = answers.map((answer) => answer.statusCode);
+    assert.deepEqual(statuses.slice(0, 50), Array<number>(50).fill(200));
+    assert.deepEqual(statuses.slice(50), Array<number>(10).fill(400));
     await server.close();
   });
 
@@ -206,9 +270,10 @@ describe('guessing a password', () => {
     const answers = await Promise.all(
       Array.from({ length: 400 }, (_, i) => login(server, 'burst', `guess-${i}`)),
     );
-    const checked = answers.filter((answer) => answer.statusCode === 400).length;
-    assert.equal(checked, 5);
-    assert.equal(answers.filter((answer) => answer.statusCode === 429).length, 395);
+    const statuses = answers.map((answer) => answer.statusCode);
+    assert.equal(statuses.filter((status) => status === 400).length, 5);
+    // The rest are refused, before their hash or as the queue is full.
+    assert.equal(statuses.filter((status) => status === 429 || status === 503).length, 395);
     await server.close();
   });
 
@@ -241,6 +306,115 @@ describe('guessing a password', () => {
     assert.equal(busy[0].headers['retry-after'], '2');
     await server.close();
   });
+});
+
+describe('flooding sign-ups', () => {
+  const signUp = (
+    server: TestServer,
+    phoneNumber: string,
+    options: { ip?: string; userName?: string; language?: 'en' | 'ar' } = {},
+  ) =>
+    post(
+      server,
+      '/api/Auth/RegisterStudent',
+      {
+        deviceId: null,
+        userName: options.userName ?? `new${phoneNumber.slice(-7)}`,
+        phoneNumber,
+        password: 'Secret123!',
+        confirmPassword: 'Secret123!',
+        deviceName: 'Unknown',
+      },
+      { ip: options.ip, language: options.language },
+    );
+  const students = (server: TestServer) =>
+    (server.ctx.db.prepare('SELECT COUNT(*) AS n FROM students').get() as { n: number }).n;
+
+  it('counts every check of a number per client: 20 an hour, registered or not', async () => {
+    const { server, pass } = await serve();
+    const registered = await Promise.all(
+      Array.from({ length: 15 }, (_, i) =>
+        addStudent(server.ctx, { userName: `held${i}`, phone: newPhone() }),
+      ),
+    );
+    const prober = '198.51.100.40';
+    for (const student of registered) {
+      const answer = await signUp(server, student.phone, { ip: prober });
+      assert.equal(answer.json().message, PHONE_TAKEN);
+    }
+    for (let i = 0; i < 5; i += 1) {
+      assert.equal((await signUp(server, newPhone(), { ip: prober })).statusCode, 200);
+    }
+    const before = students(server);
+    assertLimited(await signUp(server, registered[0].phone, { ip: prober }), /Too many sign-ups/);
+    assertLimited(await signUp(server, newPhone(), { ip: prober }), /Too many sign-ups/);
+    assert.equal(students(server), before);
+    // Another client is not held back, and the prober's hour ends.
+    assert.equal((await signUp(server, newPhone(), { ip: '198.51.100.41' })).statusCode, 200);
+    pass(3600);
+    assert.equal((await signUp(server, newPhone(), { ip: prober })).statusCode, 200);
+    await server.close();
+  });
+
+  it('limits sign-ups from all clients together per minute, before hashing', async () => {
+    const { server, pass } = await serve({ limits: { signUpsPerMinute: 3 } });
+    for (let i = 0; i < 3; i += 1) {
+      assert.equal((await signUp(server, newPhone(), { ip: `10.3.0.${i}` })).statusCode, 200);
+    }
+    const refused = await signUp(server, newPhone(), { ip: '10.3.0.9', language: 'ar' });
+    assertLimited(refused, /محاولات تسجيل كثيرة/);
+    assert.equal(students(server), 3);
+    pass(60);
+    assert.equal((await signUp(server, newPhone(), { ip: '10.3.0.9' })).statusCode, 200);
+    await server.close();
+  });
+
+  // As the browser tests run them: all their sign-ups come from one address.
+  const raised = { signUpsPerClientPerHour: 1_000_000, signUpsPerMinute: 1_000_000 };
+  const floods: [string, SettingsChange['limits'], number][] = [
+    ['one client', {}, 1],
+    ['one client, its sign-up limits raised', raised, 1],
+    ['600 clients', {}, 600],
+    ['600 clients, the sign-up limits raised', raised, 600],
+  ];
+  for (const [who, limits, clients] of floods) {
+    it(`signs a student in within a second during a sign-up flood from ${who}`, async () => {
+      const { server } = await serve({ clock: Date.now, limits });
+      const student = await addStudent(server.ctx, { userName: 'demo', phone: newPhone() });
+      let signedIn = false;
+      let madeAfter = 0;
+      const flood = Array.from({ length: 600 }, (_, i) =>
+        signUp(server, newPhone(), {
+          ip: `10.4.${(i % clients) >> 8}.${(i % clients) & 255}`,
+        }).then((answer) => {
+          if (signedIn && answer.statusCode === 200) madeAfter += 1;
+          return answer;
+        }),
+      );
+      // Once the flood's hashes run.
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      const started = performance.now();
+      const answer = await post(
+        server,
+        '/api/Auth/login',
+        { deviceId: null, userName: 'demo', password: student.password, deviceName: 'x' },
+        { ip: '198.51.100.50' },
+      );
+      const took = performance.now() - started;
+      signedIn = true;
+      const flooded = await Promise.all(flood);
+      const count = (status: number) => flooded.filter((a) => a.statusCode === status).length;
+      console.log(
+        `sign-in during a flood from ${who}: ${answer.statusCode} in ${took.toFixed(0)} ms; ` +
+          `flood: ${count(200)} made (${madeAfter} after it), ${count(429)} limited, ` +
+          `${count(503)} busy`,
+      );
+      assert.ok(madeAfter > 0, 'the flood was over before the sign-in');
+      assert.equal(answer.statusCode, 200, answer.body);
+      assert.ok(took < 1000, `${took.toFixed(0)} ms`);
+      await server.close();
+    });
+  }
 });
 
 describe('lesson documents', () => {
