@@ -9,6 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
 
 import type { RouteModule } from '#server/app.ts';
+import { BODY_TOO_LARGE } from '#server/bodies.ts';
 import { FIRST_COURSE_ONLY } from '#server/coupons.ts';
 import {
   authRoutes,
@@ -355,6 +356,42 @@ describe('a forged Host', () => {
     assert.ok(page.body.includes('https://app.example.test/gateway/upayments/'));
     assert.ok(!page.body.includes('evil.example'));
     await server.close();
+  });
+});
+
+describe('a flood of deep bodies', () => {
+  it('keeps other answers quick while 30 posts of 450,000 nested brackets arrive', async () => {
+    const { server } = await serve();
+    try {
+      const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
+      const deep = `${'['.repeat(450_000)}${']'.repeat(450_000)}`;
+      const flood = Array.from({ length: 30 }, () =>
+        fetch(`${address}/api/Auth/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: deep,
+        }).then(
+          async (answer) => `${answer.status} ${(await answer.json()).message}`,
+          // Refused on its length, the connection may close before the whole body is sent.
+          () => 'closed',
+        ),
+      );
+      const times: number[] = [];
+      for (let i = 0; i < 9; i += 1) {
+        const start = performance.now();
+        const answer = await fetch(`${address}/api/settings/company-information`);
+        assert.equal(answer.status, 200);
+        await answer.arrayBuffer();
+        times.push(performance.now() - start);
+      }
+      const median = times.sort((a, b) => a - b)[4];
+      assert.ok(median < 300, `a normal answer took ${median.toFixed(0)} ms (median) in the flood`);
+      const outcomes = new Set(await Promise.all(flood));
+      outcomes.delete('closed');
+      assert.deepEqual([...outcomes], [`413 ${BODY_TOO_LARGE}`]);
+    } finally {
+      await server.close();
+    }
   });
 });
 
