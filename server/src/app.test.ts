@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
+import { SignJWT } from 'jose';
 import { z } from 'zod';
 
 import type { RouteModule } from '#server/app.ts';
@@ -11,7 +13,7 @@ import {
   BODY_TOO_LARGE,
   MAX_NESTING,
 } from '#server/bodies.ts';
-import { ok, validate } from '#server/http.ts';
+import { nowSeconds, ok, validate } from '#server/http.ts';
 import { authRoutes } from '#server/routes/auth.ts';
 import { supportRoutes } from '#server/routes/support.ts';
 import { addStudent, startTestServer, type TestServer } from '#server/testing/harness.ts';
@@ -95,6 +97,38 @@ describe('the envelope', () => {
 
     const none = await server.call({ method: 'GET', url: '/api/me', token: 'not-a-token' });
     assert.equal(none.statusCode, 401);
+  });
+});
+
+describe('tokens', () => {
+  let server: TestServer;
+  before(async () => (server = await startTestServer([probe])));
+  after(() => server.close());
+
+  // Each made with the server's own key for a live sign-in, so only the named flaw differs.
+  const cases: [string, number, (token: SignJWT) => SignJWT][] = [
+    ['an expiry', 200, (token) => token.setExpirationTime('1h')],
+    ['no expiry', 401, (token) => token],
+    ['an expiry passed', 401, (token) => token.setExpirationTime(nowSeconds() - 60)],
+  ];
+  cases.forEach(([name, status, shape], index) => {
+    it(`answers a token with ${name} with ${status}`, async () => {
+      const student = await addStudent(server.ctx, {
+        userName: `holder${index}`,
+        phone: `+9655123000${index}`,
+      });
+      const { sid } = server.ctx.db
+        .prepare('SELECT session_id AS sid FROM students WHERE id = ?')
+        .get(student.id) as { sid: string };
+      const token = await shape(
+        new SignJWT({ userName: student.userName, phoneNumber: student.phone, sid })
+          .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+          .setSubject(String(student.id))
+          .setIssuedAt(),
+      ).sign(server.ctx.settings.jwtKey);
+      const answer = await server.call({ method: 'GET', url: '/api/me', token });
+      assert.equal(answer.statusCode, status, answer.body);
+    });
   });
 });
 

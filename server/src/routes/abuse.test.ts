@@ -300,6 +300,41 @@ describe('lesson documents', () => {
     assert.equal((await server.call({ method: 'GET', url: path })).statusCode, 403);
   });
 
+  it('ends a removed student’s address for good, though the next sign-up buys the course', async () => {
+    const leaver = await addStudent(server.ctx, { userName: 'leaver', phone: newPhone() });
+    const course = addCourse(server.ctx);
+    const buy = (studentId: number) =>
+      server.ctx.db
+        .prepare(
+          "INSERT INTO purchases (student_id, course_id, lesson_id, created_at) VALUES (?, ?, NULL, '')",
+        )
+        .run(studentId, course.courseId);
+    buy(leaver.id);
+    const path = new URL(await documentOf(leaver.token, course.courseId)).pathname;
+    const removal = await post(
+      server,
+      '/api/Auth/delete-account-information',
+      { userName: leaver.userName, password: leaver.password },
+      { token: leaver.token },
+    );
+    assert.equal(removal.statusCode, 200, removal.body);
+
+    const signUp = await post(server, '/api/Auth/RegisterStudent', {
+      deviceId: null,
+      userName: 'newcomer-after',
+      phoneNumber: newPhone(),
+      password: 'Secret123!',
+      confirmPassword: 'Secret123!',
+      deviceName: 'x',
+    });
+    assert.equal(signUp.statusCode, 200, signUp.body);
+    const next = server.ctx.db
+      .prepare('SELECT id FROM students WHERE user_name = ?')
+      .get('newcomer-after') as { id: number };
+    buy(next.id);
+    assert.equal((await server.call({ method: 'GET', url: path })).statusCode, 403);
+  });
+
   it('lets an address expire', async () => {
     const { server: timed, pass } = await serve();
     const owner = await addStudent(timed.ctx, { userName: 'late', phone: newPhone() });
@@ -449,6 +484,25 @@ describe('security headers', () => {
     // The gateway page keeps its own strict policy, and only the app may frame it.
     assert.match(String(gateway.headers['content-security-policy']), /default-src 'none'/);
     assert.match(String(gateway.headers['content-security-policy']), /frame-ancestors 'self'/);
+    await server.close();
+  });
+
+  it('lets no API answer be stored, refusals included, and pictures still be cached', async () => {
+    const { server } = await serve();
+    const student = await addStudent(server.ctx, { phone: newPhone() });
+    const cases: [string, string | undefined, number, string][] = [
+      ['/api/v2/home', student.token, 200, 'no-store'],
+      ['/api/v2/purchased-courses', student.token, 200, 'no-store'],
+      ['/search?searchKeyword=calc', student.token, 200, 'no-store'],
+      ['/api/v2/home', undefined, 401, 'no-store'],
+      ['/api/no-such-path', student.token, 404, 'no-store'],
+      ['/media/images/banners/finals.svg', undefined, 200, 'public, max-age=2592000'],
+    ];
+    for (const [url, token, status, cacheControl] of cases) {
+      const answer = await server.call({ method: 'GET', url, token });
+      assert.equal(answer.statusCode, status, url);
+      assert.equal(answer.headers['cache-control'], cacheControl, url);
+    }
     await server.close();
   });
 });
