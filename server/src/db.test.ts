@@ -83,6 +83,10 @@ describe('a database of an older build', () => {
                  (7, 'omar', '+96550000002', 'hash-7', NULL, '2026-02-03T04:05:06');
         INSERT INTO contact_messages (student_id, subject, message, created_at)
           VALUES (7, 'Hello', 'Still here?', '2026-02-04T00:00:00');
+        DROP TABLE playback_codes;
+        CREATE TABLE playback_codes (code TEXT PRIMARY KEY, student_id INTEGER NOT NULL
+          REFERENCES students (id), video_id TEXT NOT NULL, expires_at INTEGER NOT NULL);
+        INSERT INTO playback_codes VALUES ('hashed', 3, 'v1', 4102444800);
       `);
       old.close();
 
@@ -115,6 +119,11 @@ describe('a database of an older build', () => {
       assert.deepEqual(db.prepare('SELECT student_id AS id FROM contact_messages').all(), [
         { id: 7 },
       ]);
+      // A code of before names no sign-in, so it plays no more.
+      assert.deepEqual(
+        db.prepare('SELECT student_id AS id, session_id AS sid FROM playback_codes').all(),
+        [{ id: 3, sid: null }],
+      );
       // References are still enforced, and the removed newest id is not given again.
       assert.throws(() =>
         db

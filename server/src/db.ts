@@ -182,7 +182,8 @@ CREATE TABLE IF NOT EXISTS playback_codes (
   code       TEXT PRIMARY KEY,
   student_id INTEGER NOT NULL REFERENCES students (id),
   video_id   TEXT NOT NULL,        -- the media id
-  expires_at INTEGER NOT NULL      -- seconds
+  expires_at INTEGER NOT NULL,     -- seconds
+  session_id TEXT                  -- the sign-in it was given to; plays only while it lasts
 );
 
 CREATE TABLE IF NOT EXISTS contact_messages (
@@ -256,6 +257,11 @@ function upgrade(db: Db): void {
     // The seeded coupons take the rules their banners state.
     const rule = db.prepare('UPDATE coupons SET first_course_only = 1 WHERE code = ?');
     for (const coupon of COUPONS) if (coupon.firstCourseOnly) rule.run(coupon.code);
+  }
+
+  // Codes from before have no sign-in and no longer play; the app asks for a new one.
+  if (!hasColumn(db, 'playback_codes', 'session_id')) {
+    db.exec('ALTER TABLE playback_codes ADD COLUMN session_id TEXT');
   }
 
   db.exec(`

@@ -359,6 +359,48 @@ describe('lesson documents', () => {
   });
 });
 
+describe('a playback code', () => {
+  it('stops playing once its sign-in is ended by a sign-in on another device', async () => {
+    const { server } = await serve();
+    const student = await addStudent(server.ctx, { userName: 'viewer', phone: newPhone() });
+    const mediaId = addCourse(server.ctx).mediaIds[0][0];
+    const signIn = async (deviceId: string) => {
+      const answer = await post(server, '/api/Auth/login', {
+        deviceId,
+        userName: student.userName,
+        password: student.password,
+        deviceName: 'x',
+      });
+      assert.equal(answer.statusCode, 200, answer.body);
+      return answer.json().data.token as string;
+    };
+    const codeOf = async (token: string) => {
+      const answer = await server.call({
+        method: 'GET',
+        url: `/api/v2/videos/${mediaId}/vdocipher-otp`,
+        token,
+      });
+      assert.equal(answer.statusCode, 200, answer.body);
+      return answer.json().data.otp as string;
+    };
+    const play = async (otp: string) =>
+      (
+        await server.call({
+          method: 'GET',
+          url: `/media/videos/${mediaId}?otp=${encodeURIComponent(otp)}`,
+          headers: { range: 'bytes=0-99' },
+        })
+      ).statusCode;
+
+    const first = await codeOf(await signIn('phone-a'));
+    assert.equal(await play(first), 206);
+    const second = await codeOf(await signIn('phone-b'));
+    assert.equal(await play(first), 403);
+    assert.equal(await play(second), 206);
+    await server.close();
+  });
+});
+
 describe('a forged Host', () => {
   it('puts no other origin into any address the server hands out', async () => {
     const { server } = await serve({ publicBaseUrl: 'https://app.example.test/' });
