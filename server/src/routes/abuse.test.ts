@@ -660,6 +660,75 @@ describe('coupons and look-alike names', () => {
     }
   });
 
+  describe('guessing coupon codes', () => {
+    const addCoupon = (target: TestServer) =>
+      target.ctx.db
+        .prepare('INSERT INTO coupons (code, discount_percent, expires_at) VALUES (?, ?, ?)')
+        .run('STUDENT20', 20, null);
+    const check = (target: TestServer, token: string, code: string, ip = '203.0.113.1') =>
+      target.call({
+        method: 'GET',
+        url: `/api/Coupon/${code}/CouponCode`,
+        token,
+        remoteAddress: ip,
+      });
+
+    it('meets 300 guesses at once with the free tries only, and no more codes for a while', async () => {
+      const { server: target, pass } = await serve();
+      addCoupon(target);
+      const guesser = await addStudent(target.ctx, { phone: newPhone() });
+      const answers = await Promise.all(
+        Array.from({ length: 300 }, (_, i) => check(target, guesser.token, `GUESS${i}`)),
+      );
+      const statuses = answers.map((answer) => answer.statusCode);
+      assert.equal(statuses.filter((status) => status === 404).length, 10);
+      assert.equal(statuses.filter((status) => status === 429).length, 290);
+      // The right code is not told apart while the limit holds, then it is.
+      const refused = await check(target, guesser.token, 'STUDENT20');
+      assertLimited(refused, /Too many wrong coupon codes/);
+      pass(Number(refused.headers['retry-after']));
+      assert.equal((await check(target, guesser.token, 'STUDENT20')).statusCode, 200);
+      await target.close();
+    });
+
+    it('counts refused codes per student and per client, on the check and on a payment, and never a right one', async () => {
+      const { server: target } = await serve({
+        limits: { couponFailuresPerStudent: 3, couponFailuresPerClient: 5 },
+      });
+      addCoupon(target);
+      const course = addCourse(target.ctx);
+      const [first, second, third] = [
+        await addStudent(target.ctx, { userName: 'guess-a', phone: newPhone() }),
+        await addStudent(target.ctx, { userName: 'guess-b', phone: newPhone() }),
+        await addStudent(target.ctx, { userName: 'guess-c', phone: newPhone() }),
+      ];
+      const pay = (token: string, couponCode: string) =>
+        post(target, '/api/payment-gwateway', { courseId: course.courseId, couponCode }, { token });
+      for (let i = 0; i < 12; i += 1) {
+        assert.equal((await check(target, first.token, 'student20')).statusCode, 200);
+      }
+      const steps: [string, () => Promise<LightMyRequestResponse>, number][] = [
+        ['a wrong check', () => check(target, first.token, 'NOPE1'), 404],
+        ['a payment with a wrong code', () => pay(first.token, 'NOPE2'), 404],
+        ['a third wrong check', () => check(target, first.token, 'NOPE3'), 404],
+        ['the student past its limit', () => check(target, first.token, 'STUDENT20'), 429],
+        ['its payment with the right code', () => pay(first.token, 'STUDENT20'), 429],
+        ['another student of the same client', () => check(target, second.token, 'NOPE4'), 404],
+        ['its second wrong code, the client’s fifth', () => pay(second.token, 'NOPE5'), 404],
+        ['a third student of that client', () => check(target, third.token, 'STUDENT20'), 429],
+        [
+          'that student from another client',
+          () => check(target, third.token, 'STUDENT20', '198.51.100.9'),
+          200,
+        ],
+      ];
+      for (const [name, step, status] of steps) {
+        assert.equal((await step()).statusCode, status, name);
+      }
+      await target.close();
+    });
+  });
+
   it('refuses a sign-up whose name only looks like a taken one', async () => {
     await addStudent(server.ctx, { userName: 'demo', phone: newPhone() });
     const lookAlikes = ['DEMO', 'ｄｅｍｏ', 'dеmo', 'DΕΜΟ', 'Ｄemo', 'd\u00e9mo'];
