@@ -194,7 +194,7 @@ export const paymentRoutes: RouteModule = async (app, ctx) => {
    * A payment already ended is left as it is, so a repeated form post buys nothing more.
    * A second payment for something bought meanwhile is declined rather than charged, and so
    * is one whose coupon no longer applies: its rules hold when the money is taken, so a
-   * first-course discount is never given twice, and nothing is charged without a purchase.
+   * first-course discount opened before another purchase is never given as well.
    */
   const settle = ctx.db.transaction(
     (paymentId: string, method: string, action: 'pay' | 'decline'): PaymentRow | undefined => {
