@@ -8,6 +8,9 @@ export function languageOf(request: FastifyRequest): Language {
   return request.headers.language === 'ar' ? 'ar' : 'en';
 }
 
+/** The JSON API's paths, as against the app's files, media and the gateway's pages. */
+export const isApiPath = (url: string) => url.startsWith('/api/') || url.startsWith('/search');
+
 /** The success envelope every path answers with. */
 export function ok<T>(reply: FastifyReply, data: T, message = 'Success') {
   return reply.code(200).send({ status: 200, message, data });

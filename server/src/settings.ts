@@ -84,6 +84,10 @@ export interface Limits {
   pendingOrderSeconds: number;
   /** Live playback codes per student; the oldest go first. */
   playbackCodesPerStudent: number;
+  /** Refused coupon codes per student and per client within the window; then none is checked. */
+  couponFailuresPerStudent: number;
+  couponFailuresPerClient: number;
+  couponFailureWindowSeconds: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -109,6 +113,9 @@ export const DEFAULT_LIMITS: Limits = {
   pendingOrdersPerStudent: 10,
   pendingOrderSeconds: 3600,
   playbackCodesPerStudent: 20,
+  couponFailuresPerStudent: 10,
+  couponFailuresPerClient: 50,
+  couponFailureWindowSeconds: 3600,
 };
 
 /** The public base address as configured: an http(s) address, ending in "/". */

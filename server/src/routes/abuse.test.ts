@@ -9,6 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
 
 import type { RouteModule } from '#server/app.ts';
+import { BODY_TOO_LARGE } from '#server/bodies.ts';
 import { FIRST_COURSE_ONLY } from '#server/coupons.ts';
 import {
   authRoutes,
@@ -473,6 +474,41 @@ describe('lesson documents', () => {
     assert.equal((await server.call({ method: 'GET', url: path })).statusCode, 403);
   });
 
+  it('ends a removed student’s address for good, though the next sign-up buys the course', async () => {
+    const leaver = await addStudent(server.ctx, { userName: 'leaver', phone: newPhone() });
+    const course = addCourse(server.ctx);
+    const buy = (studentId: number) =>
+      server.ctx.db
+        .prepare(
+          "INSERT INTO purchases (student_id, course_id, lesson_id, created_at) VALUES (?, ?, NULL, '')",
+        )
+        .run(studentId, course.courseId);
+    buy(leaver.id);
+    const path = new URL(await documentOf(leaver.token, course.courseId)).pathname;
+    const removal = await post(
+      server,
+      '/api/Auth/delete-account-information',
+      { userName: leaver.userName, password: leaver.password },
+      { token: leaver.token },
+    );
+    assert.equal(removal.statusCode, 200, removal.body);
+
+    const signUp = await post(server, '/api/Auth/RegisterStudent', {
+      deviceId: null,
+      userName: 'newcomer-after',
+      phoneNumber: newPhone(),
+      password: 'Secret123!',
+      confirmPassword: 'Secret123!',
+      deviceName: 'x',
+    });
+    assert.equal(signUp.statusCode, 200, signUp.body);
+    const next = server.ctx.db
+      .prepare('SELECT id FROM students WHERE user_name = ?')
+      .get('newcomer-after') as { id: number };
+    buy(next.id);
+    assert.equal((await server.call({ method: 'GET', url: path })).statusCode, 403);
+  });
+
   it('lets an address expire', async () => {
     const { server: timed, pass } = await serve();
     const owner = await addStudent(timed.ctx, { userName: 'late', phone: newPhone() });
@@ -494,6 +530,48 @@ describe('lesson documents', () => {
     pass(1100);
     assert.equal((await timed.call({ method: 'GET', url: path })).statusCode, 403);
     await timed.close();
+  });
+});
+
+describe('a playback code', () => {
+  it('stops playing once its sign-in is ended by a sign-in on another device', async () => {
+    const { server } = await serve();
+    const student = await addStudent(server.ctx, { userName: 'viewer', phone: newPhone() });
+    const mediaId = addCourse(server.ctx).mediaIds[0][0];
+    const signIn = async (deviceId: string) => {
+      const answer = await post(server, '/api/Auth/login', {
+        deviceId,
+        userName: student.userName,
+        password: student.password,
+        deviceName: 'x',
+      });
+      assert.equal(answer.statusCode, 200, answer.body);
+      return answer.json().data.token as string;
+    };
+    const codeOf = async (token: string) => {
+      const answer = await server.call({
+        method: 'GET',
+        url: `/api/v2/videos/${mediaId}/vdocipher-otp`,
+        token,
+      });
+      assert.equal(answer.statusCode, 200, answer.body);
+      return answer.json().data.otp as string;
+    };
+    const play = async (otp: string) =>
+      (
+        await server.call({
+          method: 'GET',
+          url: `/media/videos/${mediaId}?otp=${encodeURIComponent(otp)}`,
+          headers: { range: 'bytes=0-99' },
+        })
+      ).statusCode;
+
+    const first = await codeOf(await signIn('phone-a'));
+    assert.equal(await play(first), 206);
+    const second = await codeOf(await signIn('phone-b'));
+    assert.equal(await play(first), 403);
+    assert.equal(await play(second), 206);
+    await server.close();
   });
 });
 
@@ -529,6 +607,42 @@ describe('a forged Host', () => {
     assert.ok(page.body.includes('https://app.example.test/gateway/upayments/'));
     assert.ok(!page.body.includes('evil.example'));
     await server.close();
+  });
+});
+
+describe('a flood of deep bodies', () => {
+  it('keeps other answers quick while 30 posts of 450,000 nested brackets arrive', async () => {
+    const { server } = await serve();
+    try {
+      const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
+      const deep = `${'['.repeat(450_000)}${']'.repeat(450_000)}`;
+      const flood = Array.from({ length: 30 }, () =>
+        fetch(`${address}/api/Auth/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: deep,
+        }).then(
+          async (answer) => `${answer.status} ${(await answer.json()).message}`,
+          // Refused on its length, the connection may close before the whole body is sent.
+          () => 'closed',
+        ),
+      );
+      const times: number[] = [];
+      for (let i = 0; i < 9; i += 1) {
+        const start = performance.now();
+        const answer = await fetch(`${address}/api/settings/company-information`);
+        assert.equal(answer.status, 200);
+        await answer.arrayBuffer();
+        times.push(performance.now() - start);
+      }
+      const median = times.sort((a, b) => a - b)[4];
+      assert.ok(median < 300, `a normal answer took ${median.toFixed(0)} ms (median) in the flood`);
+      const outcomes = new Set(await Promise.all(flood));
+      outcomes.delete('closed');
+      assert.deepEqual([...outcomes], [`413 ${BODY_TOO_LARGE}`]);
+    } finally {
+      await server.close();
+    }
   });
 });
 
@@ -586,6 +700,25 @@ describe('security headers', () => {
     // The gateway page keeps its own strict policy, and only the app may frame it.
     assert.match(String(gateway.headers['content-security-policy']), /default-src 'none'/);
     assert.match(String(gateway.headers['content-security-policy']), /frame-ancestors 'self'/);
+    await server.close();
+  });
+
+  it('lets no API answer be stored, refusals included, and pictures still be cached', async () => {
+    const { server } = await serve();
+    const student = await addStudent(server.ctx, { phone: newPhone() });
+    const cases: [string, string | undefined, number, string][] = [
+      ['/api/v2/home', student.token, 200, 'no-store'],
+      ['/api/v2/purchased-courses', student.token, 200, 'no-store'],
+      ['/search?searchKeyword=calc', student.token, 200, 'no-store'],
+      ['/api/v2/home', undefined, 401, 'no-store'],
+      ['/api/no-such-path', student.token, 404, 'no-store'],
+      ['/media/images/banners/finals.svg', undefined, 200, 'public, max-age=2592000'],
+    ];
+    for (const [url, token, status, cacheControl] of cases) {
+      const answer = await server.call({ method: 'GET', url, token });
+      assert.equal(answer.statusCode, status, url);
+      assert.equal(answer.headers['cache-control'], cacheControl, url);
+    }
     await server.close();
   });
 });
@@ -699,6 +832,75 @@ describe('coupons and look-alike names', () => {
       assert.equal(answer.statusCode, 400);
       assert.equal(answer.json().message, FIRST_COURSE_ONLY);
     }
+  });
+
+  describe('guessing coupon codes', () => {
+    const addCoupon = (target: TestServer) =>
+      target.ctx.db
+        .prepare('INSERT INTO coupons (code, discount_percent, expires_at) VALUES (?, ?, ?)')
+        .run('STUDENT20', 20, null);
+    const check = (target: TestServer, token: string, code: string, ip = '203.0.113.1') =>
+      target.call({
+        method: 'GET',
+        url: `/api/Coupon/${code}/CouponCode`,
+        token,
+        remoteAddress: ip,
+      });
+
+    it('meets 300 guesses at once with the free tries only, and no more codes for a while', async () => {
+      const { server: target, pass } = await serve();
+      addCoupon(target);
+      const guesser = await addStudent(target.ctx, { phone: newPhone() });
+      const answers = await Promise.all(
+        Array.from({ length: 300 }, (_, i) => check(target, guesser.token, `GUESS${i}`)),
+      );
+      const statuses = answers.map((answer) => answer.statusCode);
+      assert.equal(statuses.filter((status) => status === 404).length, 10);
+      assert.equal(statuses.filter((status) => status === 429).length, 290);
+      // The right code is not told apart while the limit holds, then it is.
+      const refused = await check(target, guesser.token, 'STUDENT20');
+      assertLimited(refused, /Too many wrong coupon codes/);
+      pass(Number(refused.headers['retry-after']));
+      assert.equal((await check(target, guesser.token, 'STUDENT20')).statusCode, 200);
+      await target.close();
+    });
+
+    it('counts refused codes per student and per client, on the check and on a payment, and never a right one', async () => {
+      const { server: target } = await serve({
+        limits: { couponFailuresPerStudent: 3, couponFailuresPerClient: 5 },
+      });
+      addCoupon(target);
+      const course = addCourse(target.ctx);
+      const [first, second, third] = [
+        await addStudent(target.ctx, { userName: 'guess-a', phone: newPhone() }),
+        await addStudent(target.ctx, { userName: 'guess-b', phone: newPhone() }),
+        await addStudent(target.ctx, { userName: 'guess-c', phone: newPhone() }),
+      ];
+      const pay = (token: string, couponCode: string) =>
+        post(target, '/api/payment-gwateway', { courseId: course.courseId, couponCode }, { token });
+      for (let i = 0; i < 12; i += 1) {
+        assert.equal((await check(target, first.token, 'student20')).statusCode, 200);
+      }
+      const steps: [string, () => Promise<LightMyRequestResponse>, number][] = [
+        ['a wrong check', () => check(target, first.token, 'NOPE1'), 404],
+        ['a payment with a wrong code', () => pay(first.token, 'NOPE2'), 404],
+        ['a third wrong check', () => check(target, first.token, 'NOPE3'), 404],
+        ['the student past its limit', () => check(target, first.token, 'STUDENT20'), 429],
+        ['its payment with the right code', () => pay(first.token, 'STUDENT20'), 429],
+        ['another student of the same client', () => check(target, second.token, 'NOPE4'), 404],
+        ['its second wrong code, the client’s fifth', () => pay(second.token, 'NOPE5'), 404],
+        ['a third student of that client', () => check(target, third.token, 'STUDENT20'), 429],
+        [
+          'that student from another client',
+          () => check(target, third.token, 'STUDENT20', '198.51.100.9'),
+          200,
+        ],
+      ];
+      for (const [name, step, status] of steps) {
+        assert.equal((await step()).statusCode, status, name);
+      }
+      await target.close();
+    });
   });
 
   it('refuses a sign-up whose name only looks like a taken one', async () => {
