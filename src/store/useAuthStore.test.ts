@@ -1,11 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { ROUTE_NAME } from '@/app/ROUTE_NAME';
 import { setLoaderRef } from '@/components/feedback/Loader';
 import { toastError, toastSuccess } from '@/components/feedback/toast';
 import { getTranslation, initI18n } from '@/localization/i18n';
 import { api } from '@/services/api';
+import { keepReport, reportsOf } from '@/services/completionReports';
+import { recallPlayback, rememberPosition, rememberSpeed } from '@/services/playbackMemory';
 import { SESSION_EXPIRED, useAuthStore } from '@/store/useAuthStore';
 import { answerPost, withTestServer } from '@/testing/server';
 
@@ -662,5 +665,39 @@ describe('deleteAccount', () => {
     expect(hide).not.toHaveBeenCalled();
     expect(setLoading.mock.calls).toEqual([[true], [false]]);
     expect(useAuthStore.getState().isLogin).toBe(true);
+  });
+});
+
+describe('what the session kept on the device', () => {
+  const fs = jest.mocked(ReactNativeBlobUtil.fs);
+  const viewerCopy = `${'a1'.repeat(20)}.pdf`;
+
+  it("sign-out deletes the viewer's copies of documents and nothing else of the cache", async () => {
+    fs.ls.mockResolvedValueOnce([viewerCopy, `${viewerCopy}.tmp`, 'fonts.bin', 'notes.pdf']);
+    useAuthStore.setState({ isLogin: true });
+    await useAuthStore.getState().signout();
+    expect(fs.ls).toHaveBeenCalledWith('/cache');
+    expect(fs.unlink.mock.calls).toEqual([[`/cache/${viewerCopy}`], [`/cache/${viewerCopy}.tmp`]]);
+  });
+
+  it("a removed account's kept reports, positions and speed go with it; another student's stay", async () => {
+    await useAuthStore.getState().setUser(jwt({ sub: '5', exp: 4_000_000_000 }));
+    useAuthStore.setState({ isLogin: true });
+    for (const student of ['sub:5', 'sub:6']) {
+      await keepReport({ student, videoId: 31 });
+      await rememberPosition(student, 'v1', 60_000);
+      await rememberSpeed(student, 1.5);
+    }
+    answerPost('api/Auth/delete-account-information', { status: 200, body: { data: null } });
+    await useAuthStore.getState().deleteAccount({
+      data: { userName: 'sara', password: 'Secret1!' },
+      setLoading: jest.fn(),
+      hide: jest.fn(),
+    });
+
+    expect(await reportsOf('sub:5')).toEqual([]);
+    expect(await recallPlayback('sub:5', 'v1')).toEqual({ positionMs: null, rate: 1 });
+    expect(await reportsOf('sub:6')).toEqual([{ student: 'sub:6', videoId: 31 }]);
+    expect(await recallPlayback('sub:6', 'v1')).toEqual({ positionMs: 60_000, rate: 1.5 });
   });
 });

@@ -8,6 +8,7 @@ import { ErrorHandler } from '@/components/feedback/ErrorHandler';
 import { toggleLoader } from '@/components/feedback/Loader';
 import { toastError, toastSuccess } from '@/components/feedback/toast';
 import { getTranslation, setCurrentLanguage } from '@/localization/i18n';
+import { clearDocumentCache } from '@/platform/documentCache';
 import { readToken, writeToken } from '@/platform/secureToken';
 import {
   api,
@@ -17,6 +18,8 @@ import {
   restoreAuthorization,
   setAuthorization,
 } from '@/services/api';
+import { forgetReports } from '@/services/completionReports';
+import { forgetStudent, studentOf } from '@/services/playbackMemory';
 import {
   APP_LANGUAGE,
   getItem,
@@ -253,6 +256,12 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       }
       set({ isLogin: false });
       toggleLoader(false);
+      // The documents were the student's, bought or not: the next one signed in downloads afresh.
+      try {
+        await clearDocumentCache();
+      } catch (failure) {
+        console.log('Failed to clear the documents:', describeFailure(failure));
+      }
     },
 
     registerUser: async (fields) => {
@@ -343,6 +352,11 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       try {
         const answer = await api.post('api/Auth/delete-account-information', data);
         if (answer.status === 200) {
+          // What the device kept for the account goes with it; the sign-out clears the rest.
+          const student = studentOf(get().profile);
+          if (student !== null) {
+            await Promise.all([forgetReports(student), forgetStudent(student)]);
+          }
           hide();
           signOutSoon();
           toastSuccess('Account deleted successfully');
