@@ -452,6 +452,8 @@ describe('lesson documents', () => {
     const got = await server.call({ method: 'GET', url: path });
     assert.equal(got.statusCode, 200);
     assert.ok(got.rawPayload.equals(readFileSync(join(MEDIA_ROOT, 'documents', 'sample-1.pdf'))));
+    // The app keeps its own copy, cleared at sign-out; the browser's cache must not keep another.
+    assert.equal(got.headers['cache-control'], 'private, no-store');
 
     const pass = path.split('/')[3];
     const signature = pass.split('.')[2];

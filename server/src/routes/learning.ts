@@ -270,7 +270,8 @@ export function makeLearningRoutes(mediaRoot = MEDIA_ROOT): RouteModule {
             throw new ApiError(403, DOCUMENT_PASS_REQUIRED);
           }
           reply.header('content-disposition', `inline; filename="${file}"`);
-          reply.header('cache-control', 'private, max-age=3600');
+          // The viewer keeps its own copy, cleared at sign-out: no cache of the browser's may.
+          reply.header('cache-control', 'private, no-store');
           return reply.sendFile(`documents/${file}`, mediaRoot, { cacheControl: false });
         },
       );
