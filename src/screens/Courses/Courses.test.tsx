@@ -87,7 +87,8 @@ const COURSE: CourseDetails = {
   courseLessons: LESSONS,
 };
 
-const idle = () => new Promise((resolve) => setTimeout(resolve, 5));
+// After the frame, as the mount waits for one; a bare delay loses that race on a busy machine.
+const idle = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5)));
 
 async function draw(course: Partial<CourseDetails> = {}, { waitForIdle = true } = {}) {
   useHomeStore.setState({
