@@ -1,7 +1,8 @@
 import { create } from 'zustand';
 
 import { api } from '@/services/api';
-import { asList, type Identifier } from '@/store/catalogueTypes';
+import type { Identifier } from '@/store/catalogueTypes';
+import { purchasedCoursesOf } from '@/store/records';
 import { logOnly, runRequest } from '@/store/requestFrame';
 
 /** The completion report: the lesson's entry for the video (`LessonVideo.id`), not its `videoId`. */
@@ -43,7 +44,7 @@ const listAction =
     await runRequest<{ data?: unknown }>({
       label,
       request: () => api.get(path),
-      onSuccess: (body) => setData(asList<PurchasedCourse>(body?.data)),
+      onSuccess: (body) => setData(purchasedCoursesOf(body?.data)),
       onFailure: logOnly,
     });
   };
