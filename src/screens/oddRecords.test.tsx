@@ -111,7 +111,10 @@ const oddValue: fc.Arbitrary<unknown> = fc.oneof(
   oddText.filter((text) => !LEAKED.test(text)),
 );
 
-/** One field as an odd but successful answer may carry it: as sent, gone, a number as text, any value. */
+/**
+ * One field as an odd but successful answer may carry it: as sent, gone, a number as text, or
+ * any other value.
+ */
 const oddField = (value: unknown): fc.Arbitrary<unknown> =>
   fc.oneof(
     { weight: 3, arbitrary: fc.constant(value) },
