@@ -6,7 +6,8 @@ import { onConnectionBack } from '@/platform/connectionBack';
 import { api, type AuthorizationHeader, currentAuthorization } from '@/services/api';
 import { dropReport, keepReport, type KeptReport, reportsOf } from '@/services/completionReports';
 import { studentOf } from '@/services/playbackMemory';
-import { asList, type Identifier } from '@/store/catalogueTypes';
+import type { Identifier } from '@/store/catalogueTypes';
+import { purchasedCoursesOf } from '@/store/records';
 import { logOnly, runRequest } from '@/store/requestFrame';
 import { useAuthStore } from '@/store/useAuthStore';
 
@@ -49,7 +50,7 @@ const listAction =
     await runRequest<{ data?: unknown }>({
       label,
       request: () => api.get(path),
-      onSuccess: (body) => setData(asList<PurchasedCourse>(body?.data)),
+      onSuccess: (body) => setData(purchasedCoursesOf(body?.data)),
       onFailure: logOnly,
     });
   };
