@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import { http } from 'msw';
 
 import { ROUTE_NAME } from '@/app/ROUTE_NAME';
 import { setLoaderRef } from '@/components/feedback/Loader';
@@ -7,7 +8,8 @@ import { toastError, toastSuccess } from '@/components/feedback/toast';
 import { getTranslation, initI18n } from '@/localization/i18n';
 import { api } from '@/services/api';
 import { SESSION_EXPIRED, useAuthStore } from '@/store/useAuthStore';
-import { answerPost, withTestServer } from '@/testing/server';
+import { REQUEST_TIME_LIMIT_MS } from '@/store/requestFrame';
+import { answerPost, server, TEST_BASE_URL, withTestServer } from '@/testing/server';
 
 jest.mock('@/components/feedback/toast', () => ({
   toastError: jest.fn(),
@@ -652,6 +654,27 @@ describe('deleteAccount', () => {
       timers.mockRestore();
     },
   );
+
+  it('a server that never answers: the spinner stops at the time limit and the dialog closes', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    server.use(
+      http.post(
+        `${TEST_BASE_URL}/api/Auth/delete-account-information`,
+        () => new Promise(() => {}),
+      ),
+    );
+    const setLoading = jest.fn();
+    const hide = jest.fn();
+    const ended = jest.fn();
+    void useAuthStore.getState().deleteAccount({ data, setLoading, hide }).then(ended);
+
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(ended).toHaveBeenCalled();
+    expect(setLoading.mock.calls).toEqual([[true], [false]]);
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
 
   it('a 204 keeps the dialog open and the student signed in', async () => {
     answerPost('api/Auth/delete-account-information', { status: 204 });

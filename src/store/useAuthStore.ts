@@ -26,7 +26,7 @@ import {
   type AppLanguage,
   type OnboardingLoginFlags,
 } from '@/services/storage';
-import { runRequest, setSignInEnd } from '@/store/requestFrame';
+import { runRequest, setSignInEnd, withinTimeLimit } from '@/store/requestFrame';
 
 /** The login token's payload; claims beyond these are carried along unread. */
 export interface Profile {
@@ -341,7 +341,9 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       setLoading(true);
       const signOutSoon = () => setTimeout(() => void get().signout(), SIGN_OUT_DELAY_MS);
       try {
-        const answer = await api.post('api/Auth/delete-account-information', data);
+        const answer = await withinTimeLimit(() =>
+          api.post('api/Auth/delete-account-information', data),
+        );
         if (answer.status === 200) {
           hide();
           signOutSoon();
