@@ -60,6 +60,8 @@ export const ar: Catalogue = {
     passwordDoesNotMatch: 'كلمتا المرور غير متطابقتين',
     pleaseEnterValidPhone: 'يرجى إدخال رقم هاتف صحيح',
     phoneNoAlreadyExist: 'رقم الهاتف مسجّل مسبقًا',
+    signUpMayHaveGoneThrough:
+      'ربما تم إنشاء حسابك بالفعل. يرجى تسجيل الدخول باسم المستخدم وكلمة المرور.',
     invalidCredentials: 'اسم المستخدم أو كلمة المرور غير صحيحة',
     phoneNumberRequired: 'رقم الهاتف مطلوب',
   },

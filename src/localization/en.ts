@@ -56,6 +56,8 @@ export const en = {
     passwordDoesNotMatch: 'Password does not match',
     pleaseEnterValidPhone: 'Please enter valid phone',
     phoneNoAlreadyExist: 'Phone no already exist',
+    signUpMayHaveGoneThrough:
+      'Your account may already have been created. Please log in with your username and password.',
     invalidCredentials: 'Username or password is incorrect',
     phoneNumberRequired: 'Phone number required',
   },

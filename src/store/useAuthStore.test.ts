@@ -4,7 +4,7 @@ import { http } from 'msw';
 
 import { ROUTE_NAME } from '@/app/ROUTE_NAME';
 import { setLoaderRef } from '@/components/feedback/Loader';
-import { toastError, toastSuccess } from '@/components/feedback/toast';
+import { toastError, toastInfo, toastSuccess } from '@/components/feedback/toast';
 import { getTranslation, initI18n } from '@/localization/i18n';
 import { api } from '@/services/api';
 import { SESSION_EXPIRED, useAuthStore } from '@/store/useAuthStore';
@@ -446,6 +446,86 @@ describe('account requests', () => {
     expect(onSent).not.toHaveBeenCalled();
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(overlayShown()).toBe(false);
+  });
+
+  describe('a sign-up whose answer was lost', () => {
+    const TAKEN = { status: 400, body: { status: 400, message: 'Phone number already exists.' } };
+    const other = { ...register, phoneNumber: '+96559999999' };
+    type Attempt = [answer: Parameters<typeof answerPost>[1], fields: typeof register];
+    const LOG_IN = 'log-in';
+
+    it.each<[string, Attempt[], string]>([
+      [
+        'no answer, then the number taken: log-in, with the user name of the lost sign-up',
+        [
+          ['network-error', register],
+          [TAKEN, { ...register, userName: 'sara2' }],
+        ],
+        LOG_IN,
+      ],
+      ['the number taken with no sign-up lost before: the server’s text', [[TAKEN, register]], ''],
+      [
+        'no answer for another number, then this one taken: the server’s text',
+        [
+          ['network-error', other],
+          [TAKEN, register],
+        ],
+        '',
+      ],
+      [
+        'no answer, an answered refusal, then the number taken: the server’s text',
+        [
+          ['network-error', register],
+          [{ status: 400, body: { status: 400, message: 'Bad name' } }, register],
+          [TAKEN, register],
+        ],
+        '',
+      ],
+      [
+        'led to log-in once: a further sign-up told the same gets the server’s text',
+        [
+          ['network-error', register],
+          [TAKEN, register],
+          [TAKEN, register],
+        ],
+        '',
+      ],
+    ])('%s', async (_case, attempts, outcome) => {
+      const navigation = { navigate: jest.fn() };
+      for (const [answer, fields] of attempts) {
+        answerPost('/api/Auth/RegisterStudent', answer);
+        jest.mocked(toastError).mockClear();
+        jest.mocked(toastInfo).mockClear();
+        navigation.navigate.mockClear();
+        await useAuthStore.getState().registerUser(fields, navigation);
+      }
+      if (outcome === LOG_IN) {
+        expect(navigation.navigate.mock.calls).toEqual([[ROUTE_NAME.LOG_IN, { userName: 'sara' }]]);
+        expect(toastInfo).toHaveBeenCalledWith(getTranslation('auth.signUpMayHaveGoneThrough'));
+        expect(toastError).not.toHaveBeenCalled();
+      } else {
+        expect(navigation.navigate).not.toHaveBeenCalled();
+        expect(toastInfo).not.toHaveBeenCalled();
+        expect(toastError).toHaveBeenCalledWith(getTranslation('auth.phoneNoAlreadyExist'));
+      }
+      expect(useAuthStore.getState()).toMatchObject({ isLogin: false, unansweredSignUp: null });
+    });
+
+    it('a sign-up ended at the time limit counts as lost too', async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      server.use(
+        http.post(`${TEST_BASE_URL}/api/Auth/RegisterStudent`, () => new Promise(() => {}), {
+          once: true,
+        }),
+      );
+      const navigation = { navigate: jest.fn() };
+      const first = useAuthStore.getState().registerUser(register, navigation);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      await first;
+      answerPost('/api/Auth/RegisterStudent', TAKEN);
+      await useAuthStore.getState().registerUser(register, navigation);
+      expect(navigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.LOG_IN, { userName: 'sara' });
+    });
   });
 
   describe('a sign-in that cannot be completed leaves nothing behind', () => {
