@@ -147,7 +147,7 @@ test('a sign-up answer lost after the account was made: the retry leads to log-i
   await page.getByTestId('sign-up-submit').click();
   const texts = appLanguage === 'ar' ? ar : en;
   await expect(page.getByTestId('log-in-screen')).toBeVisible();
-  await expect(page.getByText(texts.auth.signUpMayHaveGoneThrough)).toBeVisible();
+  await expect(page.getByText(texts.signUp.accountMayExist)).toBeVisible();
   await expect(page.getByText(TEXTS[appLanguage].phoneTaken)).toHaveCount(0);
   await expect(page.getByTestId('log-in-username')).toHaveValue(student.userName);
   await expect(page.getByTestId('log-in-password')).toHaveValue('');

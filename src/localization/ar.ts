@@ -60,8 +60,6 @@ export const ar: Catalogue = {
     passwordDoesNotMatch: 'كلمتا المرور غير متطابقتين',
     pleaseEnterValidPhone: 'يرجى إدخال رقم هاتف صحيح',
     phoneNoAlreadyExist: 'رقم الهاتف مسجّل مسبقًا',
-    signUpMayHaveGoneThrough:
-      'ربما تم إنشاء حسابك بالفعل. يرجى تسجيل الدخول باسم المستخدم وكلمة المرور.',
     invalidCredentials: 'اسم المستخدم أو كلمة المرور غير صحيحة',
     phoneNumberRequired: 'رقم الهاتف مطلوب',
   },
@@ -224,6 +222,9 @@ export const ar: Catalogue = {
   },
   connection: {
     lost: 'يبدو أن الاتصال مقطوع',
+  },
+  signUp: {
+    accountMayExist: 'ربما تم إنشاء حسابك بالفعل. يرجى تسجيل الدخول باسم المستخدم وكلمة المرور.',
   },
   a11y: {
     back: 'رجوع',

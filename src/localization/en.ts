@@ -56,8 +56,6 @@ export const en = {
     passwordDoesNotMatch: 'Password does not match',
     pleaseEnterValidPhone: 'Please enter valid phone',
     phoneNoAlreadyExist: 'Phone no already exist',
-    signUpMayHaveGoneThrough:
-      'Your account may already have been created. Please log in with your username and password.',
     invalidCredentials: 'Username or password is incorrect',
     phoneNumberRequired: 'Phone number required',
   },
@@ -228,6 +226,11 @@ export const en = {
   },
   connection: {
     lost: 'The connection seems to be gone',
+  },
+  // Ours: a sign-up refused as taken right after one of ours got no answer.
+  signUp: {
+    accountMayExist:
+      'Your account may already have been created. Please log in with your username and password.',
   },
   // Ours: names screen readers give controls that show only an icon.
   a11y: {

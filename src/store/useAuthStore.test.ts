@@ -501,7 +501,7 @@ describe('account requests', () => {
       }
       if (outcome === LOG_IN) {
         expect(navigation.navigate.mock.calls).toEqual([[ROUTE_NAME.LOG_IN, { userName: 'sara' }]]);
-        expect(toastInfo).toHaveBeenCalledWith(getTranslation('auth.signUpMayHaveGoneThrough'));
+        expect(toastInfo).toHaveBeenCalledWith(getTranslation('signUp.accountMayExist'));
         expect(toastError).not.toHaveBeenCalled();
       } else {
         expect(navigation.navigate).not.toHaveBeenCalled();

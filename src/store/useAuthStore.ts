@@ -295,7 +295,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
             unanswered?.phoneNumber === fields.phoneNumber &&
             failureBody(failure)?.message === PHONE_TAKEN
           ) {
-            toastInfo(getTranslation('auth.signUpMayHaveGoneThrough') ?? '');
+            toastInfo(getTranslation('signUp.accountMayExist') ?? '');
             navigation.navigate(ROUTE_NAME.LOG_IN, { userName: unanswered.userName });
             return;
           }

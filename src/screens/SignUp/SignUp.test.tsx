@@ -139,7 +139,7 @@ describe('the request', () => {
     await waitFor(() =>
       expect(mockNavigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.LOG_IN, { userName: 'sara' }),
     );
-    expect(toastInfo).toHaveBeenCalledWith(en.auth.signUpMayHaveGoneThrough);
+    expect(toastInfo).toHaveBeenCalledWith(en.signUp.accountMayExist);
     expect(toastError).not.toHaveBeenCalled();
   });
 
