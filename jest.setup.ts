@@ -19,6 +19,18 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The native module is missing under jest; sign-out clears the viewer's copies through it.
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: {
+    fs: {
+      dirs: { CacheDir: '/cache' },
+      ls: jest.fn(async () => []),
+      unlink: jest.fn(async () => undefined),
+    },
+  },
+}));
+
 jest.mock('expo-updates', () => ({ reloadAsync: jest.fn(() => Promise.resolve()) }));
 
 jest.mock('expo-secure-store', () => {

@@ -13,6 +13,18 @@ interface ContrastData {
 
 /** One axe pass over what the page shows now; gives its serious and critical findings. */
 async function scan(page: Page, screen: string): Promise<string[]> {
+  // A toast or dialog half way through its fade is drawn in colours it never rests in; axe
+  // would measure those. Transitions are finite, unlike the spinners' animations.
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (animation) => !(animation instanceof CSSTransition) || animation.playState !== 'running',
+        ),
+    undefined,
+    { timeout: 5_000 },
+  );
   // The gateway's page is the payment provider's, shown in a sandbox that runs no scripts of
   // ours; the app's own screen around it is checked.
   const { violations } = await new AxeBuilder({ page })

@@ -1,5 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { ar } from '@/localization/ar';
+import { en } from '@/localization/en';
+
 import { expect, test, type AppLanguage } from './fixtures';
 
 // Every journey brings its own student, so tests never sign one another out.
@@ -115,6 +118,45 @@ test('a taken phone number shows the server’s refusal', async ({
   await expect(page.getByText(TEXTS[appLanguage].phoneTaken)).toBeVisible();
   await shot('phone-taken');
   await expect(page.getByTestId('sign-up-screen')).toBeVisible();
+});
+
+test('a sign-up answer lost after the account was made: the retry leads to log-in with the user name, and the student logs in', async ({
+  page,
+  appLanguage,
+  shot,
+}) => {
+  const student = newStudent(appLanguage);
+  await startAtWelcome(page);
+  await page.getByTestId('welcome-get-started').click();
+
+  // The server makes the account; its answer never reaches the app.
+  let lost = 0;
+  await page.route('**/api/Auth/RegisterStudent', async (route) => {
+    if (lost > 0) return route.continue();
+    const answer = await route.fetch();
+    expect(answer.status()).toBe(200);
+    lost += 1;
+    await route.abort('connectionreset');
+  });
+  await fillSignUp(page, student);
+  await expect.poll(() => lost).toBe(1);
+  await expect(page.getByTestId('app-loader-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('sign-up-screen')).toBeVisible();
+
+  // The retry is told the number is taken: the way on is to log in.
+  await page.getByTestId('sign-up-submit').click();
+  const texts = appLanguage === 'ar' ? ar : en;
+  await expect(page.getByTestId('log-in-screen')).toBeVisible();
+  await expect(page.getByText(texts.signUp.accountMayExist)).toBeVisible();
+  await expect(page.getByText(TEXTS[appLanguage].phoneTaken)).toHaveCount(0);
+  await expect(page.getByTestId('log-in-username')).toHaveValue(student.userName);
+  await expect(page.getByTestId('log-in-password')).toHaveValue('');
+  await shot('sign-up-lost-log-in');
+
+  await page.getByTestId('log-in-password').fill(student.password);
+  await page.getByTestId('log-in-submit').click();
+  await expect(page.getByText(TEXTS[appLanguage].loggedIn)).toBeVisible();
+  await expectMainScreens(page, appLanguage);
 });
 
 test('the demo student logs in on a fresh start', async ({ page, appLanguage, shot }) => {

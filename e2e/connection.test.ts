@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { demoToken, expect, storeSession, test } from './fixtures';
 
 // Requests that get no answer at all, as a student without a connection meets them: one short
 // toast instead of nothing, not one per request, told again only after the connection has
@@ -67,4 +67,45 @@ test('no connection: one toast saying so, however often the student taps, and ag
   await page.getByTestId('log-in-password').fill('Demo@1234');
   await submit.click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
+});
+
+// REQUEST_TIME_LIMIT_MS of the request frame (src/store/requestFrame.ts).
+const TIME_LIMIT_MS = 30_000;
+
+test('a server that never answers: the overlay ends at the time limit, with the connection message', async ({
+  page,
+  request,
+  appLanguage,
+  shot,
+}) => {
+  await page.clock.install();
+  await storeSession(page, await demoToken(request));
+  await page.goto('/');
+  const card = page.locator('[data-testid^="home-course-"]').first();
+  await expect(card).toBeVisible();
+
+  // Held, never answered: the server got the request and says nothing.
+  const held: string[] = [];
+  await page.route('**/api/v2/courses/*', (route) => {
+    held.push(route.request().url());
+  });
+  await card.click();
+  await expect(page.getByTestId('course-screen')).toBeVisible();
+  const overlay = page.getByTestId('app-loader-overlay');
+  await expect(overlay).toBeVisible();
+  expect(held).toHaveLength(1);
+
+  await page.clock.fastForward(TIME_LIMIT_MS - 1000);
+  await expect(overlay).toBeVisible();
+  await expect(page.getByTestId('toast-warning')).toHaveCount(0);
+
+  await page.clock.fastForward(1000);
+  await expect(overlay).toHaveCount(0);
+  await expect(page.getByTestId('toast-warning')).toHaveText(TEXTS[appLanguage].lost);
+  await shot('connection-never-answered');
+
+  // Nothing is left covering the screen: its back icon leads home.
+  await page.getByTestId('back-icon').last().click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('course-screen')).toHaveCount(0);
 });

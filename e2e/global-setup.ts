@@ -17,6 +17,7 @@ interface ServerModules {
     port: number;
     databaseFile: string;
     webRoot: string;
+    settings: { limits: Record<string, number> };
   }) => Promise<{ url: string; close: () => Promise<void> }>;
 }
 
@@ -57,6 +58,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     port: 0,
     databaseFile: join(dataDir, 'quorvel.sqlite'),
     webRoot,
+    // Every test signs its students up from this one address, far more than a client's
+    // hour allows; every other limit stays at its default.
+    settings: { limits: { signUpsPerClientPerHour: 100_000, signUpsPerMinute: 100_000 } },
   });
   process.env[SERVER_URL_ENV] = server.url;
   console.log(`Stand-in server at ${server.url}`);

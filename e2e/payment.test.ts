@@ -206,7 +206,7 @@ test('a course bought on the gateway: declined, retried from the sheet as it was
 });
 
 test.describe('the browser’s back on the payment page', () => {
-  test('returns to the course with its sheet and coupon as they were, asking nothing again', async ({
+  test('returns to the course with its sheet and coupon as they were, asking only for the course again', async ({
     page,
     request,
     appLanguage,
@@ -224,9 +224,15 @@ test.describe('the browser’s back on the payment page', () => {
     await expectSheetAsLeft(page, price);
     expect(pathOf(page)).toBe(`/course/${courseId}`);
     // Time for the requests a course and home drawn anew would make (the course's video keeps
-    // the network busy, so there is no idle moment to wait for).
+    // the network busy, so there is no idle moment to wait for). The course is asked for
+    // again, since a payment may have gone through unheard; nothing else is.
     await page.waitForTimeout(1500);
-    expect(await requestLog(request)).toEqual([]);
+    expect(await requestLog(request)).toEqual([`GET /api/v2/courses/${courseId}`]);
+    // The course drawn anew keeps the sheet's coupon and price. (Where the sheet rests is
+    // not checked again: after the browser's back it sometimes sinks to its lowest height
+    // within this wait, with or without the second request.)
+    await expect(page.getByTestId('promo-code-field')).toHaveValue('STUDENT20');
+    await expect(page.getByTestId('purchase-discounted')).toHaveText(price);
 
     // Back once more: the course is left for home, as from the course itself.
     await page.goBack();
@@ -259,6 +265,50 @@ test.describe('the browser’s back on the payment page', () => {
     await expect(page.getByTestId('course-screen')).toBeVisible();
     await expect(page.getByTestId('payment-screen')).toHaveCount(0);
   });
+});
+
+test('charged on the gateway, its answer lost: back on the course, its lessons are open without a reopen', async ({
+  page,
+  request,
+  appLanguage,
+  shot,
+}) => {
+  const token = await freshStudentToken(request, appLanguage);
+  await storeSession(page, token);
+  const courseId = await openWholeCourse(page, request, token);
+  await expect(page.locator('[data-testid$="-lock"]').first()).toBeVisible();
+  await page.getByTestId('course-enrol-button').click();
+  await expect(page.getByTestId('purchase-modal')).toBeVisible();
+
+  // The gateway's form reaches the server, which charges; its answer never comes back.
+  let charged = false;
+  await page.route('**/gateway/upayments/*', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    await route.fetch({ maxRedirects: 0 });
+    charged = true;
+    await route.abort('connectionreset');
+  });
+  await payOnGateway(page, 'Pay');
+  await expect.poll(() => charged).toBe(true);
+  const owned = await request.get(`/api/v2/courses/${courseId}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(((await owned.json()) as CourseAnswer).data).toMatchObject({
+    isFullCoursePurchased: true,
+  });
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('transaction-screen')).toHaveCount(0);
+
+  // Back from the payment page: the course as the server has it now, the sheet gone with
+  // what it sold.
+  await page.locator('[data-testid="back-icon"]:visible').click();
+  await expect(page.getByTestId('payment-screen')).toHaveCount(0);
+  await expect(page.getByTestId('course-enrol-button')).toHaveCount(0);
+  await expect(page.locator('[data-testid$="-lock"]')).toHaveCount(0);
+  await expect(page.getByTestId('purchase-pay')).not.toBeInViewport();
+  expect(pathOf(page)).toBe(`/course/${courseId}`);
+  await page.waitForTimeout(600); // the sheet's backdrop has faded for the screenshot
+  await shot('payment-answer-lost-course-open');
 });
 
 test('the history: pages as the list scrolls, a refund in red', async ({

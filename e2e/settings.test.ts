@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, storeSession, test, type AppLanguage } from './fixtures';
+import { openFirstCourse, openFirstDocument } from './journeys';
 
 const TEXTS = {
   en: {
@@ -176,6 +177,67 @@ test('a removed account cannot log in again', async ({ page, request, appLanguag
   await expect(page.getByTestId('log-in-screen')).toBeVisible();
   await shot('removed-log-in');
 });
+
+/** What the browser still holds of `address`: Cache Storage's names and its own HTTP cache. */
+const keptInBrowser = (page: Page, address: string) =>
+  page.evaluate(async (document) => {
+    const names = await caches.keys();
+    // Answered from the browser's cache alone, or refused for want of a copy.
+    const cached = await fetch(document, { cache: 'only-if-cached', mode: 'same-origin' }).then(
+      (answer) => answer.ok,
+      () => false,
+    );
+    return { names, cached };
+  }, address);
+
+const SESSION_ENDS = [
+  {
+    name: 'sign-out',
+    end: async (page: Page) => {
+      await page.getByTestId('setting-sign-out').click();
+      await page.getByTestId('sign-out-confirm').click();
+    },
+  },
+  {
+    name: 'account removal',
+    end: async (page: Page, student: Student) => {
+      await page.getByTestId('setting-remove-account').click();
+      await page.getByTestId('remove-account-password').fill(student.password);
+      await page.getByTestId('remove-account-confirm').click();
+    },
+  },
+];
+
+for (const { name, end } of SESSION_ENDS) {
+  test(`${name} leaves none of the documents the student opened in the browser`, async ({
+    page,
+    request,
+    appLanguage,
+  }) => {
+    const student = await registerStudent(request, appLanguage);
+    await storeSession(page, student.token);
+    await page.goto('/');
+    await openFirstCourse(page);
+    await openFirstDocument(page);
+    const addresses = await page.evaluate(async () =>
+      (await (await caches.open('quorvel-pdf')).keys()).map((entry) => entry.url),
+    );
+    expect(addresses).toHaveLength(1);
+    expect(await keptInBrowser(page, addresses[0])).toEqual({
+      names: ['quorvel-pdf'],
+      cached: false,
+    });
+
+    await page.getByTestId('back-icon').last().click();
+    await page.getByTestId('back-icon').last().click();
+    await openSettings(page, appLanguage, student);
+    await end(page, student);
+    await expect(page.getByTestId('welcome-screen')).toBeVisible();
+    await expect
+      .poll(() => keptInBrowser(page, addresses[0]))
+      .toEqual({ names: [], cached: false });
+  });
+}
 
 // 200 % text is browser zoom: react-native-web writes its sizes in px, which the browser's own
 // text-size setting leaves alone, so the page is laid out as a 360-wide screen zoomed to

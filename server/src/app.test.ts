@@ -1,10 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
+import { SignJWT } from 'jose';
 import { z } from 'zod';
 
 import type { RouteModule } from '#server/app.ts';
 import { requireStudent } from '#server/auth.ts';
-import { ok, validate } from '#server/http.ts';
+import {
+  BODY_LIMIT,
+  BODY_NOT_JSON,
+  BODY_TOO_DEEP,
+  BODY_TOO_LARGE,
+  MAX_NESTING,
+} from '#server/bodies.ts';
+import { nowSeconds, ok, validate } from '#server/http.ts';
+import { authRoutes } from '#server/routes/auth.ts';
+import { supportRoutes } from '#server/routes/support.ts';
 import { addStudent, startTestServer, type TestServer } from '#server/testing/harness.ts';
 
 const probe: RouteModule = (app, ctx) => {
@@ -86,5 +97,112 @@ describe('the envelope', () => {
 
     const none = await server.call({ method: 'GET', url: '/api/me', token: 'not-a-token' });
     assert.equal(none.statusCode, 401);
+  });
+});
+
+describe('tokens', () => {
+  let server: TestServer;
+  before(async () => (server = await startTestServer([probe])));
+  after(() => server.close());
+
+  // Each made with the server's own key for a live sign-in, so only the named flaw differs.
+  const cases: [string, number, (token: SignJWT) => SignJWT][] = [
+    ['an expiry', 200, (token) => token.setExpirationTime('1h')],
+    ['no expiry', 401, (token) => token],
+    ['an expiry passed', 401, (token) => token.setExpirationTime(nowSeconds() - 60)],
+  ];
+  cases.forEach(([name, status, shape], index) => {
+    it(`answers a token with ${name} with ${status}`, async () => {
+      const student = await addStudent(server.ctx, {
+        userName: `holder${index}`,
+        phone: `+9655123000${index}`,
+      });
+      const { sid } = server.ctx.db
+        .prepare('SELECT session_id AS sid FROM students WHERE id = ?')
+        .get(student.id) as { sid: string };
+      const token = await shape(
+        new SignJWT({ userName: student.userName, phoneNumber: student.phone, sid })
+          .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+          .setSubject(String(student.id))
+          .setIssuedAt(),
+      ).sign(server.ctx.settings.jwtKey);
+      const answer = await server.call({ method: 'GET', url: '/api/me', token });
+      assert.equal(answer.statusCode, status, answer.body);
+    });
+  });
+});
+
+describe('request bodies', () => {
+  let server: TestServer;
+  before(async () => (server = await startTestServer([probe, authRoutes, supportRoutes])));
+  after(() => server.close());
+
+  const send = (url: string, payload: string) =>
+    server.call({ method: 'POST', url, payload, headers: { 'content-type': 'application/json' } });
+
+  // Characters of three bytes in UTF-8 (Arabic presentation forms), the widest a real text has.
+  const wide = (length: number) => 'ﻻ'.repeat(length);
+  const arabic = (length: number) => 'ب'.repeat(length);
+  const emoji = (length: number) => '🙂'.repeat(length / 2);
+  const largest: [string, string, object][] = [
+    [
+      'a contact message at its maxima, three bytes a character',
+      '/api/contact-us',
+      { subject: wide(200), message: wide(4000) },
+    ],
+    [
+      'a contact message at its maxima in Arabic letters and emoji',
+      '/api/contact-us',
+      { subject: arabic(200), message: `${emoji(2000)}\n${arabic(1999)}` },
+    ],
+    [
+      'a sign-up at its maxima',
+      '/api/Auth/RegisterStudent',
+      {
+        deviceId: 'd'.repeat(512),
+        userName: arabic(30),
+        phoneNumber: '+96550001234',
+        password: wide(128),
+        confirmPassword: wide(128),
+        deviceName: wide(100),
+      },
+    ],
+  ];
+  for (const [name, url, body] of largest) {
+    it(`takes ${name}`, async () => {
+      const answer = await send(url, JSON.stringify(body));
+      assert.equal(answer.statusCode, 200, answer.body);
+    });
+  }
+
+  const refused: [string, string, number, string][] = [
+    [
+      'a body over the limit',
+      JSON.stringify({ name: 'x'.repeat(BODY_LIMIT), age: 1 }),
+      413,
+      BODY_TOO_LARGE,
+    ],
+    [
+      'nesting deeper than any record',
+      `${'['.repeat(MAX_NESTING + 1)}${']'.repeat(MAX_NESTING + 1)}`,
+      400,
+      BODY_TOO_DEEP,
+    ],
+    ['deep nesting cut short', '{"name":'.repeat(MAX_NESTING + 1), 400, BODY_TOO_DEEP],
+    ['malformed JSON', '{"name":', 400, BODY_NOT_JSON],
+  ];
+  for (const [name, payload, status, message] of refused) {
+    it(`refuses ${name} with ${status}, saying why`, async () => {
+      const answer = await send('/api/probe', payload);
+      assert.equal(answer.statusCode, status, answer.body);
+      assert.deepEqual(answer.json(), { status, message });
+    });
+  }
+
+  it('counts no brackets inside texts', async () => {
+    const name = `[{"\\"${'['.repeat(100)}`;
+    const answer = await send('/api/probe', JSON.stringify({ name, age: 1 }));
+    assert.equal(answer.statusCode, 200, answer.body);
+    assert.equal(answer.json().data.name, name);
   });
 });

@@ -1,5 +1,6 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { addJsonParser, BODY_LIMIT, bodyRefusalText } from '#server/bodies.ts';
 import type { Context } from '#server/context.ts';
 import { addCors } from '#server/cors.ts';
 import { addFaults, type FaultSwitch } from '#server/faults.ts';
@@ -25,7 +26,8 @@ export type RouteModule = (app: FastifyInstance, ctx: Context) => void | Promise
  */
 export async function buildApp(ctx: Context, modules: RouteModule[]): Promise<FastifyInstance> {
   // No request log: addresses of media carry playback codes, and bodies carry passwords.
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
+  addJsonParser(app);
 
   app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
     if (error instanceof ApiError) {
@@ -38,9 +40,7 @@ export async function buildApp(ctx: Context, modules: RouteModule[]): Promise<Fa
     }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 400 && status < 500) {
-      const message = error.code?.startsWith('FST_ERR_CTP')
-        ? 'The request body is not valid JSON.'
-        : error.message;
+      const message = bodyRefusalText(error.code ?? '', error.message);
       return reply.code(status).send({ status, message });
     }
     console.error(`Request failed: ${error.name}: ${error.message}`);

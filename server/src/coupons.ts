@@ -1,5 +1,17 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Context } from '#server/context.ts';
 import type { Db } from '#server/db.ts';
-import { badRequest, notFound } from '#server/http.ts';
+import {
+  ApiError,
+  badRequest,
+  clientOf,
+  languageOf,
+  notFound,
+  tooMany,
+  waitText,
+} from '#server/http.ts';
+import { WindowCounter } from '#server/limits.ts';
 
 export interface Coupon {
   code: string;
@@ -30,6 +42,69 @@ export function findCoupon(db: Db, code: string, studentId: number, now = new Da
   }
   if (row.firstCourseOnly === 1 && hasBought(db, studentId)) throw badRequest(FIRST_COURSE_ONLY);
   return { code: row.code, discountPercent: row.discountPercent };
+}
+
+/** Why a coupon no longer applies to the student, or null when it still does. */
+export function couponRefusal(db: Db, code: string, studentId: number): string | null {
+  try {
+    findCoupon(db, code, studentId);
+    return null;
+  } catch (refusal) {
+    if (refusal instanceof ApiError) return refusal.message;
+    throw refusal;
+  }
+}
+
+const TOO_MANY_CODES = {
+  en: (wait: string) => `Too many wrong coupon codes. Please try again in ${wait}.`,
+  ar: (wait: string) => `رموز قسائم خاطئة كثيرة. يرجى المحاولة مرة أخرى بعد ${wait}.`,
+};
+
+/**
+ * Coupon codes as a student types them, on the coupon check and on a payment: refused codes
+ * are counted per student and per client, and past either limit no code is checked until
+ * the window ends, a right one neither, so codes cannot be found by trying. A right code
+ * counts for nothing. One per server, shared by every path that takes a code.
+ */
+class CouponChecks {
+  private readonly byStudent: WindowCounter;
+  private readonly byClient: WindowCounter;
+
+  constructor(private readonly ctx: Context) {
+    const { limits, clock } = ctx.settings;
+    this.byStudent = new WindowCounter(() => limits.couponFailureWindowSeconds, clock);
+    this.byClient = new WindowCounter(() => limits.couponFailureWindowSeconds, clock);
+  }
+
+  find(request: FastifyRequest, code: string, studentId: number): Coupon {
+    const { limits } = this.ctx.settings;
+    const student = String(studentId);
+    const client = clientOf(request);
+    const wait = Math.max(
+      this.byStudent.waitFor(student, limits.couponFailuresPerStudent),
+      this.byClient.waitFor(client, limits.couponFailuresPerClient),
+    );
+    if (wait > 0) {
+      const language = languageOf(request);
+      throw tooMany(TOO_MANY_CODES[language](waitText(wait, language)), wait);
+    }
+    try {
+      return findCoupon(this.ctx.db, code, studentId);
+    } catch (refusal) {
+      this.byStudent.add(student);
+      this.byClient.add(client);
+      throw refusal;
+    }
+  }
+}
+
+const checksByServer = new WeakMap<Context, CouponChecks>();
+
+/** The coupon checks of the server with this context. */
+export function couponChecks(ctx: Context): CouponChecks {
+  let checks = checksByServer.get(ctx);
+  if (!checks) checksByServer.set(ctx, (checks = new CouponChecks(ctx)));
+  return checks;
 }
 
 /** Whether a coupon code names a first-course coupon. */

@@ -9,9 +9,11 @@ export type Db = Database.Database;
 
 // Names in two languages are kept side by side; answers pick one by the Language header.
 // Identifiers the app sees are the integer ids, except videos.video_id, the media id.
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS students (
-  id            INTEGER PRIMARY KEY,
+// A removed student's id never goes to a later sign-up (AUTOINCREMENT): a document pass
+// names the student by id alone.
+const studentsTable = (name: string) => `
+CREATE TABLE IF NOT EXISTS ${name} (
+  id            INTEGER PRIMARY KEY AUTOINCREMENT,
   user_name     TEXT NOT NULL UNIQUE COLLATE NOCASE,
   user_name_key TEXT,            -- the name as compared (userNameKey): look-alikes meet
   phone         TEXT NOT NULL UNIQUE,
@@ -22,6 +24,10 @@ CREATE TABLE IF NOT EXISTS students (
   session_exp   INTEGER,         -- its token's expiry, seconds
   created_at    TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%S', 'now'))
 );
+`;
+
+const SCHEMA = `
+${studentsTable('students')}
 
 CREATE TABLE IF NOT EXISTS otp_codes (
   id            INTEGER PRIMARY KEY,
@@ -176,7 +182,8 @@ CREATE TABLE IF NOT EXISTS playback_codes (
   code       TEXT PRIMARY KEY,
   student_id INTEGER NOT NULL REFERENCES students (id),
   video_id   TEXT NOT NULL,        -- the media id
-  expires_at INTEGER NOT NULL      -- seconds
+  expires_at INTEGER NOT NULL,     -- seconds
+  session_id TEXT                  -- the sign-in it was given to; plays only while it lasts
 );
 
 CREATE TABLE IF NOT EXISTS contact_messages (
@@ -200,11 +207,43 @@ const hasColumn = (db: Db, table: string, column: string) =>
     (info) => info.name === column,
   );
 
+/**
+ * Rebuilds a students table whose ids SQLite may hand out again, keeping every row and id.
+ * The ids of students removed before this ran are not known, and the highest of them may
+ * still be given once more.
+ */
+function keepStudentIdsForGood(db: Db): void {
+  const { sql } = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'students'")
+    .get() as { sql: string };
+  if (/\bAUTOINCREMENT\b/i.test(sql)) return;
+  const columns = (db.prepare('PRAGMA table_info(students)').all() as { name: string }[])
+    .map((info) => info.name)
+    .join(', ');
+  // Other tables point at students: their keys are left unchecked while the table is
+  // swapped, and checked once it is back.
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      db.exec(studentsTable('students_rebuilt'));
+      db.exec(`INSERT INTO students_rebuilt (${columns}) SELECT ${columns} FROM students`);
+      db.exec('DROP TABLE students');
+      db.exec('ALTER TABLE students_rebuilt RENAME TO students');
+      if ((db.pragma('foreign_key_check') as unknown[]).length > 0) {
+        throw new Error('Rebuilding the students table would break references to it');
+      }
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
+
 /** Brings a database made by an older build up to the schema above. */
 function upgrade(db: Db): void {
   if (!hasColumn(db, 'students', 'user_name_key')) {
     db.exec('ALTER TABLE students ADD COLUMN user_name_key TEXT');
   }
+  keepStudentIdsForGood(db);
   const unkeyed = db
     .prepare('SELECT id, user_name FROM students WHERE user_name_key IS NULL')
     .all() as { id: number; user_name: string }[];
@@ -218,6 +257,11 @@ function upgrade(db: Db): void {
     // The seeded coupons take the rules their banners state.
     const rule = db.prepare('UPDATE coupons SET first_course_only = 1 WHERE code = ?');
     for (const coupon of COUPONS) if (coupon.firstCourseOnly) rule.run(coupon.code);
+  }
+
+  // Codes from before have no sign-in and no longer play; the app asks for a new one.
+  if (!hasColumn(db, 'playback_codes', 'session_id')) {
+    db.exec('ALTER TABLE playback_codes ADD COLUMN session_id TEXT');
   }
 
   db.exec(`

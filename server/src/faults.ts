@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { z } from 'zod';
 
+import { isApiPath } from '#server/http.ts';
+
 /** The kinds of fault, in the order a request's draw is checked against their rates. */
 export const FAULT_KINDS = ['drop', 'html500', 'truncate', 'delay'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -63,7 +65,7 @@ export interface FaultSwitch {
 }
 
 /** Only the JSON API: the app's own files and the media stay sound, so a reload recovers. */
-export const isFaultable = (url: string) => url.startsWith('/api/') || url.startsWith('/search');
+export const isFaultable = isApiPath;
 
 const zeroCounts = (): FaultCounts => ({ requests: 0, drop: 0, html500: 0, truncate: 0, delay: 0 });
 

@@ -8,6 +8,9 @@ export function languageOf(request: FastifyRequest): Language {
   return request.headers.language === 'ar' ? 'ar' : 'en';
 }
 
+/** The JSON API's paths, as against the app's files, media and the gateway's pages. */
+export const isApiPath = (url: string) => url.startsWith('/api/') || url.startsWith('/search');
+
 /** The success envelope every path answers with. */
 export function ok<T>(reply: FastifyReply, data: T, message = 'Success') {
   return reply.code(200).send({ status: 200, message, data });
@@ -33,12 +36,28 @@ export function tooMany(message: string, retryAfterSeconds: number): ApiError {
   return new ApiError(429, message, undefined, { 'retry-after': String(seconds) });
 }
 
-/** A wait for people: "45 seconds", "3 minutes", in the answer's language. */
+// Arabic counts: one and two have words of their own, 3 to 10 take the plural, the rest
+// (and 100, 200, …) the singular.
+const ARABIC_UNITS = {
+  second: { one: 'ثانية واحدة', two: 'ثانيتين', few: 'ثوانٍ', many: 'ثانية' },
+  minute: { one: 'دقيقة واحدة', two: 'دقيقتين', few: 'دقائق', many: 'دقيقة' },
+} as const;
+
+function arabicCount(count: number, unit: keyof typeof ARABIC_UNITS): string {
+  const words = ARABIC_UNITS[unit];
+  if (count === 1) return words.one;
+  if (count === 2) return words.two;
+  const lastTwo = count % 100;
+  return `${count} ${lastTwo >= 3 && lastTwo <= 10 ? words.few : words.many}`;
+}
+
+/** A wait for people: "1 second", "45 seconds", "3 minutes", in the answer's language. */
 export function waitText(seconds: number, language: Language): string {
   const whole = Math.max(1, Math.ceil(seconds));
-  if (whole < 120) return language === 'ar' ? `${whole} ثانية` : `${whole} seconds`;
-  const minutes = Math.ceil(whole / 60);
-  return language === 'ar' ? `${minutes} دقيقة` : `${minutes} minutes`;
+  const [count, unit] =
+    whole < 120 ? [whole, 'second' as const] : [Math.ceil(whole / 60), 'minute' as const];
+  if (language === 'ar') return arabicCount(count, unit);
+  return `${count} ${unit}${count === 1 ? '' : 's'}`;
 }
 
 /**

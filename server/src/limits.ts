@@ -71,28 +71,27 @@ export class Backoff {
     return undefined;
   }
 
-  /** Seconds left before the key may try again, 0 when it may. */
-  waitFor(key: string): number {
+  /** Seconds left before the key may try again, 0 when it may; `free` may tighten the rule's. */
+  waitFor(key: string, free = this.rule().free): number {
     const entry = this.live(key);
-    const { free, baseSeconds, maxSeconds } = this.rule();
+    const { baseSeconds, maxSeconds } = this.rule();
     if (!entry || entry.failures < free) return 0;
     const wait = Math.min(baseSeconds * 2 ** (entry.failures - free), maxSeconds);
     return Math.max(0, (entry.last + wait * 1000 - this.clock()) / 1000);
   }
 
-  fail(key: string): void {
-    const entry = this.live(key);
-    this.entries.delete(key);
-    this.entries.set(key, { failures: (entry?.failures ?? 0) + 1, last: this.clock() });
-    trim(this.entries);
+  /** The key's failures since it started afresh. */
+  failures(key: string): number {
+    return this.live(key)?.failures ?? 0;
   }
 
-  /** Takes back one failure, e.g. an attempt counted when it began that then succeeded. */
-  forgive(key: string): void {
-    const entry = this.live(key);
-    if (!entry) return;
-    if (entry.failures <= 1) this.entries.delete(key);
-    else entry.failures -= 1;
+  /** Counts a failure; returns the key's failures now. */
+  fail(key: string): number {
+    const failures = this.failures(key) + 1;
+    this.entries.delete(key);
+    this.entries.set(key, { failures, last: this.clock() });
+    trim(this.entries);
+    return failures;
   }
 
   clear(key: string): void {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { isApiPath } from '#server/http.ts';
 import type { Settings } from '#server/settings.ts';
 
 /**
@@ -35,14 +36,16 @@ export function appPagePolicy(apiBaseUrl: string | undefined): string {
 
 /**
  * Headers on every answer: no content sniffing and no referrer (media addresses carry
- * playback codes and document signatures). HTML gets a policy: the app's page the one
+ * playback codes and document signatures). API answers are never stored: they carry a
+ * student's own records and addresses with passes in them, which outlive a sign-out. HTML gets a policy: the app's page the one
  * above; a page with a policy of its own (the gateway's) may be framed by the app only, on
  * this origin or on one it is served apart from.
  */
 export function addSecurityHeaders(app: FastifyInstance, settings: Settings): void {
   const ancestors = ["'self'", ...settings.allowedOrigins].join(' ');
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
+    if (isApiPath(request.url)) reply.header('cache-control', 'no-store');
     if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'no-referrer');
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html')) {

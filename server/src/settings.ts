@@ -55,14 +55,22 @@ export interface Limits {
   /** Wrong codes per phone, across codes, before recovery is locked, and for how long. */
   otpFailuresBeforeLock: number;
   otpLockSeconds: number;
-  /** Failed sign-ins allowed before the back-off starts, per account and per client. */
-  loginFreeFailuresPerAccount: number;
+  /**
+   * Failed sign-ins allowed before the back-off starts: from one client on one account, and
+   * from one client across accounts. Another client's failures never hold a student back.
+   */
+  loginFreeFailuresPerAccountAndClient: number;
   loginFreeFailuresPerClient: number;
+  /** Failures of one account from all clients after which each client has one free try. */
+  loginAccountFailuresToTighten: number;
   /** The first wait, doubled for every further failure up to the longest one. */
   loginBackoffSeconds: number;
   loginMaxBackoffSeconds: number;
   /** Failures older than this since the last one are forgotten. */
   loginFailureMemorySeconds: number;
+  /** Sign-ups checked per client in an hour, and sign-ups hashed per minute from all. */
+  signUpsPerClientPerHour: number;
+  signUpsPerMinute: number;
   /** Password hashes made at once, and how many may wait; beyond that, "busy". */
   hashConcurrency: number;
   hashQueueLimit: number;
@@ -76,6 +84,10 @@ export interface Limits {
   pendingOrderSeconds: number;
   /** Live playback codes per student; the oldest go first. */
   playbackCodesPerStudent: number;
+  /** Refused coupon codes per student and per client within the window; then none is checked. */
+  couponFailuresPerStudent: number;
+  couponFailuresPerClient: number;
+  couponFailureWindowSeconds: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -85,11 +97,14 @@ export const DEFAULT_LIMITS: Limits = {
   otpRequestsPerClient: 20,
   otpFailuresBeforeLock: 10,
   otpLockSeconds: 3600,
-  loginFreeFailuresPerAccount: 5,
+  loginFreeFailuresPerAccountAndClient: 5,
   loginFreeFailuresPerClient: 30,
+  loginAccountFailuresToTighten: 20,
   loginBackoffSeconds: 1,
   loginMaxBackoffSeconds: 900,
   loginFailureMemorySeconds: 3600,
+  signUpsPerClientPerHour: 20,
+  signUpsPerMinute: 60,
   hashConcurrency: 2,
   hashQueueLimit: 64,
   documentLinkSeconds: 3600,
@@ -98,6 +113,9 @@ export const DEFAULT_LIMITS: Limits = {
   pendingOrdersPerStudent: 10,
   pendingOrderSeconds: 3600,
   playbackCodesPerStudent: 20,
+  couponFailuresPerStudent: 10,
+  couponFailuresPerClient: 50,
+  couponFailureWindowSeconds: 3600,
 };
 
 /** The public base address as configured: an http(s) address, ending in "/". */

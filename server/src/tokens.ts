@@ -28,10 +28,16 @@ export async function signToken(
   return { token, exp };
 }
 
-/** The claims of a valid, unexpired token; null for anything else. */
+/**
+ * The claims of a valid, unexpired token; null for anything else. A token without an expiry
+ * is refused: it would never stop working.
+ */
 export async function verifyToken(key: Uint8Array, token: string): Promise<TokenClaims | null> {
   try {
-    const { payload } = await jwtVerify(token, key, { algorithms: ['HS256'] });
+    const { payload } = await jwtVerify(token, key, {
+      algorithms: ['HS256'],
+      requiredClaims: ['exp'],
+    });
     if (typeof payload.sub !== 'string' || typeof payload.sid !== 'string') return null;
     return payload as unknown as TokenClaims;
   } catch {

@@ -19,6 +19,7 @@ import { Loader, setLoaderRef } from '@/components/feedback/Loader';
 import { onToastWithoutHost } from '@/components/feedback/toast';
 import { startPushSetup } from '@/notifications';
 import { useAuthStore } from '@/store/useAuthStore';
+import { startReportDelivery } from '@/store/usePurchasedCourseStore';
 import { useAppFonts } from '@/platform/appFonts';
 import { FontProvider } from '@/theme/fonts';
 
@@ -55,6 +56,8 @@ export function App() {
     };
     let unsubscribe = () => {};
     let gone = false;
+    // Before the saved sign-in is read: its student's kept reports go once it is.
+    const stopReports = startReportDelivery();
     void initializeStore().finally(() => {
       if (gone) return;
       preloadNext();
@@ -65,6 +68,7 @@ export function App() {
       gone = true;
       clearTimeout(timer);
       unsubscribe();
+      stopReports();
     };
   }, []);
 

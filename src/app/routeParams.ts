@@ -13,7 +13,8 @@ export type RootStackParamList = {
   [ROUTE_NAME.ON_BOARDING]: undefined;
   [ROUTE_NAME.WELCOME]: undefined;
   [ROUTE_NAME.SIGN_UP]: undefined;
-  [ROUTE_NAME.LOG_IN]: undefined;
+  // Handed over by a sign-up that may have made the account; never part of the address.
+  [ROUTE_NAME.LOG_IN]: { userName?: string } | undefined;
   [ROUTE_NAME.FORGOT_PASSWORD]: undefined;
   [ROUTE_NAME.SEND_OTP]: { number?: string } | undefined;
   [ROUTE_NAME.OTP_VERIFY]: { number?: string } | undefined;

@@ -14,7 +14,8 @@ function entries(texts: Texts, prefix = ''): [string, string][] {
 /**
  * Texts the app adds after the catalogue's own: the screen a failed drawing leaves, the
  * document viewer's button names and copied-link notice, sharing, the video player's resume
- * and speed, the lost connection, and the names of the controls that show only an icon.
+ * and speed, the lost connection, the sign-up that may have made the account, and the names
+ * of the controls that show only an icon.
  */
 const OUR_OWN = [
   'error.title',
@@ -34,6 +35,7 @@ const OUR_OWN = [
   'player.startOver',
   'player.speed',
   'connection.lost',
+  'signUp.accountMayExist',
   'a11y.back',
   'a11y.clear',
   'a11y.showPassword',
@@ -76,6 +78,7 @@ describe('the two catalogues', () => {
       ['share', 3],
       ['player', 3],
       ['connection', 1],
+      ['signUp', 1],
       ['a11y', 7],
     ]);
   });

@@ -223,6 +223,9 @@ export const ar: Catalogue = {
   connection: {
     lost: 'يبدو أن الاتصال مقطوع',
   },
+  signUp: {
+    accountMayExist: 'ربما تم إنشاء حسابك بالفعل. يرجى تسجيل الدخول باسم المستخدم وكلمة المرور.',
+  },
   a11y: {
     back: 'رجوع',
     clear: 'مسح',

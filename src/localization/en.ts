@@ -227,6 +227,11 @@ export const en = {
   connection: {
     lost: 'The connection seems to be gone',
   },
+  // Ours: a sign-up refused as taken right after one of ours got no answer.
+  signUp: {
+    accountMayExist:
+      'Your account may already have been created. Please log in with your username and password.',
+  },
   // Ours: names screen readers give controls that show only an icon.
   a11y: {
     back: 'Back',

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { type HostInstance, View } from 'react-native';
 
 import { retryableLoad } from '@/app/retryableLazy';
+import { DOCUMENT_CACHE } from '@/platform/documentCache.web';
 import type { PdfCacheEntry, PdfDocumentProps, PdfShareOutcome } from '@/platform/PdfDocument';
 import { documentAddressUnder, lastPart } from '@/platform/pdfAddress';
 import { API_BASE_URL } from '@/services/api';
@@ -13,9 +14,6 @@ export type { PdfCacheEntry, PdfDocumentProps, PdfShareOutcome } from '@/platfor
 export function showsLoadingCover(): boolean {
   return true;
 }
-
-/** The Cache Storage that stands for the phones' cache directory. */
-const CACHE_NAME = 'quorvel-pdf';
 
 type PdfDocumentProxy = Pdfjs.PDFDocumentProxy;
 
@@ -55,7 +53,7 @@ async function openCache(): Promise<Cache | null> {
   // Cache Storage exists only in secure contexts (HTTPS, or the local machine).
   if (typeof caches === 'undefined') return null;
   try {
-    return await caches.open(CACHE_NAME);
+    return await caches.open(DOCUMENT_CACHE);
   } catch {
     return null;
   }
@@ -70,8 +68,13 @@ async function localCopy(address: string): Promise<Uint8Array> {
   const cached = await cache?.match(address);
   if (cached) return new Uint8Array(await cached.arrayBuffer());
 
-  // A redirect could lead outside the server: it fails instead of being followed.
-  const answer = await fetch(address, { redirect: 'error', credentials: 'same-origin' });
+  // A redirect could lead outside the server: it fails instead of being followed. The copy
+  // above is the only one: the browser's own cache would keep the document past sign-out.
+  const answer = await fetch(address, {
+    redirect: 'error',
+    credentials: 'same-origin',
+    cache: 'no-store',
+  });
   if (!answer.ok) throw new Error(`The document could not be downloaded (HTTP ${answer.status})`);
   const bytes = new Uint8Array(await answer.arrayBuffer());
   try {

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import type { ReactElement, ReactNode, Ref } from 'react';
 
 import { AvailableCourseCart } from '@/components/feature/AvailableCourseCart';
+import { toastError } from '@/components/feedback/toast';
 import { takeCaughtFailures } from '@/components/feedback/caughtFailures';
 import { ErrorBoundary } from '@/components/feedback/ErrorBoundary';
 import { en } from '@/localization/en';
@@ -76,25 +77,50 @@ jest.mock('@/components/kit/lazyControls', () => {
       React.useImperativeHandle(bottomSheetRef, () => ({ snapToIndex: jest.fn() }));
       return React.createElement(View, null, children);
     },
-    PurchaseModal: () => null,
+    PurchaseModal: jest.requireActual('@/components/feature/PurchaseModal').PurchaseModal,
   };
 });
+
+const isPlainRecord = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const LEAKED = /\b(undefined|NaN)\b|\[object Object\]/;
 
 /**
- * One field as an odd but successful answer may carry it: as sent, gone, null, a number as
- * text, or a value of another kind altogether.
+ * JSON values of every kind, for any field or list entry: null, records, lists, numbers,
+ * booleans, texts short and long. A server text that happens to read "undefined" is not a leak.
+ */
+const oddValue: fc.Arbitrary<unknown> = fc.oneof(
+  fc.constantFrom<unknown>(
+    null,
+    {},
+    { name: 'nested', id: 3 },
+    [],
+    ['x', 1],
+    [{ name: 'in a list' }],
+    0,
+    -1,
+    7.5,
+    1e308,
+    true,
+    false,
+    '',
+    'x',
+    '12',
+  ),
+  oddText.filter((text) => !LEAKED.test(text)),
+);
+
+/**
+ * One field as an odd but successful answer may carry it: as sent, gone, a number as text, or
+ * any other value.
  */
 const oddField = (value: unknown): fc.Arbitrary<unknown> =>
   fc.oneof(
     { weight: 3, arbitrary: fc.constant(value) },
     fc.constant(undefined),
-    fc.constant(null),
     fc.constant(typeof value === 'number' ? String(value) : value),
-    fc.constantFrom({}, [], 'x', 7, true, { name: 'nested' }),
-    // A server text that happens to read "undefined" is not a leak.
-    oddText.filter((text) => !LEAKED.test(text)),
+    { weight: 2, arbitrary: oddValue },
   );
 
 /** A record with each field odd on its own; a field odd as undefined is left out. */
@@ -107,12 +133,21 @@ const oddRecord = (record: Record<string, unknown>): fc.Arbitrary<Record<string,
       Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)),
     );
 
-/** A list of odd records, or no list at all. */
-const oddList = (record: Record<string, unknown>) =>
+/** A list whose entries are odd records or any other value, or no list at all. */
+const oddList = (entry: fc.Arbitrary<unknown>) =>
   fc.oneof(
-    { weight: 4, arbitrary: fc.array(oddRecord(record), { maxLength: 3 }) },
-    fc.constantFrom(undefined, null, {}, 'x', 3),
+    {
+      weight: 4,
+      arbitrary: fc.array(
+        // Null is what a broken list holds most often, and the one value nothing can be read from.
+        fc.oneof({ weight: 3, arbitrary: entry }, fc.constant(null), oddValue),
+        { maxLength: 3 },
+      ),
+    },
+    fc.constant(undefined),
+    oddValue,
   );
+const oddRecords = (record: Record<string, unknown>) => oddList(oddRecord(record));
 
 const COURSE = {
   id: 11,
@@ -126,16 +161,14 @@ const COURSE = {
 const UNIVERSITY = { id: 3, name: 'Kuwait University', image: 'https://api.test/ku.png' };
 const META = { totalPages: 2, totalItems: 12 };
 const page = (entry: Record<string, unknown>) =>
-  oddRecord({ metadata: META, result: [] }).chain((shell) =>
-    oddList(entry).map((result) =>
-      'result' in shell && Array.isArray(shell.result) ? { ...shell, result } : shell,
-    ),
-  );
+  fc
+    .tuple(oddRecord({ metadata: META }), oddRecords(entry))
+    .map(([shell, result]) => (result === undefined ? shell : { ...shell, result }));
 const VIDEO = { id: 5, videoId: 'v5', name: 'Groups', isVideoComplete: false };
 const FILE = { name: 'Notes', path: 'https://api.test/notes.pdf' };
 const LESSON = { id: 1, name: 'Week 1', isFree: true, price: 2, hasAccess: true };
 const lesson = fc
-  .tuple(oddRecord(LESSON), oddList(VIDEO), oddList(FILE))
+  .tuple(oddRecord(LESSON), oddRecords(VIDEO), oddRecords(FILE))
   .map(([fields, lessonVideos, courseLessonFiles]) => ({
     ...fields,
     lessonVideos,
@@ -167,17 +200,51 @@ const TRANSACTION = {
 };
 const PROFILE = { userName: 'amal', phoneNumber: '+96550001234', exp: 4102444800 };
 
-/** Answers whatever the action is asked with `value`, through the caller's own setter. */
-const hand =
-  <A extends unknown[]>(pick: (...args: A) => (value: never) => void, value: unknown) =>
-  async (...args: A) =>
-    pick(...args)(value as never);
+/** A successful answer as the server sends it: its status, its message and the data. */
+const envelope = (data: unknown, status: unknown = 200) =>
+  status === undefined ? { message: 'Success', data } : { status, message: 'Success', data };
+
+/** The answers of one drawing: a body for each request, picked by a part of its path. */
+interface OddAnswers {
+  bodies: [path: string, body: unknown][];
+  /** What the screen has besides its answers: route params, the signed-in profile. */
+  setUp?: () => void;
+  /** For the course: whether the answer holds a course to draw. */
+  usable?: boolean;
+}
+
+const answering = (...bodies: [string, fc.Arbitrary<unknown>][]) =>
+  fc.tuple(...bodies.map(([, data]) => data)).map((datas): OddAnswers => ({
+    bodies: datas.map((data, index) => [bodies[index][0], envelope(data)]),
+  }));
+
+/** Answers each request with the first body whose path part its address holds. */
+const answerByPath = (bodies: OddAnswers['bodies']) =>
+  adapterFor((config) => {
+    const found = bodies.find(([path]) => String(config.url).includes(path));
+    return {
+      kind: 'answer',
+      status: found ? 200 : 404,
+      contentType: 'application/json',
+      body: JSON.stringify(found?.[1] ?? { status: 404, message: 'Not Found' }) ?? 'null',
+    };
+  });
+
+// A course body whose status says it failed, or whose data is no record, holds no course.
+const COURSE_STATUSES: [status: unknown, usable: boolean][] = [
+  [200, true],
+  [undefined, true],
+  ['200', true],
+  [500, false],
+  ['500', false],
+  [404, false],
+];
 
 interface ScreenCase {
   draw: () => ReactElement;
   testID: string;
-  /** An odd answer for every request the screen makes, installed into the stores. */
-  answers: fc.Arbitrary<() => void>;
+  /** An odd answer for every request the screen makes, given to the real stores. */
+  answers: fc.Arbitrary<OddAnswers>;
   start?: () => void;
 }
 
@@ -187,111 +254,108 @@ const SCREENS: Record<string, ScreenCase> = {
     testID: 'home-screen',
     answers: fc
       .tuple(
-        fc
-          .record({
-            universities: oddList(UNIVERSITY),
-            latestCourses: oddList(COURSE),
-            banners: oddList({ imageUrl: 'https://api.test/b.png' }),
-          })
-          .chain((data) => fc.oneof(fc.constant<unknown>(data), fc.constantFrom(null, 'x', []))),
+        fc.oneof(
+          {
+            weight: 4,
+            arbitrary: fc.record({
+              universities: oddRecords(UNIVERSITY),
+              latestCourses: oddRecords(COURSE),
+              banners: oddRecords({ imageUrl: 'https://api.test/b.png' }),
+            }),
+          },
+          oddValue,
+        ),
         oddRecord(PROFILE),
       )
-      .map(([data, profile]) => () => {
-        useHomeStore.setState({ getHomeData: hand((set) => set, data) });
-        useAuthStore.setState({ profile });
-      }),
+      .map(([data, profile]) => ({
+        bodies: [['api/v2/home', envelope(data)]],
+        setUp: () => useAuthStore.setState({ profile }),
+      })),
   },
   university: {
     draw: () => <UniversityCourses />,
     testID: 'university-courses-screen',
     answers: fc
-      .tuple(oddRecord(UNIVERSITY), page({ id: 5, name: 'Algebra' }), page(COURSE))
-      .map(([university, subjects, courses]) => () => {
-        mockParams = { university };
-        useHomeStore.setState({
-          getUniversitySubjects: hand(({ setSubjects }) => setSubjects, subjects),
-          getCoursesByUniverityId: hand(({ setCourses }) => setCourses, courses),
-          getUniversityCoursesBySubjectId: hand(({ setCourses }) => setCourses, courses),
-        });
-      }),
+      .tuple(
+        oddRecord(UNIVERSITY),
+        answering(
+          ['subjects/get-by-university', page({ id: 5, name: 'Algebra' })],
+          ['courses/get-by-', page(COURSE)],
+        ),
+      )
+      .map(([university, answers]) => ({ ...answers, setUp: () => (mockParams = { university }) })),
   },
   latest: {
     draw: () => <LatestCourses />,
     testID: 'latest-courses-screen',
-    answers: oddList(COURSE).map((courses) => () => {
-      useHomeStore.setState({ getAllLatestCourses: hand(({ setCourses }) => setCourses, courses) });
-    }),
+    answers: answering(['courses/latest', oddRecords(COURSE)]),
   },
   search: {
     draw: () => <Search />,
     testID: 'search-screen',
     start: () => fireEvent(screen.getByPlaceholderText(en.home.searchHere), 'submitEditing'),
-    // The store hands the screen a list whatever came (asList).
-    answers: oddList(COURSE).map((courses) => () => {
-      const list = Array.isArray(courses) ? courses : [];
-      useSearchStore.setState({ searchCourse: hand((set) => set, list) });
-    }),
+    answers: answering([
+      'search?',
+      fc.oneof({ weight: 4, arbitrary: fc.record({ result: oddRecords(COURSE) }) }, oddValue),
+    ]),
   },
   course: {
     draw: () => <Courses />,
     testID: 'course-screen',
     answers: fc
       .tuple(
-        oddRecord(DETAILS),
         fc.oneof(
-          { weight: 4, arbitrary: fc.array(lesson, { maxLength: 3 }) },
-          fc.constantFrom(undefined, null, {}, 'x'),
+          {
+            weight: 4,
+            arbitrary: fc
+              .tuple(oddRecord(DETAILS), oddList(lesson))
+              .map(([details, courseLessons]) => ({ course: { ...details, courseLessons } })),
+          },
+          oddValue.filter((value) => !isPlainRecord(value)).map((value) => ({ other: value })),
+        ),
+        fc.oneof(
+          { weight: 4, arbitrary: fc.constant(COURSE_STATUSES[0]) },
+          fc.constantFrom(...COURSE_STATUSES),
         ),
         oddField('Abstract Algebra'),
       )
-      .map(([details, courseLessons, name]) => () => {
-        mockParams = { data: 42, name };
-        useHomeStore.setState({
-          getCourseDetails: hand(({ setCourse }) => setCourse, { ...details, courseLessons }),
-        });
-      }),
+      .map(([data, [status, usableStatus], name]) => ({
+        bodies: [
+          ['api/v2/courses/', envelope('course' in data ? data.course : data.other, status)],
+        ],
+        usable: usableStatus && 'course' in data,
+        setUp: () => (mockParams = { data: 42, name }),
+      })),
   },
   myCourses: {
     draw: () => <MyCourse />,
     testID: 'my-course-screen',
-    answers: oddList(PURCHASED).map((courses) => () => {
-      const list = Array.isArray(courses) ? courses : [];
-      usePurchasedCourseStore.setState({
-        getPurchasedCourses: hand(({ setData }) => setData, list),
-        getOngoingPurchasedCourses: hand(({ setData }) => setData, list),
-        getCompletedPurchasedCourses: hand(({ setData }) => setData, list),
-      });
-    }),
+    answers: answering(['purchased-courses', oddRecords(PURCHASED)]),
   },
   transactions: {
     draw: () => <TransactionHistoryScreen />,
     testID: 'transaction-history-screen',
-    answers: fc
-      .tuple(fc.array(oddRecord(TRANSACTION), { maxLength: 4 }), fc.integer({ min: 0, max: 5 }))
-      .map(([records, totalPages]) => () => {
-        useTransactionStore.setState({
-          getTransaction: async (setList, setTotalPages) => {
-            setTotalPages(totalPages);
-            setList((list) => [...list, ...(records as never[])]);
-          },
-        });
-      }),
+    answers: answering(['api/v2/transactions', page(TRANSACTION)]),
   },
   contact: {
     draw: () => <GetInTouch />,
     testID: 'get-in-touch-screen',
-    answers: fc
-      .record({ email: oddText, whatsapp: oddText, instagramLink: oddText })
-      .map((profile) => () => {
-        useSettingStore.setState({ getCompanyProfile: hand((set) => set, profile) });
+    answers: answering([
+      'company-information',
+      oddRecord({
+        email: 'info@quorvel.test',
+        whatsapp: '+96550000001',
+        instagramLink: 'https://instagram.test/q',
       }),
+    ]),
   },
   settings: {
     draw: () => <SettingScreen />,
     testID: 'setting-screen',
-    answers: oddRecord(PROFILE).map((profile) => () => {
-      useAuthStore.setState({ isLogin: true, profile });
-    }),
+    answers: oddRecord(PROFILE).map((profile) => ({
+      bodies: [],
+      setUp: () => useAuthStore.setState({ isLogin: true, profile }),
+    })),
   },
 };
 
@@ -324,7 +388,7 @@ const SCREEN_RUNS = Math.max(10, Math.round(FUZZ_RUNS / 10));
 const FULL_RUN_TIMEOUT = 10 * 60_000;
 
 /** Draws the screen under its route boundary and checks what a failure would have left. */
-async function drawAndCheck(name: string) {
+async function drawAndCheck(name: string, check?: () => void) {
   const { draw, testID, start } = SCREENS[name];
   // The route's own boundary, as the navigator has it: what it catches fails the run.
   const view = render(<ErrorBoundary label={name}>{draw()}</ErrorBoundary>, {
@@ -339,20 +403,42 @@ async function drawAndCheck(name: string) {
     expect(takeCaughtFailures()).toEqual([]);
     expect(screen.getByTestId(testID)).toBeTruthy();
     expect(drawnTexts().filter((text) => LEAKED.test(text))).toEqual([]);
+    check?.();
   } finally {
     view.unmount();
   }
 }
 
-describe(`odd successful answers reach every screen (${SCREEN_RUNS} per screen, seed ${FUZZ_SEED})`, () => {
+const FETCH_FAILED = 'Error fetching the data';
+
+/** A course answer holding a course draws it; one without says so, as a failed request does. */
+function courseShownOrTold(usable: boolean) {
+  const told = jest.mocked(toastError).mock.calls.some(([text]) => text === FETCH_FAILED);
+  expect({ drawn: screen.queryByTestId('course-detail') !== null, told }).toEqual({
+    drawn: usable,
+    told: !usable,
+  });
+}
+
+const originalAdapter = api.defaults.adapter;
+afterAll(() => {
+  api.defaults.adapter = originalAdapter;
+});
+
+describe(`odd successful answers, through the real stores, to every screen (${SCREEN_RUNS} per screen, seed ${FUZZ_SEED})`, () => {
   it.each(Object.keys(SCREENS))(
     '%s draws them without a failure',
     async (name) => {
       await fc.assert(
-        fc.asyncProperty(SCREENS[name].answers, async (install) => {
+        fc.asyncProperty(SCREENS[name].answers, async ({ bodies, setUp, usable }) => {
+          jest.mocked(toastError).mockClear();
           mockParams = {};
-          install();
-          await drawAndCheck(name);
+          setUp?.();
+          api.defaults.adapter = answerByPath(bodies);
+          await drawAndCheck(
+            name,
+            usable === undefined ? undefined : () => courseShownOrTold(usable),
+          );
         }),
         fuzzParameters(SCREEN_RUNS),
       );
@@ -381,11 +467,6 @@ const ROUTE_PARAMS: Record<string, Record<string, unknown>> = {
 };
 
 describe(`any answer, through the real stores, to every screen (${SCREEN_RUNS} per screen)`, () => {
-  const originalAdapter = api.defaults.adapter;
-  afterAll(() => {
-    api.defaults.adapter = originalAdapter;
-  });
-
   it.each(Object.keys(SCREENS))(
     '%s stays up',
     async (name) => {
@@ -397,13 +478,88 @@ describe(`any answer, through the real stores, to every screen (${SCREEN_RUNS} p
           useAuthStore.setState({ ...INITIAL_AUTH, isLogin: true, profile: PROFILE }, true);
           mockParams = ROUTE_PARAMS[name] ?? {};
           api.defaults.adapter = adapterFor(() => answer);
-          await drawAndCheck(name);
+          jest.mocked(toastError).mockClear();
+          await drawAndCheck(name, () => {
+            // Whatever a 200 holds, the course screen is never left blank without a word.
+            if (name !== 'course' || answer.kind !== 'answer' || answer.status !== 200) return;
+            const told = jest.mocked(toastError).mock.calls.length > 0;
+            expect(screen.queryByTestId('course-detail') !== null || told).toBe(true);
+          });
         }),
         fuzzParameters(SCREEN_RUNS),
       );
     },
     FULL_RUN_TIMEOUT,
   );
+});
+
+const OPEN_LESSON = { ...LESSON, price: 0 };
+const courseBody = (course: Record<string, unknown>) =>
+  envelope({ ...DETAILS, courseLessons: [OPEN_LESSON], ...course });
+
+/** [case, screen, the body of each path, what shows] */
+const ODD_ENTRIES: [string, string, OddAnswers['bodies'], () => void][] = [
+  [
+    'a null video entry of a lesson',
+    'course',
+    [
+      [
+        'api/v2/courses/',
+        courseBody({ courseLessons: [{ ...OPEN_LESSON, lessonVideos: [null, VIDEO] }] }),
+      ],
+    ],
+    () => expect(screen.getByText(`1 ${en.course.videos}`)).toBeTruthy(),
+  ],
+  [
+    'a null file entry of a lesson',
+    'course',
+    [
+      [
+        'api/v2/courses/',
+        courseBody({ courseLessons: [{ ...OPEN_LESSON, courseLessonFiles: [FILE, null] }] }),
+      ],
+    ],
+    () => expect(screen.getByText(`1 ${en.course.documents}`)).toBeTruthy(),
+  ],
+  [
+    'a course name that is an object',
+    'course',
+    [['api/v2/courses/', courseBody({ name: { en: 'Abstract Algebra' } })]],
+    () => expect(screen.getByTestId('purchase-course')).toHaveTextContent('', { exact: true }),
+  ],
+  [
+    'a course answer of data: null',
+    'course',
+    [['api/v2/courses/', envelope(null)]],
+    () => courseShownOrTold(false),
+  ],
+  [
+    'a course answer of 200 whose body says 500',
+    'course',
+    [['api/v2/courses/', { status: 500, message: 'Internal Server Error' }]],
+    () => courseShownOrTold(false),
+  ],
+  [
+    'a null my-courses entry',
+    'myCourses',
+    [['purchased-courses', envelope([null, PURCHASED])]],
+    () => expect(screen.getByTestId('my-course-11')).toBeTruthy(),
+  ],
+  [
+    'a null transaction',
+    'transactions',
+    [['api/v2/transactions', envelope({ metadata: META, result: [null, TRANSACTION] })]],
+    () => expect(screen.getByTestId('transaction-1-amount')).toHaveTextContent('+ 45 K.D'),
+  ],
+];
+
+describe('odd entries of an answer leave the rest drawn', () => {
+  it.each(ODD_ENTRIES)('%s', async (_case, name, bodies, shows) => {
+    jest.mocked(toastError).mockClear();
+    mockParams = name === 'course' ? { data: 42 } : {};
+    api.defaults.adapter = answerByPath(bodies);
+    await drawAndCheck(name, shows);
+  });
 });
 
 // What an odd field draws as: missing or odd texts empty, counts written as text still

@@ -15,8 +15,9 @@ export function resolveBaseUrl(
 
 export const API_BASE_URL = resolveBaseUrl(Constants.expoConfig?.extra?.apiBaseUrl);
 
-// axios joins base and path with exactly one slash either way; the client waits as long
-// as the connection lives (no time-out) and never repeats a request.
+// axios joins base and path with exactly one slash either way; the client has no time-out of
+// its own (the request frame bounds each request, REQUEST_TIME_LIMIT_MS) and never repeats a
+// request.
 export const api = create({
   baseURL: API_BASE_URL,
   headers: {

@@ -172,6 +172,14 @@ export function rememberSpeed(student: string, rate: number): Promise<void> {
   return change((memory) => withSpeed(memory, student, rate));
 }
 
+/** The account is gone: nothing of it is kept on the device. */
+export function forgetStudent(student: string): Promise<void> {
+  return change((memory) => ({
+    positions: memory.positions.filter((entry) => entry.student !== student),
+    speeds: memory.speeds.filter((entry) => entry.student !== student),
+  }));
+}
+
 /** "m:ss", or "h:mm:ss" from an hour on. */
 export function clockTime(positionMs: number): string {
   const total = Math.max(0, Math.floor(positionMs / 1000));

@@ -1,4 +1,7 @@
-/** Records as the server's JSON decodes them, under the server's field names. */
+/**
+ * Records as the stores hand them on, under the server's field names: `records.ts` makes them
+ * from whatever JSON came, so a drawn field the answer carries has the kind written here.
+ */
 
 /** Opaque: compared, put into paths and used as list keys, never computed with. */
 export type Identifier = number | string;

@@ -1,13 +1,14 @@
 import { http, HttpResponse } from 'msw';
 
 import { ErrorHandler } from '@/components/feedback/ErrorHandler';
+import { setLoaderRef } from '@/components/feedback/Loader';
 import { noteAnswered } from '@/components/feedback/connectionNotice';
 import { toastError, toastWarning } from '@/components/feedback/toast';
 import { ar } from '@/localization/ar';
 import { en } from '@/localization/en';
 import { setCurrentLanguage } from '@/localization/i18n';
 import { api } from '@/services/api';
-import { logOnly, runRequest } from '@/store/requestFrame';
+import { logOnly, REQUEST_TIME_LIMIT_MS, runRequest } from '@/store/requestFrame';
 import { server, TEST_BASE_URL, withTestServer } from '@/testing/server';
 
 jest.mock('@/components/feedback/toast', () => ({
@@ -95,5 +96,90 @@ describe('the connection toast', () => {
 
     expect(toastWarning).not.toHaveBeenCalled();
     expect(toastError).toHaveBeenCalledWith('Server Error');
+  });
+});
+
+describe('a server that never answers', () => {
+  const overlay = { setLoading: jest.fn() };
+  const overlayShown = () => overlay.setLoading.mock.calls.at(-1)?.[0] ?? false;
+  let aborted: boolean[];
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    setLoaderRef(overlay);
+    aborted = [];
+    server.use(
+      http.get(`${TEST_BASE_URL}/${PATH}`, ({ request }) => {
+        const seen = aborted.push(false) - 1;
+        request.signal.addEventListener('abort', () => (aborted[seen] = true));
+        return new Promise<never>(() => undefined);
+      }),
+    );
+  });
+  afterEach(() => {
+    setLoaderRef(null);
+    jest.useRealTimers();
+  });
+
+  /** Lets the request reach the server and the frame take what came back. */
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  it.each([
+    ['en', en.connection.lost],
+    ['ar', ar.connection.lost],
+  ] as const)(
+    'ends the request at the time limit, overlay off, with the connection message in %s',
+    async (language, text) => {
+      await setCurrentLanguage(language);
+      const onFailure = jest.fn();
+      const onSuccess = jest.fn();
+      const ended = jest.fn();
+      void runRequest({
+        label: 'Test request',
+        request: () => api.get(PATH),
+        onSuccess,
+        onFailure,
+      }).then(ended);
+      await settle();
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      expect(ended).not.toHaveBeenCalled();
+      expect(overlayShown()).toBe(true);
+      expect(toastWarning).not.toHaveBeenCalled();
+
+      await jest.advanceTimersByTimeAsync(1);
+      await settle();
+
+      expect(ended).toHaveBeenCalled();
+      expect(overlayShown()).toBe(false);
+      expect(toastWarning).toHaveBeenCalledWith(text);
+      expect(onSuccess).not.toHaveBeenCalled();
+      // Reported as any failure without an answer is: the store's own report says nothing more.
+      expect(onFailure).toHaveBeenCalledTimes(1);
+      const [failure] = onFailure.mock.calls[0];
+      expect(failure).toMatchObject({ code: 'ETIMEDOUT' });
+      expect(failure.response).toBeUndefined();
+      // The request itself is given up, not left holding a connection.
+      expect(aborted).toEqual([true]);
+    },
+  );
+
+  it('gives each request its own limit, so one sent later still runs its full time', async () => {
+    const ended: string[] = [];
+    void send().then(() => ended.push('first'));
+    await settle();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS / 2);
+    void send().then(() => ended.push('second'));
+    await settle();
+
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS / 2);
+    await settle();
+    expect(ended).toEqual(['first']);
+    expect(aborted).toEqual([true, false]);
+
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS / 2);
+    await settle();
+    expect(ended).toEqual(['first', 'second']);
+    expect(aborted).toEqual([true, true]);
+    expect(toastWarning).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,14 @@ import { AxiosError, type AxiosResponse, isAxiosError } from 'axios';
 
 import { noteAnswered, noteNoAnswer } from '@/components/feedback/connectionNotice';
 import { toggleLoader } from '@/components/feedback/Loader';
-import { currentAuthorization, describeFailure, failureBody } from '@/services/api';
+import { api, currentAuthorization, describeFailure, failureBody } from '@/services/api';
+
+/**
+ * How long a request of the frame may go without an answer. Each is a small JSON exchange
+ * (documents and videos load outside the frame), so 30 s is far past any answer a slow
+ * network gives, and a server that never answers does not hold the overlay for good.
+ */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
 
 export interface RequestFrame<T> {
   /** Sends the request; the frame catches whatever it throws. */
@@ -53,9 +60,49 @@ function endsSignIn(failure: unknown): boolean {
   return true;
 }
 
+// The signal of the request being started, set only while its closure runs: axios runs
+// synchronous interceptors inside the call, so the request the closure makes carries it and
+// is cancelled at the time limit rather than holding one of the browser's few connections.
+let startingSignal: AbortSignal | undefined;
+
+api.interceptors.request.use(
+  (config) => {
+    if (startingSignal && !config.signal) config.signal = startingSignal;
+    return config;
+  },
+  undefined,
+  { synchronous: true },
+);
+
+/**
+ * The request's answer, or a failure without an answer once the time limit has passed. The
+ * frame's own; exported for the one request sent outside it, the account removal.
+ */
+export function withinTimeLimit<T>(request: () => Promise<T>): Promise<T> {
+  const limit = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_answer, fail) => {
+    timer = setTimeout(() => {
+      fail(new AxiosError(`No answer in ${REQUEST_TIME_LIMIT_MS} ms`, AxiosError.ETIMEDOUT));
+      limit.abort();
+    }, REQUEST_TIME_LIMIT_MS);
+  });
+  startingSignal = limit.signal;
+  let sent: Promise<T>;
+  try {
+    sent = request();
+  } catch (failure) {
+    sent = Promise.reject(failure);
+  } finally {
+    startingSignal = undefined;
+  }
+  return Promise.race([sent, timedOut]).finally(() => clearTimeout(timer));
+}
+
 /**
  * The shape every store action shares: overlay on, request, act on 200 only, report the
- * failure, overlay off whatever happened. Nothing escapes to the calling screen.
+ * failure, overlay off whatever happened, within the time limit. Nothing escapes to the
+ * calling screen.
  */
 export async function runRequest<T>({
   request,
@@ -68,7 +115,7 @@ export async function runRequest<T>({
 }: RequestFrame<T>): Promise<void> {
   if (overlay) toggleLoader(true);
   try {
-    const answer = await request();
+    const answer = await withinTimeLimit(request);
     noteAnswered();
     if (answer.status === 200) await onSuccess(answer.data);
   } catch (failure) {

@@ -1,13 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import { http } from 'msw';
+import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { ROUTE_NAME } from '@/app/ROUTE_NAME';
 import { setLoaderRef } from '@/components/feedback/Loader';
-import { toastError, toastSuccess } from '@/components/feedback/toast';
+import { toastError, toastInfo, toastSuccess } from '@/components/feedback/toast';
 import { getTranslation, initI18n } from '@/localization/i18n';
 import { api } from '@/services/api';
+import { keepReport, reportsOf } from '@/services/completionReports';
+import { recallPlayback, rememberPosition, rememberSpeed } from '@/services/playbackMemory';
 import { SESSION_EXPIRED, useAuthStore } from '@/store/useAuthStore';
-import { answerPost, withTestServer } from '@/testing/server';
+import { REQUEST_TIME_LIMIT_MS } from '@/store/requestFrame';
+import { answerPost, server, TEST_BASE_URL, withTestServer } from '@/testing/server';
 
 jest.mock('@/components/feedback/toast', () => ({
   toastError: jest.fn(),
@@ -446,6 +451,86 @@ describe('account requests', () => {
     expect(overlayShown()).toBe(false);
   });
 
+  describe('a sign-up whose answer was lost', () => {
+    const TAKEN = { status: 400, body: { status: 400, message: 'Phone number already exists.' } };
+    const other = { ...register, phoneNumber: '+96559999999' };
+    type Attempt = [answer: Parameters<typeof answerPost>[1], fields: typeof register];
+    const LOG_IN = 'log-in';
+
+    it.each<[string, Attempt[], string]>([
+      [
+        'no answer, then the number taken: log-in, with the user name of the lost sign-up',
+        [
+          ['network-error', register],
+          [TAKEN, { ...register, userName: 'sara2' }],
+        ],
+        LOG_IN,
+      ],
+      ['the number taken with no sign-up lost before: the server’s text', [[TAKEN, register]], ''],
+      [
+        'no answer for another number, then this one taken: the server’s text',
+        [
+          ['network-error', other],
+          [TAKEN, register],
+        ],
+        '',
+      ],
+      [
+        'no answer, an answered refusal, then the number taken: the server’s text',
+        [
+          ['network-error', register],
+          [{ status: 400, body: { status: 400, message: 'Bad name' } }, register],
+          [TAKEN, register],
+        ],
+        '',
+      ],
+      [
+        'led to log-in once: a further sign-up told the same gets the server’s text',
+        [
+          ['network-error', register],
+          [TAKEN, register],
+          [TAKEN, register],
+        ],
+        '',
+      ],
+    ])('%s', async (_case, attempts, outcome) => {
+      const navigation = { navigate: jest.fn() };
+      for (const [answer, fields] of attempts) {
+        answerPost('/api/Auth/RegisterStudent', answer);
+        jest.mocked(toastError).mockClear();
+        jest.mocked(toastInfo).mockClear();
+        navigation.navigate.mockClear();
+        await useAuthStore.getState().registerUser(fields, navigation);
+      }
+      if (outcome === LOG_IN) {
+        expect(navigation.navigate.mock.calls).toEqual([[ROUTE_NAME.LOG_IN, { userName: 'sara' }]]);
+        expect(toastInfo).toHaveBeenCalledWith(getTranslation('signUp.accountMayExist'));
+        expect(toastError).not.toHaveBeenCalled();
+      } else {
+        expect(navigation.navigate).not.toHaveBeenCalled();
+        expect(toastInfo).not.toHaveBeenCalled();
+        expect(toastError).toHaveBeenCalledWith(getTranslation('auth.phoneNoAlreadyExist'));
+      }
+      expect(useAuthStore.getState()).toMatchObject({ isLogin: false, unansweredSignUp: null });
+    });
+
+    it('a sign-up ended at the time limit counts as lost too', async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      server.use(
+        http.post(`${TEST_BASE_URL}/api/Auth/RegisterStudent`, () => new Promise(() => {}), {
+          once: true,
+        }),
+      );
+      const navigation = { navigate: jest.fn() };
+      const first = useAuthStore.getState().registerUser(register, navigation);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      await first;
+      answerPost('/api/Auth/RegisterStudent', TAKEN);
+      await useAuthStore.getState().registerUser(register, navigation);
+      expect(navigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.LOG_IN, { userName: 'sara' });
+    });
+  });
+
   describe('a sign-in that cannot be completed leaves nothing behind', () => {
     const EARLIER = 'Bearer earlier-token';
     const actions = [
@@ -653,6 +738,27 @@ describe('deleteAccount', () => {
     },
   );
 
+  it('a server that never answers: the spinner stops at the time limit and the dialog closes', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    server.use(
+      http.post(
+        `${TEST_BASE_URL}/api/Auth/delete-account-information`,
+        () => new Promise(() => {}),
+      ),
+    );
+    const setLoading = jest.fn();
+    const hide = jest.fn();
+    const ended = jest.fn();
+    void useAuthStore.getState().deleteAccount({ data, setLoading, hide }).then(ended);
+
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(ended).toHaveBeenCalled();
+    expect(setLoading.mock.calls).toEqual([[true], [false]]);
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
   it('a 204 keeps the dialog open and the student signed in', async () => {
     answerPost('api/Auth/delete-account-information', { status: 204 });
     useAuthStore.setState({ isLogin: true });
@@ -662,5 +768,39 @@ describe('deleteAccount', () => {
     expect(hide).not.toHaveBeenCalled();
     expect(setLoading.mock.calls).toEqual([[true], [false]]);
     expect(useAuthStore.getState().isLogin).toBe(true);
+  });
+});
+
+describe('what the session kept on the device', () => {
+  const fs = jest.mocked(ReactNativeBlobUtil.fs);
+  const viewerCopy = `${'a1'.repeat(20)}.pdf`;
+
+  it("sign-out deletes the viewer's copies of documents and nothing else of the cache", async () => {
+    fs.ls.mockResolvedValueOnce([viewerCopy, `${viewerCopy}.tmp`, 'fonts.bin', 'notes.pdf']);
+    useAuthStore.setState({ isLogin: true });
+    await useAuthStore.getState().signout();
+    expect(fs.ls).toHaveBeenCalledWith('/cache');
+    expect(fs.unlink.mock.calls).toEqual([[`/cache/${viewerCopy}`], [`/cache/${viewerCopy}.tmp`]]);
+  });
+
+  it("a removed account's kept reports, positions and speed go with it; another student's stay", async () => {
+    await useAuthStore.getState().setUser(jwt({ sub: '5', exp: 4_000_000_000 }));
+    useAuthStore.setState({ isLogin: true });
+    for (const student of ['sub:5', 'sub:6']) {
+      await keepReport({ student, videoId: 31 });
+      await rememberPosition(student, 'v1', 60_000);
+      await rememberSpeed(student, 1.5);
+    }
+    answerPost('api/Auth/delete-account-information', { status: 200, body: { data: null } });
+    await useAuthStore.getState().deleteAccount({
+      data: { userName: 'sara', password: 'Secret1!' },
+      setLoading: jest.fn(),
+      hide: jest.fn(),
+    });
+
+    expect(await reportsOf('sub:5')).toEqual([]);
+    expect(await recallPlayback('sub:5', 'v1')).toEqual({ positionMs: null, rate: 1 });
+    expect(await reportsOf('sub:6')).toEqual([{ student: 'sub:6', videoId: 31 }]);
+    expect(await recallPlayback('sub:6', 'v1')).toEqual({ positionMs: 60_000, rate: 1.5 });
   });
 });

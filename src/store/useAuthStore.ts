@@ -1,4 +1,5 @@
 import type { NavigationProp } from '@react-navigation/native';
+import { AxiosError, isAxiosError } from 'axios';
 import { jwtDecode } from 'jwt-decode';
 import { create } from 'zustand';
 
@@ -6,8 +7,9 @@ import { ROUTE_NAME } from '@/app/ROUTE_NAME';
 import type { RootStackParamList } from '@/app/routeParams';
 import { ErrorHandler } from '@/components/feedback/ErrorHandler';
 import { toggleLoader } from '@/components/feedback/Loader';
-import { toastError, toastSuccess } from '@/components/feedback/toast';
+import { toastError, toastInfo, toastSuccess } from '@/components/feedback/toast';
 import { getTranslation, setCurrentLanguage } from '@/localization/i18n';
+import { clearDocumentCache } from '@/platform/documentCache';
 import { readToken, writeToken } from '@/platform/secureToken';
 import {
   api,
@@ -17,6 +19,8 @@ import {
   restoreAuthorization,
   setAuthorization,
 } from '@/services/api';
+import { forgetReports } from '@/services/completionReports';
+import { forgetStudent, studentOf } from '@/services/playbackMemory';
 import {
   APP_LANGUAGE,
   getItem,
@@ -26,7 +30,7 @@ import {
   type AppLanguage,
   type OnboardingLoginFlags,
 } from '@/services/storage';
-import { runRequest, setSignInEnd } from '@/store/requestFrame';
+import { runRequest, setSignInEnd, withinTimeLimit } from '@/store/requestFrame';
 
 /** The login token's payload; claims beyond these are carried along unread. */
 export interface Profile {
@@ -65,6 +69,13 @@ export interface DeleteAccountRequest {
 }
 
 type ResetNavigator = Pick<NavigationProp<RootStackParamList>, 'navigate'>;
+type LogInNavigator = ResetNavigator;
+
+/** A sign-up that got no answer: the server may have made its account all the same. */
+export interface UnansweredSignUp {
+  userName: string;
+  phoneNumber: string;
+}
 
 interface TokenAnswer {
   data: { token: string };
@@ -77,6 +88,7 @@ export interface AuthState {
   appLanguage: AppLanguage;
   profile: Profile | null;
   deviceId: string | null;
+  unansweredSignUp: UnansweredSignUp | null;
 
   setIsShowSplash: (value: boolean) => void;
   setHasOnBoarding: (value: boolean) => void;
@@ -90,7 +102,11 @@ export interface AuthState {
   setUser: (token: string) => Promise<void>;
   signout: () => Promise<void>;
 
-  registerUser: (fields: RegisterFields) => Promise<void>;
+  /**
+   * A number refused as taken right after a sign-up of that number got no answer leads to
+   * `navigation`'s log-in screen, with the user name that sign-up sent.
+   */
+  registerUser: (fields: RegisterFields, navigation?: LogInNavigator) => Promise<void>;
   loginUser: (fields: LoginFields) => Promise<void>;
   /** Without a number the field is left out of the request. */
   sendOtp: (phoneNumber: string | undefined, onSent?: () => void) => Promise<void>;
@@ -103,6 +119,7 @@ export const SESSION_EXPIRED = 'Your session has expired. Please login again.';
 const SIGN_OUT_DELAY_MS = 500;
 
 const REGISTER_FAILED = 'Registration Failed';
+const PHONE_TAKEN = 'Phone number already exists.';
 const LOGIN_FAILED = 'Login Failed...';
 const RESET_FAILED = 'Password reset failed, Please try again';
 const VERIFY_FAILED = 'OTP verification Failed, Please try again';
@@ -169,6 +186,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     appLanguage: 'en',
     profile: null,
     deviceId: null,
+    unansweredSignUp: null,
 
     setIsShowSplash: (value) => set({ isShowSplash: value }),
     setHasOnBoarding: (value) => set({ hasOnBoarding: value }),
@@ -253,21 +271,44 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       }
       set({ isLogin: false });
       toggleLoader(false);
+      // The documents were the student's, bought or not: the next one signed in downloads afresh.
+      try {
+        await clearDocumentCache();
+      } catch (failure) {
+        console.log('Failed to clear the documents:', describeFailure(failure));
+      }
     },
 
-    registerUser: async (fields) => {
+    registerUser: async (fields, navigation) => {
       const body = { deviceId: get().deviceId, ...fields };
+      const unanswered = get().unansweredSignUp;
       await runRequest<TokenAnswer>({
         label: 'registerUser failed:',
         startsSignIn: true,
         request: () => api.post('/api/Auth/RegisterStudent', body),
-        onSuccess: (answer) => completeSignIn(answer, 'Registration Successful', REGISTER_FAILED),
+        onSuccess: (answer) => {
+          set({ unansweredSignUp: null });
+          return completeSignIn(answer, 'Registration Successful', REGISTER_FAILED);
+        },
         onFailure: (failure) => {
+          const lost =
+            isAxiosError(failure) && !failure.response && failure.code !== AxiosError.ERR_CANCELED;
+          set({
+            unansweredSignUp: lost
+              ? { userName: fields.userName, phoneNumber: fields.phoneNumber }
+              : null,
+          });
+          // Most likely our own account, made by the sign-up whose answer was lost.
           if (
-            !toastKnownMessage(failure, {
-              'Phone number already exists.': 'auth.phoneNoAlreadyExist',
-            })
+            navigation &&
+            unanswered?.phoneNumber === fields.phoneNumber &&
+            failureBody(failure)?.message === PHONE_TAKEN
           ) {
+            toastInfo(getTranslation('signUp.accountMayExist') ?? '');
+            navigation.navigate(ROUTE_NAME.LOG_IN, { userName: unanswered.userName });
+            return;
+          }
+          if (!toastKnownMessage(failure, { [PHONE_TAKEN]: 'auth.phoneNoAlreadyExist' })) {
             ErrorHandler(failure, REGISTER_FAILED);
           }
         },
@@ -341,8 +382,15 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       setLoading(true);
       const signOutSoon = () => setTimeout(() => void get().signout(), SIGN_OUT_DELAY_MS);
       try {
-        const answer = await api.post('api/Auth/delete-account-information', data);
+        const answer = await withinTimeLimit(() =>
+          api.post('api/Auth/delete-account-information', data),
+        );
         if (answer.status === 200) {
+          // What the device kept for the account goes with it; the sign-out clears the rest.
+          const student = studentOf(get().profile);
+          if (student !== null) {
+            await Promise.all([forgetReports(student), forgetStudent(student)]);
+          }
           hide();
           signOutSoon();
           toastSuccess('Account deleted successfully');

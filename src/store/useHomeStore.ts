@@ -15,6 +15,15 @@ import {
   type Subject,
   type VideoEmbedInfo,
 } from '@/store/catalogueTypes';
+import {
+  courseOf,
+  coursePageOf,
+  coursesOf,
+  homeOf,
+  isRecord,
+  saysFailure,
+  subjectPageOf,
+} from '@/store/records';
 import { runRequest } from '@/store/requestFrame';
 
 type Setter<T> = (value: T) => void;
@@ -93,10 +102,10 @@ function coursePage(path: string, idKey: 'SubjectId' | 'UniversityId') {
   ) => {
     const { PageNo, PageSize, setCourses, courses } = request;
     const query = joinObject({ [idKey]: asQueryId(request[idKey]), PageNo, PageSize });
-    await runRequest<Envelope<PagedList<CourseSummary>>>({
+    await runRequest<Envelope<unknown>>({
       label: `${path} failed:`,
       request: () => api.get(`${path}?${query}`),
-      onSuccess: (answer) => setCourses(mergePage(PageNo, answer.data, courses)),
+      onSuccess: (answer) => setCourses(mergePage(PageNo, coursePageOf(answer?.data), courses)),
       onFailure: (failure) => ErrorHandler(failure, FETCH_FAILED),
     });
   };
@@ -105,33 +114,32 @@ function coursePage(path: string, idKey: 'SubjectId' | 'UniversityId') {
 export const useHomeStore = create<HomeState>()(() => ({
   getHomeData: async (setHomeData) => {
     // A refusal that ends the sign-in is the request frame's, as for every other request.
-    await runRequest<Envelope<HomeData>>({
+    await runRequest<Envelope<unknown>>({
       label: 'getHomeData failed:',
       request: () => api.get('/api/v2/home'),
-      onSuccess: (answer) => setHomeData(answer.data),
+      onSuccess: (answer) => setHomeData(homeOf(answer?.data)),
       onFailure: (failure) => ErrorHandler(failure, 'Server Error'),
     });
   },
 
   getAllLatestCourses: async ({ count, setCourses }) => {
-    await runRequest<Envelope<CourseSummary[]>>({
+    await runRequest<Envelope<unknown>>({
       label: 'getAllLatestCourses failed:',
       request: () => api.get(`api/v2/courses/latest?${joinObject({ count })}`),
-      onSuccess: (answer) => setCourses(answer.data),
+      onSuccess: (answer) => setCourses(coursesOf(answer?.data)),
       onFailure: (failure) => ErrorHandler(failure, FETCH_FAILED),
     });
   },
 
   getUniversitySubjects: async ({ universityId, PageNo, PageSize, setSubjects }) => {
     const query = joinObject({ universityId: asQueryId(universityId), PageNo, PageSize });
-    await runRequest<Envelope<PagedList<Subject>>>({
+    await runRequest<Envelope<unknown>>({
       label: 'getUniversitySubjects failed:',
       request: () => api.get(`api/v2/subjects/get-by-university?${query}`),
-      onSuccess: (answer) =>
-        setSubjects({
-          ...answer.data,
-          result: [AllSubject, ...asList<Subject>(answer.data?.result)],
-        }),
+      onSuccess: (answer) => {
+        const subjects = subjectPageOf(answer?.data);
+        setSubjects({ ...subjects, result: [AllSubject, ...asList<Subject>(subjects.result)] });
+      },
       onFailure: (failure) => ErrorHandler(failure, FETCH_FAILED),
     });
   },
@@ -141,10 +149,19 @@ export const useHomeStore = create<HomeState>()(() => ({
   getCoursesByUniverityId: coursePage('api/v2/courses/get-by-university', 'UniversityId'),
 
   getCourseDetails: async ({ courseId, setCourse }) => {
-    await runRequest<Envelope<CourseDetails>>({
+    await runRequest<unknown>({
       label: 'getCourseDetails failed:',
       request: () => api.get(`api/v2/courses/${encodeURIComponent(String(courseId))}`),
-      onSuccess: (answer) => setCourse(answer.data),
+      onSuccess: (answer) => {
+        const course = saysFailure(answer) ? null : courseOf(isRecord(answer) ? answer.data : null);
+        // Without a course the screen would stay blank: it failed as any failed request does.
+        if (!course) {
+          console.log('getCourseDetails failed:', 'no course in the answer');
+          toastError(FETCH_FAILED);
+          return;
+        }
+        setCourse(course);
+      },
       onFailure: (failure) => ErrorHandler(failure, FETCH_FAILED),
     });
   },

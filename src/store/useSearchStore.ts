@@ -2,7 +2,8 @@ import { create } from 'zustand';
 
 import { ErrorHandler } from '@/components/feedback/ErrorHandler';
 import { api } from '@/services/api';
-import { asList, type CourseSummary } from '@/store/catalogueTypes';
+import type { CourseSummary } from '@/store/catalogueTypes';
+import { coursesOf } from '@/store/records';
 import { runRequest } from '@/store/requestFrame';
 
 export interface SearchState {
@@ -11,11 +12,11 @@ export interface SearchState {
 
 export const useSearchStore = create<SearchState>()(() => ({
   searchCourse: async (setResults, keyword) => {
-    await runRequest<{ data?: { result?: CourseSummary[] } }>({
+    await runRequest<{ data?: { result?: unknown } }>({
       label: 'searchCourse failed:',
       // The keyword travels whole as one query value, blanks, "&" and "#" included.
       request: () => api.get(`search?searchKeyword=${encodeURIComponent(keyword)}`),
-      onSuccess: (answer) => setResults(asList(answer?.data?.result)),
+      onSuccess: (answer) => setResults(coursesOf(answer?.data?.result)),
       onFailure: (failure) => ErrorHandler(failure, 'Error fetching universisties List'),
     });
   },

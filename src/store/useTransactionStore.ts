@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { api, joinObject } from '@/services/api';
+import { transactionsOf } from '@/store/records';
 import { logOnly, runRequest } from '@/store/requestFrame';
 
 /** One entry of the student's payment history, as the server sends it. */
@@ -48,7 +49,10 @@ export const useTransactionStore = create<TransactionStore>()(() => ({
           setTotalPages(totalPages);
         const result = answer?.data?.result;
         // Appended to the list as it is when the page arrives, not as it was when asked for.
-        if (Array.isArray(result)) setList((list) => [...list, ...(result as TransactionRecord[])]);
+        if (Array.isArray(result)) {
+          const records = transactionsOf(result);
+          setList((list) => [...list, ...records]);
+        }
       },
       onFailure: logOnly,
     });

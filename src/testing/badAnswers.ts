@@ -109,10 +109,21 @@ const fieldValue: fc.Arbitrary<unknown> = fc.oneof(
   ),
 );
 
-const oddRecord = (fields: string[]) =>
-  fc.record(Object.fromEntries(fields.map((field) => [field, fieldValue])), {
+const oddRecord = (fields: string[], value = fieldValue) =>
+  fc.record(Object.fromEntries(fields.map((field) => [field, value])), {
     requiredKeys: [],
   });
+
+// Inside list entries the huge values stay out: a list of records each holding one would
+// make every answer megabytes long.
+const entryFieldValue = fc.oneof(oddJson, fc.constantFrom([], {}, '12', '0', '-3.5', 'true'));
+
+/** A list as a broken server may fill it: records with odd fields, nulls, values of any kind. */
+const oddEntries = (entry: fc.Arbitrary<unknown>) =>
+  fc.array(fc.oneof({ weight: 3, arbitrary: entry }, fc.constant(null), entryFieldValue), {
+    maxLength: 5,
+  });
+const entriesOf = (fields: string[]) => oddEntries(oddRecord(fields, entryFieldValue));
 
 const CATALOGUE_FIELDS = [
   'universities',
@@ -133,7 +144,66 @@ const CATALOGUE_FIELDS = [
   'instagramLink',
 ];
 
-const ENTRY_FIELDS = ['id', 'name', 'createdOn', 'comment', 'paymentAction', 'transactionAmount'];
+/** Every field the screens draw of a list entry: universities, courses, bought courses, payments. */
+const ENTRY_FIELDS = [
+  'id',
+  'name',
+  'image',
+  'imageUrl',
+  'instructorName',
+  'universityName',
+  'noOfLessons',
+  'noOfVideos',
+  'courseId',
+  'courseName',
+  'imageLink',
+  'subjectName',
+  'instructor',
+  'progress',
+  'totalVideos',
+  'teacherImage',
+  'createdOn',
+  'comment',
+  'paymentAction',
+  'transactionAmount',
+];
+
+const LESSON_FIELDS = ['id', 'name', 'isFree', 'price', 'hasAccess'];
+const lessonEntry = fc
+  .tuple(
+    oddRecord(LESSON_FIELDS, entryFieldValue),
+    fc.record(
+      {
+        lessonVideos: entriesOf(['id', 'videoId', 'name', 'isVideoComplete']),
+        courseLessonFiles: entriesOf(['name', 'path']),
+      },
+      { requiredKeys: [] },
+    ),
+  )
+  .map(([fields, lists]) => ({ ...fields, ...lists }));
+
+/** A course as its screen draws it, every field and every entry of its lessons odd. */
+const courseValue = fc
+  .tuple(
+    oddRecord([
+      'name',
+      'instructorName',
+      'price',
+      'isFullCoursePurchaseable',
+      'isFullCoursePurchased',
+    ]),
+    oddEntries(lessonEntry),
+  )
+  .map(([fields, courseLessons]) => ({ ...fields, courseLessons }));
+
+const homeValue = fc.record(
+  {
+    universities: entriesOf(ENTRY_FIELDS),
+    latestCourses: entriesOf(ENTRY_FIELDS),
+    banners: entriesOf(['imageUrl']),
+  },
+  { requiredKeys: [] },
+);
 
 /** Failure bodies shaped the way the error handler reads them, with odd contents. */
 const failureEnvelope = fc.record(
@@ -174,6 +244,9 @@ const dataValue = fc.oneof(
   fc.record({ code: oddText, discountPercent: fieldValue }, { requiredKeys: [] }),
   fc.record({ metadata: oddRecord(['totalPages', 'totalItems']), result: fieldValue }),
   fc.array(oddRecord(CATALOGUE_FIELDS), { maxLength: 5 }),
+  entriesOf(ENTRY_FIELDS),
+  courseValue,
+  homeValue,
 );
 
 const jsonBody = fc.oneof(
@@ -184,7 +257,7 @@ const jsonBody = fc.oneof(
   fc.record({
     data: fc.record({
       metadata: oddRecord(['totalPages', 'totalItems']),
-      result: fc.array(oddRecord(ENTRY_FIELDS), { maxLength: 5 }),
+      result: entriesOf(ENTRY_FIELDS),
     }),
   }),
   failureEnvelope,
@@ -246,13 +319,16 @@ export const rawAnswer: fc.Arbitrary<RawAnswer> = fc.oneof(
 );
 
 /**
- * A transport that answers every request with `answer`, the way the network adapter would:
- * the client's response decoding and status check still run on what it gives.
+ * A transport that answers every request with what `answer` gives for it, the way the network
+ * adapter would: the client's response decoding and status check still run on what it gives.
  */
-export function adapterFor(answer: () => RawAnswer, seen?: string[]): AxiosAdapter {
+export function adapterFor(
+  answer: (config: InternalAxiosRequestConfig) => RawAnswer,
+  seen?: string[],
+): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig) => {
     seen?.push(`${config.method} ${config.url}`);
-    const current = answer();
+    const current = answer(config);
     if (current.kind === 'no-answer') {
       throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
     }

@@ -9,11 +9,13 @@ import { after, before, describe, it } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
 
 import type { RouteModule } from '#server/app.ts';
+import { BODY_TOO_LARGE } from '#server/bodies.ts';
 import { FIRST_COURSE_ONLY } from '#server/coupons.ts';
 import {
   authRoutes,
   INVALID_CREDENTIALS,
   INVALID_OTP,
+  PHONE_TAKEN,
   USER_NAME_TAKEN,
 } from '#server/routes/auth.ts';
 import { catalogueRoutes } from '#server/routes/catalogue.ts';
@@ -174,11 +176,15 @@ describe('guessing a password', () => {
   it('answers the right password after 50 wrong ones with 429 until the wait is over', async () => {
     const { server, pass } = await serve();
     const student = await addStudent(server.ctx, { userName: 'victim', phone: newPhone() });
-    const statuses: number[] = [];
-    for (let i = 0; i < 50; i += 1)
-      statuses.push((await login(server, 'victim', `guess-${i}`)).statusCode);
+    const answers: LightMyRequestResponse[] = [];
+    for (let i = 0; i < 50; i += 1) answers.push(await login(server, 'victim', `guess-${i}`));
+    const statuses = answers.map((answer) => answer.statusCode);
     assert.deepEqual(statuses.slice(0, 5), [400, 400, 400, 400, 400]);
     assert.ok(statuses.slice(5).every((status) => status === 429));
+    assert.equal(
+      answers[5].json().message,
+      'Too many failed sign-ins. Please try again in 1 second.',
+    );
 
     const right = await login(server, 'victim', student.password);
     assertLimited(right, /Too many failed sign-ins/);
@@ -189,14 +195,73 @@ describe('guessing a password', () => {
     await server.close();
   });
 
-  it('backs off per account from many clients, and per client across many accounts', async () => {
-    const { server } = await serve();
-    const student = await addStudent(server.ctx, { userName: 'target', phone: newPhone() });
-    for (let i = 0; i < 5; i += 1) await login(server, 'target', 'wrong', `192.0.2.${i + 1}`);
-    assertLimited(await login(server, 'target', student.password, '192.0.2.99'), /sign-ins/);
+  it('keeps the owner in while another client guesses each time its wait ends', async () => {
+    const { server, pass } = await serve();
+    const owner = await addStudent(server.ctx, { userName: 'owner', phone: newPhone() });
+    const attacker = '192.0.2.66';
+    for (let i = 0; i < 5; i += 1) await login(server, 'owner', `guess-${i}`, attacker);
+    const ownerAnswers: number[] = [];
+    const waits: number[] = [];
+    for (let round = 0; round < 60; round += 1) {
+      const early = await login(server, 'owner', 'early', attacker);
+      assertLimited(early, /Too many failed sign-ins/);
+      const wait = Number(early.headers['retry-after']);
+      waits.push(wait);
+      pass(wait);
+      assert.equal((await login(server, 'owner', `guess-x${round}`, attacker)).statusCode, 400);
+      ownerAnswers.push((await login(server, 'owner', owner.password, '198.51.100.20')).statusCode);
+    }
+    assert.deepEqual(ownerAnswers, Array<number>(60).fill(200));
+    // The guesser's own waits still double, up to the longest.
+    assert.deepEqual(waits.slice(0, 5), [1, 2, 4, 8, 16]);
+    assert.equal(waits.at(-1), 900);
+    await server.close();
+  });
 
+  it('tightens every client’s free tries on an account failing from many, and says so, without keeping the owner out', async (t) => {
+    const { server } = await serve();
+    const owner = await addStudent(server.ctx, { userName: 'popular', phone: newPhone() });
+    const warn = t.mock.method(console, 'warn', () => {});
+    for (let i = 0; i < 20; i += 1) {
+      const answer = await login(server, 'popular', `guess-${i}`, `192.0.2.${i + 1}`);
+      assert.equal(answer.json().message, INVALID_CREDENTIALS);
+    }
+    // A new guesser has one free try instead of five.
+    assert.equal((await login(server, 'popular', 'one', '192.0.2.100')).statusCode, 400);
+    assertLimited(await login(server, 'popular', 'two', '192.0.2.100'), /sign-ins/);
+    // A client with no failures on the account gets through.
+    assert.equal((await login(server, 'popular', owner.password, '198.51.100.21')).statusCode, 200);
+    assert.equal(warn.mock.callCount(), 1);
+    const alert = String(warn.mock.calls[0].arguments[0]);
+    assert.match(alert, new RegExp(`student ${owner.id}\\b`));
+    assert.ok(!alert.includes('popular') && !alert.includes(owner.password), alert);
+    await server.close();
+  });
+
+  it('backs off per client across many accounts', async () => {
+    const { server } = await serve();
     for (let i = 0; i < 30; i += 1) await login(server, `name${i}`, 'wrong', '192.0.2.200');
     assertLimited(await login(server, 'someone-else', 'wrong', '192.0.2.200'), /sign-ins/);
+    await server.close();
+  });
+
+  it('signs in fifty students behind one address at once, counting only failures', async () => {
+    const { server } = await serve();
+    const students = await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        addStudent(server.ctx, { userName: `campus${i}`, phone: newPhone() }),
+      ),
+    );
+    // Ten of their neighbours mistype at the same moment.
+    const answers = await Promise.all([
+      ...students.map((student) => login(server, student.userName, student.password, '10.20.0.1')),
+      ...students
+        .slice(0, 10)
+        .map((student) => login(server, student.userName, 'typo', '10.20.0.1')),
+    ]);
+    const statuses = answers.map((answer) => answer.statusCode);
+    assert.deepEqual(statuses.slice(0, 50), Array<number>(50).fill(200));
+    assert.deepEqual(statuses.slice(50), Array<number>(10).fill(400));
     await server.close();
   });
 
@@ -206,9 +271,10 @@ describe('guessing a password', () => {
     const answers = await Promise.all(
       Array.from({ length: 400 }, (_, i) => login(server, 'burst', `guess-${i}`)),
     );
-    const checked = answers.filter((answer) => answer.statusCode === 400).length;
-    assert.equal(checked, 5);
-    assert.equal(answers.filter((answer) => answer.statusCode === 429).length, 395);
+    const statuses = answers.map((answer) => answer.statusCode);
+    assert.equal(statuses.filter((status) => status === 400).length, 5);
+    // The rest are refused, before their hash or as the queue is full.
+    assert.equal(statuses.filter((status) => status === 429 || status === 503).length, 395);
     await server.close();
   });
 
@@ -241,6 +307,115 @@ describe('guessing a password', () => {
     assert.equal(busy[0].headers['retry-after'], '2');
     await server.close();
   });
+});
+
+describe('flooding sign-ups', () => {
+  const signUp = (
+    server: TestServer,
+    phoneNumber: string,
+    options: { ip?: string; userName?: string; language?: 'en' | 'ar' } = {},
+  ) =>
+    post(
+      server,
+      '/api/Auth/RegisterStudent',
+      {
+        deviceId: null,
+        userName: options.userName ?? `new${phoneNumber.slice(-7)}`,
+        phoneNumber,
+        password: 'Secret123!',
+        confirmPassword: 'Secret123!',
+        deviceName: 'Unknown',
+      },
+      { ip: options.ip, language: options.language },
+    );
+  const students = (server: TestServer) =>
+    (server.ctx.db.prepare('SELECT COUNT(*) AS n FROM students').get() as { n: number }).n;
+
+  it('counts every check of a number per client: 20 an hour, registered or not', async () => {
+    const { server, pass } = await serve();
+    const registered = await Promise.all(
+      Array.from({ length: 15 }, (_, i) =>
+        addStudent(server.ctx, { userName: `held${i}`, phone: newPhone() }),
+      ),
+    );
+    const prober = '198.51.100.40';
+    for (const student of registered) {
+      const answer = await signUp(server, student.phone, { ip: prober });
+      assert.equal(answer.json().message, PHONE_TAKEN);
+    }
+    for (let i = 0; i < 5; i += 1) {
+      assert.equal((await signUp(server, newPhone(), { ip: prober })).statusCode, 200);
+    }
+    const before = students(server);
+    assertLimited(await signUp(server, registered[0].phone, { ip: prober }), /Too many sign-ups/);
+    assertLimited(await signUp(server, newPhone(), { ip: prober }), /Too many sign-ups/);
+    assert.equal(students(server), before);
+    // Another client is not held back, and the prober's hour ends.
+    assert.equal((await signUp(server, newPhone(), { ip: '198.51.100.41' })).statusCode, 200);
+    pass(3600);
+    assert.equal((await signUp(server, newPhone(), { ip: prober })).statusCode, 200);
+    await server.close();
+  });
+
+  it('limits sign-ups from all clients together per minute, before hashing', async () => {
+    const { server, pass } = await serve({ limits: { signUpsPerMinute: 3 } });
+    for (let i = 0; i < 3; i += 1) {
+      assert.equal((await signUp(server, newPhone(), { ip: `10.3.0.${i}` })).statusCode, 200);
+    }
+    const refused = await signUp(server, newPhone(), { ip: '10.3.0.9', language: 'ar' });
+    assertLimited(refused, /محاولات تسجيل كثيرة/);
+    assert.equal(students(server), 3);
+    pass(60);
+    assert.equal((await signUp(server, newPhone(), { ip: '10.3.0.9' })).statusCode, 200);
+    await server.close();
+  });
+
+  // As the browser tests run them: all their sign-ups come from one address.
+  const raised = { signUpsPerClientPerHour: 1_000_000, signUpsPerMinute: 1_000_000 };
+  const floods: [string, SettingsChange['limits'], number][] = [
+    ['one client', {}, 1],
+    ['one client, its sign-up limits raised', raised, 1],
+    ['600 clients', {}, 600],
+    ['600 clients, the sign-up limits raised', raised, 600],
+  ];
+  for (const [who, limits, clients] of floods) {
+    it(`signs a student in within a second during a sign-up flood from ${who}`, async () => {
+      const { server } = await serve({ clock: Date.now, limits });
+      const student = await addStudent(server.ctx, { userName: 'demo', phone: newPhone() });
+      let signedIn = false;
+      let madeAfter = 0;
+      const flood = Array.from({ length: 600 }, (_, i) =>
+        signUp(server, newPhone(), {
+          ip: `10.4.${(i % clients) >> 8}.${(i % clients) & 255}`,
+        }).then((answer) => {
+          if (signedIn && answer.statusCode === 200) madeAfter += 1;
+          return answer;
+        }),
+      );
+      // Once the flood's hashes run.
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      const started = performance.now();
+      const answer = await post(
+        server,
+        '/api/Auth/login',
+        { deviceId: null, userName: 'demo', password: student.password, deviceName: 'x' },
+        { ip: '198.51.100.50' },
+      );
+      const took = performance.now() - started;
+      signedIn = true;
+      const flooded = await Promise.all(flood);
+      const count = (status: number) => flooded.filter((a) => a.statusCode === status).length;
+      console.log(
+        `sign-in during a flood from ${who}: ${answer.statusCode} in ${took.toFixed(0)} ms; ` +
+          `flood: ${count(200)} made (${madeAfter} after it), ${count(429)} limited, ` +
+          `${count(503)} busy`,
+      );
+      assert.ok(madeAfter > 0, 'the flood was over before the sign-in');
+      assert.equal(answer.statusCode, 200, answer.body);
+      assert.ok(took < 1000, `${took.toFixed(0)} ms`);
+      await server.close();
+    });
+  }
 });
 
 describe('lesson documents', () => {
@@ -277,6 +452,8 @@ describe('lesson documents', () => {
     const got = await server.call({ method: 'GET', url: path });
     assert.equal(got.statusCode, 200);
     assert.ok(got.rawPayload.equals(readFileSync(join(MEDIA_ROOT, 'documents', 'sample-1.pdf'))));
+    // The app keeps its own copy, cleared at sign-out; the browser's cache must not keep another.
+    assert.equal(got.headers['cache-control'], 'private, no-store');
 
     const pass = path.split('/')[3];
     const signature = pass.split('.')[2];
@@ -296,6 +473,41 @@ describe('lesson documents', () => {
 
     // Access ends the address with it.
     server.ctx.db.prepare('DELETE FROM purchases WHERE student_id = ?').run(owner.id);
+    assert.equal((await server.call({ method: 'GET', url: path })).statusCode, 403);
+  });
+
+  it('ends a removed student’s address for good, though the next sign-up buys the course', async () => {
+    const leaver = await addStudent(server.ctx, { userName: 'leaver', phone: newPhone() });
+    const course = addCourse(server.ctx);
+    const buy = (studentId: number) =>
+      server.ctx.db
+        .prepare(
+          "INSERT INTO purchases (student_id, course_id, lesson_id, created_at) VALUES (?, ?, NULL, '')",
+        )
+        .run(studentId, course.courseId);
+    buy(leaver.id);
+    const path = new URL(await documentOf(leaver.token, course.courseId)).pathname;
+    const removal = await post(
+      server,
+      '/api/Auth/delete-account-information',
+      { userName: leaver.userName, password: leaver.password },
+      { token: leaver.token },
+    );
+    assert.equal(removal.statusCode, 200, removal.body);
+
+    const signUp = await post(server, '/api/Auth/RegisterStudent', {
+      deviceId: null,
+      userName: 'newcomer-after',
+      phoneNumber: newPhone(),
+      password: 'Secret123!',
+      confirmPassword: 'Secret123!',
+      deviceName: 'x',
+    });
+    assert.equal(signUp.statusCode, 200, signUp.body);
+    const next = server.ctx.db
+      .prepare('SELECT id FROM students WHERE user_name = ?')
+      .get('newcomer-after') as { id: number };
+    buy(next.id);
     assert.equal((await server.call({ method: 'GET', url: path })).statusCode, 403);
   });
 
@@ -320,6 +532,48 @@ describe('lesson documents', () => {
     pass(1100);
     assert.equal((await timed.call({ method: 'GET', url: path })).statusCode, 403);
     await timed.close();
+  });
+});
+
+describe('a playback code', () => {
+  it('stops playing once its sign-in is ended by a sign-in on another device', async () => {
+    const { server } = await serve();
+    const student = await addStudent(server.ctx, { userName: 'viewer', phone: newPhone() });
+    const mediaId = addCourse(server.ctx).mediaIds[0][0];
+    const signIn = async (deviceId: string) => {
+      const answer = await post(server, '/api/Auth/login', {
+        deviceId,
+        userName: student.userName,
+        password: student.password,
+        deviceName: 'x',
+      });
+      assert.equal(answer.statusCode, 200, answer.body);
+      return answer.json().data.token as string;
+    };
+    const codeOf = async (token: string) => {
+      const answer = await server.call({
+        method: 'GET',
+        url: `/api/v2/videos/${mediaId}/vdocipher-otp`,
+        token,
+      });
+      assert.equal(answer.statusCode, 200, answer.body);
+      return answer.json().data.otp as string;
+    };
+    const play = async (otp: string) =>
+      (
+        await server.call({
+          method: 'GET',
+          url: `/media/videos/${mediaId}?otp=${encodeURIComponent(otp)}`,
+          headers: { range: 'bytes=0-99' },
+        })
+      ).statusCode;
+
+    const first = await codeOf(await signIn('phone-a'));
+    assert.equal(await play(first), 206);
+    const second = await codeOf(await signIn('phone-b'));
+    assert.equal(await play(first), 403);
+    assert.equal(await play(second), 206);
+    await server.close();
   });
 });
 
@@ -355,6 +609,42 @@ describe('a forged Host', () => {
     assert.ok(page.body.includes('https://app.example.test/gateway/upayments/'));
     assert.ok(!page.body.includes('evil.example'));
     await server.close();
+  });
+});
+
+describe('a flood of deep bodies', () => {
+  it('keeps other answers quick while 30 posts of 450,000 nested brackets arrive', async () => {
+    const { server } = await serve();
+    try {
+      const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
+      const deep = `${'['.repeat(450_000)}${']'.repeat(450_000)}`;
+      const flood = Array.from({ length: 30 }, () =>
+        fetch(`${address}/api/Auth/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: deep,
+        }).then(
+          async (answer) => `${answer.status} ${(await answer.json()).message}`,
+          // Refused on its length, the connection may close before the whole body is sent.
+          () => 'closed',
+        ),
+      );
+      const times: number[] = [];
+      for (let i = 0; i < 9; i += 1) {
+        const start = performance.now();
+        const answer = await fetch(`${address}/api/settings/company-information`);
+        assert.equal(answer.status, 200);
+        await answer.arrayBuffer();
+        times.push(performance.now() - start);
+      }
+      const median = times.sort((a, b) => a - b)[4];
+      assert.ok(median < 300, `a normal answer took ${median.toFixed(0)} ms (median) in the flood`);
+      const outcomes = new Set(await Promise.all(flood));
+      outcomes.delete('closed');
+      assert.deepEqual([...outcomes], [`413 ${BODY_TOO_LARGE}`]);
+    } finally {
+      await server.close();
+    }
   });
 });
 
@@ -412,6 +702,25 @@ describe('security headers', () => {
     // The gateway page keeps its own strict policy, and only the app may frame it.
     assert.match(String(gateway.headers['content-security-policy']), /default-src 'none'/);
     assert.match(String(gateway.headers['content-security-policy']), /frame-ancestors 'self'/);
+    await server.close();
+  });
+
+  it('lets no API answer be stored, refusals included, and pictures still be cached', async () => {
+    const { server } = await serve();
+    const student = await addStudent(server.ctx, { phone: newPhone() });
+    const cases: [string, string | undefined, number, string][] = [
+      ['/api/v2/home', student.token, 200, 'no-store'],
+      ['/api/v2/purchased-courses', student.token, 200, 'no-store'],
+      ['/search?searchKeyword=calc', student.token, 200, 'no-store'],
+      ['/api/v2/home', undefined, 401, 'no-store'],
+      ['/api/no-such-path', student.token, 404, 'no-store'],
+      ['/media/images/banners/finals.svg', undefined, 200, 'public, max-age=2592000'],
+    ];
+    for (const [url, token, status, cacheControl] of cases) {
+      const answer = await server.call({ method: 'GET', url, token });
+      assert.equal(answer.statusCode, status, url);
+      assert.equal(answer.headers['cache-control'], cacheControl, url);
+    }
     await server.close();
   });
 });
@@ -525,6 +834,75 @@ describe('coupons and look-alike names', () => {
       assert.equal(answer.statusCode, 400);
       assert.equal(answer.json().message, FIRST_COURSE_ONLY);
     }
+  });
+
+  describe('guessing coupon codes', () => {
+    const addCoupon = (target: TestServer) =>
+      target.ctx.db
+        .prepare('INSERT INTO coupons (code, discount_percent, expires_at) VALUES (?, ?, ?)')
+        .run('STUDENT20', 20, null);
+    const check = (target: TestServer, token: string, code: string, ip = '203.0.113.1') =>
+      target.call({
+        method: 'GET',
+        url: `/api/Coupon/${code}/CouponCode`,
+        token,
+        remoteAddress: ip,
+      });
+
+    it('meets 300 guesses at once with the free tries only, and no more codes for a while', async () => {
+      const { server: target, pass } = await serve();
+      addCoupon(target);
+      const guesser = await addStudent(target.ctx, { phone: newPhone() });
+      const answers = await Promise.all(
+        Array.from({ length: 300 }, (_, i) => check(target, guesser.token, `GUESS${i}`)),
+      );
+      const statuses = answers.map((answer) => answer.statusCode);
+      assert.equal(statuses.filter((status) => status === 404).length, 10);
+      assert.equal(statuses.filter((status) => status === 429).length, 290);
+      // The right code is not told apart while the limit holds, then it is.
+      const refused = await check(target, guesser.token, 'STUDENT20');
+      assertLimited(refused, /Too many wrong coupon codes/);
+      pass(Number(refused.headers['retry-after']));
+      assert.equal((await check(target, guesser.token, 'STUDENT20')).statusCode, 200);
+      await target.close();
+    });
+
+    it('counts refused codes per student and per client, on the check and on a payment, and never a right one', async () => {
+      const { server: target } = await serve({
+        limits: { couponFailuresPerStudent: 3, couponFailuresPerClient: 5 },
+      });
+      addCoupon(target);
+      const course = addCourse(target.ctx);
+      const [first, second, third] = [
+        await addStudent(target.ctx, { userName: 'guess-a', phone: newPhone() }),
+        await addStudent(target.ctx, { userName: 'guess-b', phone: newPhone() }),
+        await addStudent(target.ctx, { userName: 'guess-c', phone: newPhone() }),
+      ];
+      const pay = (token: string, couponCode: string) =>
+        post(target, '/api/payment-gwateway', { courseId: course.courseId, couponCode }, { token });
+      for (let i = 0; i < 12; i += 1) {
+        assert.equal((await check(target, first.token, 'student20')).statusCode, 200);
+      }
+      const steps: [string, () => Promise<LightMyRequestResponse>, number][] = [
+        ['a wrong check', () => check(target, first.token, 'NOPE1'), 404],
+        ['a payment with a wrong code', () => pay(first.token, 'NOPE2'), 404],
+        ['a third wrong check', () => check(target, first.token, 'NOPE3'), 404],
+        ['the student past its limit', () => check(target, first.token, 'STUDENT20'), 429],
+        ['its payment with the right code', () => pay(first.token, 'STUDENT20'), 429],
+        ['another student of the same client', () => check(target, second.token, 'NOPE4'), 404],
+        ['its second wrong code, the client’s fifth', () => pay(second.token, 'NOPE5'), 404],
+        ['a third student of that client', () => check(target, third.token, 'STUDENT20'), 429],
+        [
+          'that student from another client',
+          () => check(target, third.token, 'STUDENT20', '198.51.100.9'),
+          200,
+        ],
+      ];
+      for (const [name, step, status] of steps) {
+        assert.equal((await step()).statusCode, status, name);
+      }
+      await target.close();
+    });
   });
 
   it('refuses a sign-up whose name only looks like a taken one', async () => {

@@ -259,28 +259,53 @@ describe('log-in', () => {
   });
 });
 
+type Device = { deviceId: string | null; deviceName: string };
+
 describe('log-in on one device only', () => {
   let server: TestServer;
   before(async () => (server = await serve({ oneDevice: true })));
   after(() => server.close());
 
-  // The fixture student is signed in on device-1, "Test phone", until an hour from now.
-  const cases: [string, Record<string, unknown>, boolean][] = [
-    ['another push token', { deviceId: 'device-2', deviceName: 'Test phone' }, false],
-    ['the same push token under another name', { deviceId: 'device-1', deviceName: 'X' }, true],
-    ['no push token and another device name', { deviceId: null, deviceName: 'iPad' }, false],
-    ['no push token and the same device name', { deviceId: null, deviceName: 'Test phone' }, true],
+  // The student is signed in on the first device until an hour from now; the second asks.
+  // The browser build sends no device name of its own: every browser says "Unknown".
+  const phone = { deviceId: 'device-1', deviceName: 'Test phone' };
+  const browser = { deviceId: null, deviceName: 'Unknown' };
+  const cases: [string, Device, Device, boolean][] = [
+    ['another push token', phone, { deviceId: 'device-2', deviceName: 'Test phone' }, false],
+    [
+      'the same push token under another name',
+      phone,
+      { deviceId: 'device-1', deviceName: 'X' },
+      true,
+    ],
+    ['no push token and another device name', phone, { deviceId: null, deviceName: 'iPad' }, false],
+    [
+      'no push token and the same device name',
+      phone,
+      { deviceId: null, deviceName: 'Test phone' },
+      false,
+    ],
+    ['a second browser', browser, browser, false],
+    [
+      'a push token where the signed-in browser had none',
+      browser,
+      { deviceId: 'web-1', deviceName: 'Unknown' },
+      false,
+    ],
   ];
-  cases.forEach(([what, device, allowed], index) => {
+  cases.forEach(([what, signedIn, asking, allowed], index) => {
     it(`${allowed ? 'allows' : 'refuses'} ${what} while signed in elsewhere`, async () => {
       const sara = await addStudent(server.ctx, {
         userName: `sara${index}`,
         phone: `+9655000010${index}`,
       });
+      server.ctx.db
+        .prepare('UPDATE students SET device_id = ?, device_name = ? WHERE id = ?')
+        .run(signedIn.deviceId, signedIn.deviceName, sara.id);
       const answer = await post(
         server,
         PATHS.login,
-        loginBody(sara.userName, sara.password, device),
+        loginBody(sara.userName, sara.password, asking),
       );
       if (allowed) {
         assert.equal(answer.statusCode, 200, answer.body);

@@ -43,6 +43,10 @@ const LIMIT_TEXTS = {
     en: (wait: string) => `Too many failed sign-ins. Please try again in ${wait}.`,
     ar: (wait: string) => `محاولات دخول فاشلة كثيرة. يرجى المحاولة مرة أخرى بعد ${wait}.`,
   },
+  signUps: {
+    en: (wait: string) => `Too many sign-ups. Please try again in ${wait}.`,
+    ar: (wait: string) => `محاولات تسجيل كثيرة. يرجى المحاولة مرة أخرى بعد ${wait}.`,
+  },
   codeCooldown: {
     en: (wait: string) => `A code was just sent. Please wait ${wait} before asking again.`,
     ar: (wait: string) => `تم إرسال رمز للتو. يرجى الانتظار ${wait} قبل طلب رمز آخر.`,
@@ -125,15 +129,16 @@ function sameText(a: string, b: string): boolean {
 let decoyHash: Promise<string> | undefined;
 const decoy = () => (decoyHash ??= hashPassword(randomBytes(16).toString('hex')));
 
-/** A live sign-in of the account on another device than the one asking. */
+/**
+ * A live sign-in of the account on another device than the one asking. Only the device id
+ * tells devices apart: names are not unique, and every browser sends "Unknown". Without an
+ * id on either side, the sign-in counts as another device.
+ */
 function signedInElsewhere(account: Account, device: Device, now: number): boolean {
   if (!account.session_id || account.session_exp === null || account.session_exp <= now) {
     return false;
   }
-  if (account.device_id !== null && device.deviceId !== null) {
-    return account.device_id !== device.deviceId;
-  }
-  return account.device_name !== device.deviceName;
+  return account.device_id === null || account.device_id !== device.deviceId;
 }
 
 export const authRoutes: RouteModule = (app, ctx: Context) => {
@@ -213,12 +218,37 @@ export const authRoutes: RouteModule = (app, ctx: Context) => {
     maxSeconds: limits.loginMaxBackoffSeconds,
     memorySeconds: limits.loginFailureMemorySeconds,
   });
-  const accountFailures = new Backoff(
-    () => backoff(() => limits.loginFreeFailuresPerAccount),
+  // Kept per client and account, never per account alone: an attacker's failures on an
+  // account kept its owner out for good.
+  const pairFailures = new Backoff(
+    () => backoff(() => limits.loginFreeFailuresPerAccountAndClient),
     clock,
   );
   const clientFailures = new Backoff(() => backoff(() => limits.loginFreeFailuresPerClient), clock);
+  // Only counts: many failures of an account from all clients tighten each client's free tries.
+  const accountFailures = new Backoff(() => backoff(() => Infinity), clock);
   const codeRequestsByClient = new WindowCounter(() => limits.otpRequestWindowSeconds, clock);
+  const signUpsByClient = new WindowCounter(() => 3600, clock);
+  const signUpsInTotal = new WindowCounter(() => 60, clock);
+  const ALL_CLIENTS = '';
+
+  /** Free failures a client has on an account: fewer once the account is under attack. */
+  const freeFailuresOn = (nameKey: string) =>
+    accountFailures.failures(nameKey) >= limits.loginAccountFailuresToTighten
+      ? Math.min(1, limits.loginFreeFailuresPerAccountAndClient)
+      : limits.loginFreeFailuresPerAccountAndClient;
+
+  function countFailedSignIn(client: string, nameKey: string, account: Account | undefined) {
+    clientFailures.fail(client);
+    const onAccount = accountFailures.fail(nameKey);
+    // Said once as the account crosses the line; no name, only the id.
+    if (account && onAccount === limits.loginAccountFailuresToTighten) {
+      console.warn(
+        `Sign-in failures: ${onAccount} on student ${account.id} from all clients; ` +
+          'each client now has one free try on it',
+      );
+    }
+  }
 
   /** Seconds the phone's recovery stays locked, 0 when it is open. */
   function recoveryLockedFor(phone: string, now: number): number {
@@ -255,13 +285,23 @@ export const authRoutes: RouteModule = (app, ctx: Context) => {
 
   app.post('/api/Auth/RegisterStudent', async (request, reply) => {
     const body = validate(registerBody, request.body);
+    const client = clientOf(request);
     const nameKey = userNameKey(body.userName);
     const ensureFree = () => {
       if (accountByPhone.get(body.phoneNumber)) throw badRequest(PHONE_TAKEN);
       if (accountByName.get(nameKey)) throw badRequest(USER_NAME_TAKEN);
     };
+    // Before the number is looked at: every answer tells whether it is registered, so every
+    // check counts. The total bounds what clients together can put on the hashing.
+    const wait = Math.max(
+      signUpsByClient.waitFor(client, limits.signUpsPerClientPerHour),
+      signUpsInTotal.waitFor(ALL_CLIENTS, limits.signUpsPerMinute),
+    );
+    if (wait > 0) throw limitRefusal('signUps', languageOf(request), wait);
+    signUpsByClient.add(client);
     ensureFree();
-    const passwordHash = await hashPassword(body.password);
+    signUpsInTotal.add(ALL_CLIENTS);
+    const passwordHash = await hashPassword(body.password, { kind: 'sign-up', client });
     // Checked again: another sign-up may have taken the name while the hash was made.
     ensureFree();
     const id = Number(
@@ -276,25 +316,36 @@ export const authRoutes: RouteModule = (app, ctx: Context) => {
     const body = validate(loginBody, request.body);
     const nameKey = userNameKey(body.userName);
     const client = clientOf(request);
-    const wait = Math.max(accountFailures.waitFor(nameKey), clientFailures.waitFor(client));
-    if (wait > 0) throw limitRefusal('signIn', languageOf(request), wait);
-    // Counted as failed from the start, so a burst in parallel meets the limit too; a
-    // success takes it back.
-    accountFailures.fail(nameKey);
-    clientFailures.fail(client);
+    const pair = `${client}\n${nameKey}`;
+    const refuseWhileWaiting = () => {
+      const wait = Math.max(
+        pairFailures.waitFor(pair, freeFailuresOn(nameKey)),
+        clientFailures.waitFor(client),
+      );
+      if (wait > 0) throw limitRefusal('signIn', languageOf(request), wait);
+    };
+    refuseWhileWaiting();
     const account = accountByName.get(nameKey) as Account | undefined;
-    let right: boolean;
-    try {
-      right = await verifyPassword(body.password, account?.password_hash ?? (await decoy()));
-    } catch (busy) {
-      // Turned away before any check (the hashing queue was full): no failure to count.
-      accountFailures.forgive(nameKey);
-      clientFailures.forgive(client);
-      throw busy;
+    let counted = false;
+    const right = await verifyPassword(body.password, account?.password_hash ?? (await decoy()), {
+      kind: 'sign-in',
+      client,
+      // Asked again as the hash's turn comes: tries queued beside it may have failed since.
+      // The try counts for its own account and client from here, so tries in parallel cannot
+      // outrun the count; a success takes it back. Other sign-ins from the address do not
+      // count until they fail.
+      admit: () => {
+        refuseWhileWaiting();
+        pairFailures.fail(pair);
+        counted = true;
+      },
+    });
+    if (!account || !right) {
+      if (!counted) pairFailures.fail(pair);
+      countFailedSignIn(client, nameKey, account);
+      throw badRequest(INVALID_CREDENTIALS);
     }
-    if (!account || !right) throw badRequest(INVALID_CREDENTIALS);
-    accountFailures.clear(nameKey);
-    clientFailures.forgive(client);
+    pairFailures.clear(pair);
     const session = await newSession(account);
     // Read again after the waits: a sign-in elsewhere may have happened meanwhile.
     const current = accountById.get(account.id) as Account | undefined;
@@ -390,7 +441,10 @@ export const authRoutes: RouteModule = (app, ctx: Context) => {
     }
     const account = accountByPhone.get(body.phoneNumber) as Account | undefined;
     if (!account) throw notFound(PHONE_NOT_FOUND);
-    const passwordHash = await hashPassword(body.password);
+    const passwordHash = await hashPassword(body.password, {
+      kind: 'reset',
+      client: clientOf(request),
+    });
     const session = await newSession(account);
     db.transaction(() => {
       // Claimed only now, so two resets racing on one token cannot both win.
@@ -409,7 +463,10 @@ export const authRoutes: RouteModule = (app, ctx: Context) => {
     const student = await requireStudent(ctx, request);
     const body = validate(deleteAccountBody, request.body);
     const account = accountById.get(student.id) as Account | undefined;
-    const right = await verifyPassword(body.password, account?.password_hash ?? (await decoy()));
+    const right = await verifyPassword(body.password, account?.password_hash ?? (await decoy()), {
+      kind: 'sign-in',
+      client: clientOf(request),
+    });
     const own = userNameKey(body.userName) === userNameKey(student.user_name);
     if (!account || !right || !own) throw badRequest(INVALID_CREDENTIALS);
     db.transaction(() => {

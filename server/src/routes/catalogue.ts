@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { accessibleLessonIds, ownsWholeCourse } from '#server/access.ts';
 import type { RouteModule } from '#server/app.ts';
 import { requireStudent } from '#server/auth.ts';
-import { findCoupon } from '#server/coupons.ts';
+import { couponChecks } from '#server/coupons.ts';
 import { documentPath } from '#server/documents.ts';
 import type { Db } from '#server/db.ts';
 import {
@@ -439,6 +439,6 @@ export const catalogueRoutes: RouteModule = (app, ctx) => {
   app.get('/api/Coupon/:code/CouponCode', async (request, reply) => {
     const student = await requireStudent(ctx, request);
     const { code } = request.params as { code: string };
-    return ok(reply, findCoupon(ctx.db, code, student.id));
+    return ok(reply, couponChecks(ctx).find(request, code, student.id));
   });
 };

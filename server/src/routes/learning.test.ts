@@ -354,6 +354,14 @@ describe('protected playback', () => {
     });
   }
 
+  /** Ends the sign-in of the student given the latest code, as a change to its row. */
+  const endSignIn = (change: string) =>
+    server.ctx.db
+      .prepare(
+        `UPDATE students SET ${change}
+          WHERE id = (SELECT student_id FROM playback_codes ORDER BY rowid DESC LIMIT 1)`,
+      )
+      .run();
   const refusals: [string, () => Promise<[string, string | null]>][] = [
     ['without a code', async () => [course.mediaIds[0][0], null]],
     ['with a made-up code', async () => [course.mediaIds[0][0], 'not-a-real-code-at-all']],
@@ -366,6 +374,22 @@ describe('protected playback', () => {
       async () => {
         const otp = await codeFor(course.mediaIds[0][0]);
         server.ctx.db.prepare('UPDATE playback_codes SET expires_at = ?').run(nowSeconds() - 1);
+        return [course.mediaIds[0][0], otp];
+      },
+    ],
+    [
+      'with the code of a sign-in replaced by a newer one',
+      async () => {
+        const otp = await codeFor(course.mediaIds[0][0]);
+        endSignIn("session_id = 'a-newer-sign-in'");
+        return [course.mediaIds[0][0], otp];
+      },
+    ],
+    [
+      'with the code of a sign-in whose token has expired',
+      async () => {
+        const otp = await codeFor(course.mediaIds[0][0]);
+        endSignIn(`session_exp = ${nowSeconds() - 1}`);
         return [course.mediaIds[0][0], otp];
       },
     ],

@@ -122,10 +122,15 @@ export function makeLearningRoutes(mediaRoot = MEDIA_ROOT): RouteModule {
     const mediaFile = db.prepare('SELECT media_file FROM videos WHERE video_id = ?');
     const dropExpiredCodes = db.prepare('DELETE FROM playback_codes WHERE expires_at <= ?');
     const issueCode = db.prepare(
-      'INSERT INTO playback_codes (code, student_id, video_id, expires_at) VALUES (?, ?, ?, ?)',
+      `INSERT INTO playback_codes (code, student_id, video_id, expires_at, session_id)
+       VALUES (?, ?, ?, ?, ?)`,
     );
+    // A code plays only while the sign-in it was given to lasts: a sign-in elsewhere, a
+    // password reset or the account's removal ends it with the token.
     const liveCode = db.prepare(
-      'SELECT 1 FROM playback_codes WHERE code = ? AND video_id = ? AND expires_at > ?',
+      `SELECT 1 FROM playback_codes p JOIN students s ON s.id = p.student_id
+        WHERE p.code = ? AND p.video_id = ? AND p.expires_at > ?
+          AND p.session_id = s.session_id AND s.session_exp > ?`,
     );
 
     const lessonsWithFile = db.prepare(
@@ -210,6 +215,7 @@ export function makeLearningRoutes(mediaRoot = MEDIA_ROOT): RouteModule {
           student.id,
           mediaId,
           now + ctx.settings.playbackLifetimeSeconds,
+          student.session_id,
         );
         // Each opening of a video asks for a code; only the newest few stay playable.
         keepNewestCodes.run(student.id, student.id, ctx.settings.limits.playbackCodesPerStudent);
@@ -231,10 +237,11 @@ export function makeLearningRoutes(mediaRoot = MEDIA_ROOT): RouteModule {
         async (request, reply) => {
           const { otp } = validate(playbackQuery, request.query);
           const mediaId = request.params.videoId;
+          const now = nowSeconds();
           const valid =
             otp !== undefined &&
             MEDIA_ID.test(mediaId) &&
-            liveCode.get(codeKey(otp), mediaId, nowSeconds()) !== undefined;
+            liveCode.get(codeKey(otp), mediaId, now, now) !== undefined;
           if (!valid) {
             throw new ApiError(403, 'A valid playback code for this video is required');
           }
@@ -263,7 +270,8 @@ export function makeLearningRoutes(mediaRoot = MEDIA_ROOT): RouteModule {
             throw new ApiError(403, DOCUMENT_PASS_REQUIRED);
           }
           reply.header('content-disposition', `inline; filename="${file}"`);
-          reply.header('cache-control', 'private, max-age=3600');
+          // The viewer keeps its own copy, cleared at sign-out: no cache of the browser's may.
+          reply.header('cache-control', 'private, no-store');
           return reply.sendFile(`documents/${file}`, mediaRoot, { cacheControl: false });
         },
       );

@@ -357,6 +357,65 @@ describe('paying and declining', () => {
     assert.equal(countRows('purchases', student.id), 1);
   });
 
+  let couponSerial = 0;
+  const lapses: [string, (code: string) => Promise<void> | void][] = [
+    [
+      'its first-course coupon, once another purchase was paid meanwhile',
+      async () => {
+        const other = addCourse(server.ctx, { price: 12 });
+        const reference = await openPayment(student.token, {
+          courseId: other.courseId,
+          couponCode: '',
+        });
+        await postGateway(reference, 'method=knet&action=pay');
+      },
+    ],
+    [
+      'its coupon, once expired',
+      (code) =>
+        void server.ctx.db
+          .prepare("UPDATE coupons SET expires_at = '2000-01-01T00:00:00Z' WHERE code = ?")
+          .run(code),
+    ],
+    [
+      'its coupon, once withdrawn',
+      (code) => void server.ctx.db.prepare('DELETE FROM coupons WHERE code = ?').run(code),
+    ],
+  ];
+  for (const [name, lapse] of lapses) {
+    it(`offers no way to pay and charges nothing for an order whose coupon lapsed: ${name}`, async () => {
+      couponSerial += 1;
+      const code = `FIRST${couponSerial}`;
+      server.ctx.db
+        .prepare(
+          'INSERT INTO coupons (code, discount_percent, expires_at, first_course_only) VALUES (?, 10, NULL, 1)',
+        )
+        .run(code);
+      const reference = await openPayment(student.token, {
+        courseId: course.courseId,
+        couponCode: code,
+      });
+      assert.equal(amountOf(reference), 27);
+      await lapse(code);
+      const bought = countRows('purchases', student.id);
+
+      const page = await server.call({ method: 'GET', url: `/gateway/upayments/${reference}` });
+      assert.equal(page.statusCode, 409);
+      assert.match(page.body, /<title>Upayments<\/title>/);
+      assert.match(page.body, /nothing was charged/);
+      assert.doesNotMatch(page.body, /value="pay"/);
+
+      // A form posted from a page loaded before the coupon lapsed is declined, not charged.
+      const late = await postGateway(reference, 'method=knet&action=pay');
+      assert.ok(String(late.headers.location).startsWith(`${BASE}payment/result/Failed?`));
+      assert.equal(countRows('purchases', student.id), bought);
+      assert.equal(accessibleLessonIds(server.ctx.db, student.id, course.courseId).size, 1);
+      // The course is still for sale at its full price.
+      const full = await openPayment(student.token, { courseId: course.courseId, couponCode: '' });
+      assert.equal(amountOf(full), 30);
+    });
+  }
+
   it('records the purchase in both languages with the amount charged', async () => {
     const reference = await openPayment(student.token, {
       lessonId: course.lessonIds[1],

@@ -7,7 +7,7 @@ import { accessibleLessonIds, ownsWholeCourse } from '#server/access.ts';
 import type { RouteModule } from '#server/app.ts';
 import { requireStudent } from '#server/auth.ts';
 import type { Context } from '#server/context.ts';
-import { discounted, findCoupon } from '#server/coupons.ts';
+import { couponChecks, couponRefusal, discounted } from '#server/coupons.ts';
 import {
   badRequest,
   baseUrlOf,
@@ -69,6 +69,7 @@ interface PaymentRow {
   student_id: number;
   course_id: number;
   lesson_id: number | null;
+  coupon_code: string | null;
   amount: number;
   status: 'pending' | 'paid' | 'declined';
   method: string | null;
@@ -112,7 +113,7 @@ function statements(ctx: Context) {
        VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`,
     ),
     payment: db.prepare(
-      `SELECT p.id, p.student_id, p.course_id, p.lesson_id, p.amount, p.status, p.method,
+      `SELECT p.id, p.student_id, p.course_id, p.lesson_id, p.coupon_code, p.amount, p.status, p.method,
               p.receipt_id, p.finished_at, c.name_en AS course_en, c.name_ar AS course_ar,
               l.name_en AS lesson_en, l.name_ar AS lesson_ar
          FROM payments p JOIN courses c ON c.id = p.course_id
@@ -174,6 +175,14 @@ export const paymentRoutes: RouteModule = async (app, ctx) => {
     return { courseId: lesson.courseId, lessonId: lesson.id, price: lesson.price };
   }
 
+  /**
+   * Whether the coupon the order was opened with has stopped applying since: a first-course
+   * coupon once something else was bought meanwhile, or one that has expired or gone.
+   */
+  const couponLapsed = (payment: PaymentRow) =>
+    payment.coupon_code !== null &&
+    couponRefusal(ctx.db, payment.coupon_code, payment.student_id) !== null;
+
   function isOwned(payment: PaymentRow): boolean {
     return payment.lesson_id === null
       ? ownsWholeCourse(ctx.db, payment.student_id, payment.course_id)
@@ -183,14 +192,16 @@ export const paymentRoutes: RouteModule = async (app, ctx) => {
   /**
    * Ends a pending payment once: paid, with the purchase and its transaction, or declined.
    * A payment already ended is left as it is, so a repeated form post buys nothing more.
-   * A second payment for something bought meanwhile is declined rather than charged.
+   * A second payment for something bought meanwhile is declined rather than charged, and so
+   * is one whose coupon no longer applies: its rules hold when the money is taken, so a
+   * first-course discount opened before another purchase is never given as well.
    */
   const settle = ctx.db.transaction(
     (paymentId: string, method: string, action: 'pay' | 'decline'): PaymentRow | undefined => {
       const payment = sql.payment.get(paymentId) as PaymentRow | undefined;
       if (!payment || payment.status !== 'pending') return payment;
       const at = localTimestamp();
-      const paid = action === 'pay' && !isOwned(payment);
+      const paid = action === 'pay' && !isOwned(payment) && !couponLapsed(payment);
       sql.finish.run(paid ? 'paid' : 'declined', method, newReceiptId(), at, paymentId);
       if (paid) {
         sql.insertPurchase.run(
@@ -237,7 +248,10 @@ export const paymentRoutes: RouteModule = async (app, ctx) => {
     const amount =
       couponCode === null
         ? target.price
-        : discounted(target.price, findCoupon(ctx.db, couponCode, student.id).discountPercent);
+        : discounted(
+            target.price,
+            couponChecks(ctx).find(request, couponCode, student.id).discountPercent,
+          );
 
     makeRoomForOrder(ctx.db, student.id, couponCode, ctx.settings.limits, ctx.settings.clock());
     const paymentId = newOrderReference();
@@ -338,6 +352,18 @@ export const paymentRoutes: RouteModule = async (app, ctx) => {
           gatewayNoticePage(
             'Payment already completed',
             'This payment has already been processed. Please return to the app.',
+            parents,
+          ),
+        );
+      }
+      // No way to pay is offered for an order the form would only decline.
+      if (couponLapsed(payment)) {
+        return sendHtml(
+          reply,
+          409,
+          gatewayNoticePage(
+            'Coupon no longer valid',
+            'The coupon of this order no longer applies, and nothing was charged. Please return to the app.',
             parents,
           ),
         );

@@ -13,7 +13,16 @@ export function noteNoAnswer(): void {
   toastWarning(getTranslation('connection.lost') ?? '');
 }
 
+const answerListeners = new Set<() => void>();
+
+/** Runs `listener` after each answer from the server; gives the function that stops it. */
+export function onAnswered(listener: () => void): () => void {
+  answerListeners.add(listener);
+  return () => answerListeners.delete(listener);
+}
+
 /** A request was answered, whatever its status: the next loss of the connection is told again. */
 export function noteAnswered(): void {
   hasWarned = false;
+  answerListeners.forEach((listener) => listener());
 }

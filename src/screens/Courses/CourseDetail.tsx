@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { AppIconSvg, AppText, Icons, RenderRegion } from '@/components';
-import { getTranslation } from '@/localization/i18n';
+import { priceText } from '@/localization/price';
 import type { ProtectedVideoHandle } from '@/platform/ProtectedVideo';
 import { CourseVideo } from '@/screens/Courses/CourseVideo';
 import { headerShift, type ListPosition, listPosition } from '@/screens/Courses/headerBlock';
@@ -209,7 +209,7 @@ export const CourseDetail = memo(function CourseDetail({
             </View>
             {price !== 0 && (
               <AppText style={[styles.price, { fontFamily: fonts.bold }]} testID="course-price">
-                {`${price} ${getTranslation('course.K.D') ?? ''}`}
+                {priceText(price)}
               </AppText>
             )}
           </View>

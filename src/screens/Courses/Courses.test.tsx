@@ -10,7 +10,11 @@ import type { CourseDetails, CourseLesson } from '@/store/catalogueTypes';
 import { useHomeStore } from '@/store/useHomeStore';
 import { FontProvider } from '@/theme/fonts';
 
-const mockNavigation = { navigate: jest.fn(), setOptions: jest.fn() };
+const mockNavigation = {
+  navigate: jest.fn(),
+  setOptions: jest.fn(),
+  addListener: jest.fn(() => () => undefined),
+};
 let mockParams: { data: number; name?: string } = { data: 42, name: 'Abstract Algebra' };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -16,6 +16,7 @@ import {
   useHeader,
 } from '@/components';
 import { getTranslation } from '@/localization/i18n';
+import { priceText } from '@/localization/price';
 import { CourseDetail } from '@/screens/Courses/CourseDetail';
 import { useCourseDetail } from '@/screens/Courses/useCourseDetail';
 import { useCourseShare } from '@/screens/Courses/useCourseShare';
@@ -79,7 +80,7 @@ export function Courses() {
       {course && enrol && (
         <View style={styles.enrol} testID="course-enrol">
           <AppButton
-            fillText={`${getTranslation('home.enrollNow') ?? ''} - ${coursePrice} ${getTranslation('course.K.D') ?? ''}`}
+            fillText={`${getTranslation('home.enrollNow') ?? ''} - ${priceText(coursePrice)}`}
             onPress={detail.handleSheetOpen}
             testID="course-enrol-button"
           />

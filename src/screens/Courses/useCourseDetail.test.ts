@@ -2,12 +2,20 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { ROUTE_NAME } from '@/app/ROUTE_NAME';
 import { useCourseDetail } from '@/screens/Courses/useCourseDetail';
-import type { CourseLesson } from '@/store/catalogueTypes';
+import type { CourseDetails, CourseLesson } from '@/store/catalogueTypes';
 import { useHomeStore } from '@/store/useHomeStore';
-import { usePaymentStore } from '@/store/usePaymentStore';
+import { type PaymentNavigator, usePaymentStore } from '@/store/usePaymentStore';
 import { usePurchasedCourseStore } from '@/store/usePurchasedCourseStore';
 
-const mockNavigation = { navigate: jest.fn() };
+type Listener = () => void;
+const mockFocusListeners: Listener[] = [];
+const mockNavigation = {
+  navigate: jest.fn(),
+  addListener: jest.fn((event: string, listener: Listener) => {
+    if (event === 'focus') mockFocusListeners.push(listener);
+    return () => mockFocusListeners.splice(mockFocusListeners.indexOf(listener), 1);
+  }),
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -100,7 +108,11 @@ it.each<[string, Step[], object]>([
   for (const step of steps) await act(async () => step(screen.current));
   await act(async () => screen.current.onPressPurchase());
   expect(paid()).toEqual(body);
-  expect(getPaymentURL.mock.calls.at(-1)?.[1]).toBe(mockNavigation);
+  const navigator = getPaymentURL.mock.calls.at(-1)?.[1] as PaymentNavigator;
+  navigator.navigate(ROUTE_NAME.PAYMENT_SCREEN, { url: 'https://pay.test/1' });
+  expect(mockNavigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.PAYMENT_SCREEN, {
+    url: 'https://pay.test/1',
+  });
 });
 
 it('an empty coupon code asks the server nothing', async () => {
@@ -149,5 +161,80 @@ it('a document drops the player and opens the viewer', async () => {
   expect(screen.current.embedInfo).toBeNull();
   expect(mockNavigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.PDF_VIEW, {
     pdf: { name: 'Notes', path: '/media/a.pdf' },
+  });
+});
+
+describe('coming back to the course', () => {
+  const course = (changes: Partial<CourseDetails> = {}): CourseDetails => ({
+    name: 'Algebra',
+    instructorName: 'Huda',
+    price: 40,
+    isFullCoursePurchaseable: true,
+    isFullCoursePurchased: false,
+    courseLessons: [lesson(7, 3)],
+    ...changes,
+  });
+  let answer: CourseDetails;
+  const getCourseDetails = jest.fn(async ({ setCourse }) => setCourse(answer));
+  const focus = () => act(async () => mockFocusListeners.forEach((listener) => listener()));
+
+  beforeEach(() => {
+    answer = course();
+    useHomeStore.setState({ getCourseDetails });
+  });
+
+  /** The course open, the sheet's payment pressed and its page opened, the sheet held by `sheet`. */
+  async function toPaymentAndBack(steps: Step[], bought: CourseDetails) {
+    const screen = open();
+    await act(async () => undefined);
+    const sheet = { close: jest.fn(), snapToIndex: jest.fn() };
+    (screen.current.sheetRef as { current: unknown }).current = sheet;
+    for (const step of steps) await act(async () => step(screen.current));
+    await act(async () => screen.current.onPressPurchase());
+    const navigator = getPaymentURL.mock.calls.at(-1)?.[1] as PaymentNavigator;
+    navigator.navigate(ROUTE_NAME.PAYMENT_SCREEN, { url: 'https://pay.test/1' });
+    // Charged on the gateway; the app never heard.
+    answer = bought;
+    await focus();
+    return { screen, sheet };
+  }
+
+  it.each<[string, Step[], CourseDetails]>([
+    ['the whole course', [], course({ isFullCoursePurchased: true })],
+    [
+      'a lesson',
+      [chooseLesson(lesson(7, 3))],
+      course({ courseLessons: [{ ...lesson(7, 3), hasAccess: true }] }),
+    ],
+  ])(
+    'from the payment road, asks for %s again and closes the sheet that sold it',
+    async (_case, steps, bought) => {
+      const { screen, sheet } = await toPaymentAndBack(steps, bought);
+      expect(getCourseDetails).toHaveBeenCalledTimes(2);
+      expect(getCourseDetails.mock.calls[1][0]).toMatchObject({ courseId: COURSE_ID });
+      expect(screen.current.course).toEqual(bought);
+      expect(sheet.close).toHaveBeenCalled();
+
+      // Once: the next return from elsewhere (a document) asks nothing.
+      await focus();
+      expect(getCourseDetails).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('from the payment road with nothing bought, shows the course anew and keeps the sheet', async () => {
+    const { screen, sheet } = await toPaymentAndBack([], course({ price: 35 }));
+    expect(getCourseDetails).toHaveBeenCalledTimes(2);
+    expect(screen.current.course).toMatchObject({ price: 35 });
+    expect(sheet.close).not.toHaveBeenCalled();
+  });
+
+  it('from anywhere else (a document, say), asks nothing again', async () => {
+    const screen = open();
+    await act(async () => undefined);
+    await act(async () => screen.current.onPressPDF({ name: 'Notes', path: '/media/a.pdf' }));
+    // A payment press whose page never opened leaves nothing to look at again either.
+    await act(async () => screen.current.onPressPurchase());
+    await focus();
+    expect(getCourseDetails).toHaveBeenCalledTimes(1);
   });
 });

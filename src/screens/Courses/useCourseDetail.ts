@@ -1,5 +1,5 @@
 import type { NavigationProp } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useNavigation } from '@/app/navigation';
 import { useIdleMount } from '@/app/whenIdle';
@@ -16,7 +16,7 @@ import type {
 } from '@/store/catalogueTypes';
 import { useHomeStore } from '@/store/useHomeStore';
 import { openingRequest } from '@/store/openingRequests';
-import { usePaymentStore } from '@/store/usePaymentStore';
+import { type PaymentNavigator, usePaymentStore } from '@/store/usePaymentStore';
 import { usePurchasedCourseStore } from '@/store/usePurchasedCourseStore';
 
 /** What the purchase sheet will buy: a price of 0 is the whole course, else `lessonId`. */
@@ -62,6 +62,22 @@ export function paymentBody(
     : { lessonId: purchase.lessonId, couponCode };
 }
 
+/** Whether the course now holds what the sheet was selling: the whole course, or its lesson. */
+export function ownsPurchase(course: CourseDetails, purchase: PurchaseItem): boolean {
+  if (purchase.price === 0) return course?.isFullCoursePurchased === true;
+  const lessons: unknown = course?.courseLessons;
+  return (
+    Array.isArray(lessons) &&
+    lessons.some(
+      (lesson: unknown) =>
+        typeof lesson === 'object' &&
+        lesson !== null &&
+        (lesson as CourseLesson).id === purchase.lessonId &&
+        (lesson as CourseLesson).hasAccess === true,
+    )
+  );
+}
+
 /** The course screen's state: the course, the video playing in its header and the purchase sheet. */
 export function useCourseDetail(courseId: Identifier | undefined) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -86,6 +102,29 @@ export function useCourseDetail(courseId: Identifier | undefined) {
     if (courseId === undefined || courseId === null) return;
     void openingRequest.course(courseId, setCourse);
   }, [courseId]);
+
+  // The payment road's answer can be lost after the gateway charged (the return page never
+  // loads, say): the course the student comes back to, by the back icon or from the result,
+  // is asked for again, not drawn as it was before the payment.
+  const onPaymentRoad = useRef(false);
+  const purchaseNow = useRef(purchase);
+  purchaseNow.current = purchase;
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!onPaymentRoad.current || courseId === undefined || courseId === null) return;
+        onPaymentRoad.current = false;
+        void useHomeStore.getState().getCourseDetails({
+          courseId,
+          setCourse: (fresh: CourseDetails) => {
+            setCourse(fresh);
+            // The sheet would sell again what was bought; the server would refuse it.
+            if (ownsPurchase(fresh, purchaseNow.current)) sheetRef.current?.close();
+          },
+        });
+      }),
+    [navigation, courseId],
+  );
 
   // The sheet is the heaviest part of the screen and not seen at first: it mounts, closed,
   // when the page is idle after the course is drawn, or open at a press that comes first.
@@ -117,9 +156,15 @@ export function useCourseDetail(courseId: Identifier | undefined) {
   }, []);
 
   const onPressPurchase = useCallback(() => {
+    const paymentRoad: PaymentNavigator = {
+      navigate: (route, params) => {
+        onPaymentRoad.current = true;
+        navigation.navigate(route, params);
+      },
+    };
     void usePaymentStore
       .getState()
-      .getPaymentURL(paymentBody(courseId, purchase, couponResponse), navigation);
+      .getPaymentURL(paymentBody(courseId, purchase, couponResponse), paymentRoad);
   }, [courseId, purchase, couponResponse, navigation]);
 
   const handleSheetClose = useCallback(() => {

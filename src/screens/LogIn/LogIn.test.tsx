@@ -11,10 +11,12 @@ import { answerPost, withTestServer } from '@/testing/server';
 import { FontProvider } from '@/theme/fonts';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
+let mockParams: { userName?: unknown } | undefined;
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
+  useRoute: () => ({ params: mockParams }),
 }));
 jest.mock('@/components/feedback/toast', () => ({
   toastError: jest.fn(),
@@ -31,6 +33,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.mocked(getDeviceName).mockReturnValue('Sara’s phone');
   useAuthStore.setState(INITIAL, true);
+  mockParams = undefined;
 });
 
 function type(userName: string, password: string) {
@@ -122,4 +125,15 @@ it.each([
 
   expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
   expect(mockNavigation.navigate).toHaveBeenCalledWith(route);
+});
+
+it.each<[string, { userName?: unknown } | undefined, string]>([
+  ['a user name handed over by the sign-up', { userName: 'sara' }, 'sara'],
+  ['no parameters', undefined, ''],
+  ['a user name that is not a text', { userName: { name: 'sara' } }, ''],
+])('opened with %s: the user name field starts so, the password empty', (_case, params, shown) => {
+  mockParams = params;
+  render(<LogIn />, { wrapper: FontProvider });
+  expect(screen.getByLabelText(en.auth.username).props.value).toBe(shown);
+  expect(screen.getByLabelText(en.auth.passwordLabel).props.value).toBe('');
 });

@@ -1,5 +1,5 @@
-import type { NavigationProp } from '@react-navigation/native';
-import { useNavigation } from '@/app/navigation';
+import type { NavigationProp, RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@/app/navigation';
 import { useCallback, useState } from 'react';
 
 import { ROUTE_NAME } from '@/app/ROUTE_NAME';
@@ -14,11 +14,14 @@ export type LoginField = Exclude<keyof LoginFields, 'deviceName'>;
 /** The log-in form; a successful log-in makes the root navigator show the main screens. */
 export function useLogin() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { params } = useRoute<RouteProp<RootStackParamList, typeof ROUTE_NAME.LOG_IN>>();
   const [loginData, setLoginData] = useState<LoginFields>(() => ({
-    userName: '',
+    // Handed over by a sign-up that may have made the account.
+    userName: typeof params?.userName === 'string' ? params.userName : '',
     password: '',
     deviceName: currentDeviceName(),
   }));
+
   // True hides the password.
   const [isShowPassword, setIsShowPassword] = useState(true);
   // Only drawn: the token is kept after every log-in whether the box is ticked or not.

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ROUTE_NAME } from '@/app/ROUTE_NAME';
-import { toastError } from '@/components/feedback/toast';
+import { toastError, toastInfo } from '@/components/feedback/toast';
 import { en } from '@/localization/en';
 import { getDeviceName } from '@/platform/device';
 import { SignUp } from '@/screens/SignUp/SignUp';
@@ -17,6 +17,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('@/components/feedback/toast', () => ({
   toastError: jest.fn(),
+  toastInfo: jest.fn(),
   toastSuccess: jest.fn(),
   toastWarning: jest.fn(),
 }));
@@ -84,6 +85,7 @@ describe('sign-up checks', () => {
       await waitFor(() => expect(registerUser).toHaveBeenCalledTimes(1));
       expect(registerUser).toHaveBeenCalledWith(
         expect.objectContaining({ phoneNumber: `+965${phone}` }),
+        mockNavigation,
       );
       expect(toastError).not.toHaveBeenCalled();
       // The field keeps the local part.
@@ -120,6 +122,25 @@ describe('the request', () => {
       ['confirmPassword', 'Secret1'],
       ['deviceName', sentName],
     ]);
+  });
+
+  it('a retry told the number is taken after the first sign-up got no answer leads to log-in with the user name', async () => {
+    answerPost('/api/Auth/RegisterStudent', 'network-error');
+    fillAndSubmit(VALID);
+    await waitFor(() => expect(useAuthStore.getState().unansweredSignUp).not.toBeNull());
+    const taken = answerPost('/api/Auth/RegisterStudent', {
+      status: 400,
+      body: { status: 400, message: 'Phone number already exists.' },
+    });
+
+    fireEvent.press(screen.getByText(en.auth.signUp));
+    await waitFor(() => expect(taken).toHaveLength(1));
+
+    await waitFor(() =>
+      expect(mockNavigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.LOG_IN, { userName: 'sara' }),
+    );
+    expect(toastInfo).toHaveBeenCalledWith(en.signUp.accountMayExist);
+    expect(toastError).not.toHaveBeenCalled();
   });
 
   it('carries the push token once it has arrived', async () => {

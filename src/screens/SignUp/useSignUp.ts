@@ -73,10 +73,12 @@ export function useSignUp() {
       return;
     }
     // Spread in place, so the number keeps its position among the fields the server receives.
-    await useAuthStore.getState().registerUser({
-      ...registerData,
-      phoneNumber: COUNTRY_CODE + registerData.phoneNumber,
-    });
+    await useAuthStore
+      .getState()
+      .registerUser(
+        { ...registerData, phoneNumber: COUNTRY_CODE + registerData.phoneNumber },
+        navigation,
+      );
   };
 
   return {
