@@ -21,8 +21,9 @@ export async function buildHarness(): Promise<string> {
       'expo-constants': join(__dirname, 'constants.ts'),
     },
     tsconfig: join(ROOT, 'tsconfig.json'),
-    // The player's own texts draw in the browser's faces here; the app's font files stay out.
-    loader: { '.ttf': 'empty' },
+    // The player's own texts draw in the browser's faces here; the app's font files stay out,
+    // as do the pictures the stores' record helpers name (the player draws none).
+    loader: { '.ttf': 'empty', '.png': 'empty' },
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'window' },
     logLevel: 'error',
   });

@@ -18,8 +18,8 @@ import { SplashScreen } from '@/app/SplashScreen';
 import { Loader, setLoaderRef } from '@/components/feedback/Loader';
 import { onToastWithoutHost } from '@/components/feedback/toast';
 import { startPushSetup } from '@/notifications';
+import { COMPLETION_REPORTS, getItem } from '@/services/storage';
 import { useAuthStore } from '@/store/useAuthStore';
-import { startReportDelivery } from '@/store/usePurchasedCourseStore';
 import { useAppFonts } from '@/platform/appFonts';
 import { FontProvider } from '@/theme/fonts';
 
@@ -39,6 +39,12 @@ const FIRST_METRICS: Metrics = initialWindowMetrics ?? {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+const anyKeptReports = () =>
+  getItem(COMPLETION_REPORTS).then(
+    (kept) => Array.isArray(kept) && kept.length > 0,
+    () => false,
+  );
+
 export function App() {
   // The splash has no text, so it draws while the faces load.
   const fontsReady = useAppFonts();
@@ -56,8 +62,14 @@ export function App() {
     };
     let unsubscribe = () => {};
     let gone = false;
-    // Before the saved sign-in is read: its student's kept reports go once it is.
-    const stopReports = startReportDelivery();
+    // Reports kept from an earlier start go once the saved sign-in is read; their code loads
+    // only when there are some.
+    let stopReports = () => {};
+    void anyKeptReports().then(async (some) => {
+      if (!some || gone) return;
+      const { startReportDelivery } = await import('@/store/completionDelivery');
+      if (!gone) stopReports = startReportDelivery();
+    });
     void initializeStore().finally(() => {
       if (gone) return;
       preloadNext();

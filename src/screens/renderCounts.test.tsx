@@ -128,7 +128,7 @@ async function until(shown: () => boolean) {
   expect(shown()).toBe(true);
   await settle();
   let seen = regionCommits.sum(() => true);
-  for (let still = 0, turn = 0; still < 3 && turn < 50; turn += 1) {
+  for (let still = 0, turn = 0; still < 6 && turn < 80; turn += 1) {
     await pause(25);
     const now = regionCommits.sum(() => true);
     still = now === seen ? still + 1 : 0;

@@ -1,7 +1,4 @@
-import { getItem, setItem } from '@/services/storage';
-
-/** Where the device keeps the completion reports the server has not taken yet. */
-export const COMPLETION_REPORTS = 'completionReports';
+import { COMPLETION_REPORTS, getItem, setItem } from '@/services/storage';
 
 /** Reports kept over all students, oldest first; past this the oldest fall out. */
 export const MAX_REPORTS = 200;
@@ -84,10 +81,6 @@ export const keepReport = (report: KeptReport): Promise<boolean> =>
 
 export const dropReport = (report: KeptReport): Promise<boolean> =>
   change((reports) => withoutReport(reports, report));
-
-/** The account is gone: its reports can never be sent. */
-export const forgetReports = (student: string): Promise<boolean> =>
-  change((reports) => reports.filter((entry) => entry.student !== student));
 
 /** The student's reports still to send, oldest first. */
 export function reportsOf(student: string): Promise<KeptReport[]> {

@@ -3,16 +3,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   clockTime,
   MAX_POSITIONS,
-  PLAYBACK_MEMORY,
   type PlaybackMemory,
   positionToKeep,
   readMemory,
   recallPlayback,
   rememberPosition,
   rememberSpeed,
-  studentOf,
   withPosition,
 } from '@/services/playbackMemory';
+import { PLAYBACK_MEMORY } from '@/services/storage';
+import { studentOf } from '@/services/student';
 
 const EMPTY: PlaybackMemory = { positions: [], speeds: [] };
 

@@ -1,7 +1,4 @@
-import { getItem, setItem } from '@/services/storage';
-
-/** Where the device keeps each student's video positions and chosen playback speed. */
-export const PLAYBACK_MEMORY = 'playbackMemory';
+import { getItem, PLAYBACK_MEMORY, setItem } from '@/services/storage';
 
 /** Positions kept over all students, most recently used first; older ones fall out. */
 export const MAX_POSITIONS = 200;
@@ -172,14 +169,6 @@ export function rememberSpeed(student: string, rate: number): Promise<void> {
   return change((memory) => withSpeed(memory, student, rate));
 }
 
-/** The account is gone: nothing of it is kept on the device. */
-export function forgetStudent(student: string): Promise<void> {
-  return change((memory) => ({
-    positions: memory.positions.filter((entry) => entry.student !== student),
-    speeds: memory.speeds.filter((entry) => entry.student !== student),
-  }));
-}
-
 /** "m:ss", or "h:mm:ss" from an hour on. */
 export function clockTime(positionMs: number): string {
   const total = Math.max(0, Math.floor(positionMs / 1000));
@@ -189,15 +178,4 @@ export function clockTime(positionMs: number): string {
   return hours > 0
     ? `${hours}:${String(minutes).padStart(2, '0')}:${seconds}`
     : `${minutes}:${seconds}`;
-}
-
-/**
- * Whose memory: the login token's subject, else its user name; null when nobody is signed in,
- * and then nothing is kept.
- */
-export function studentOf(profile: Record<string, unknown> | null | undefined): string | null {
-  if (!profile) return null;
-  if (isText(profile.sub)) return `sub:${profile.sub}`;
-  if (isText(profile.userName)) return `user:${profile.userName}`;
-  return null;
 }

@@ -6,6 +6,10 @@ export const APP_LANGUAGE = 'appLanguage';
 export const TOKEN = 'token';
 /** The push device token, stored as plain text rather than JSON. */
 export const FCM_TOKEN = 'fcmtoken';
+/** The completion reports the server has not taken yet. */
+export const COMPLETION_REPORTS = 'completionReports';
+/** Each student's video positions and chosen playback speed. */
+export const PLAYBACK_MEMORY = 'playbackMemory';
 
 export type AppLanguage = 'en' | 'ar';
 

@@ -19,8 +19,7 @@ import {
   restoreAuthorization,
   setAuthorization,
 } from '@/services/api';
-import { forgetReports } from '@/services/completionReports';
-import { forgetStudent, studentOf } from '@/services/playbackMemory';
+import { studentOf } from '@/services/student';
 import {
   APP_LANGUAGE,
   getItem,
@@ -389,7 +388,9 @@ export const useAuthStore = create<AuthState>()((set, get) => {
           // What the device kept for the account goes with it; the sign-out clears the rest.
           const student = studentOf(get().profile);
           if (student !== null) {
-            await Promise.all([forgetReports(student), forgetStudent(student)]);
+            await import('@/services/forgetStudent')
+              .then(({ forgetStudent }) => forgetStudent(student))
+              .catch(() => undefined);
           }
           hide();
           signOutSoon();

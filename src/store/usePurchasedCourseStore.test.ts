@@ -5,13 +5,10 @@ import { setLoaderRef } from '@/components/feedback/Loader';
 import { toastError, toastWarning } from '@/components/feedback/toast';
 import { onConnectionBack } from '@/platform/connectionBack';
 import { api, setAuthorization } from '@/services/api';
-import { COMPLETION_REPORTS } from '@/services/completionReports';
+import { COMPLETION_REPORTS } from '@/services/storage';
+import { sendKeptReports, startReportDelivery } from '@/store/completionDelivery';
 import { useAuthStore } from '@/store/useAuthStore';
-import {
-  sendKeptReports,
-  startReportDelivery,
-  usePurchasedCourseStore,
-} from '@/store/usePurchasedCourseStore';
+import { usePurchasedCourseStore } from '@/store/usePurchasedCourseStore';
 import { answerGet, answerPost, type Recorded, withTestServer } from '@/testing/server';
 
 jest.mock('@/components/feedback/toast', () => ({
@@ -220,8 +217,8 @@ describe('a report that fails is kept and sent again', () => {
       Object.assign(storage.__INTERNAL_MOCK_STORAGE__, device);
       const { useAuthStore: freshAuth } =
         jest.requireActual<typeof import('@/store/useAuthStore')>('@/store/useAuthStore');
-      const fresh = jest.requireActual<typeof import('@/store/usePurchasedCourseStore')>(
-        '@/store/usePurchasedCourseStore',
+      const fresh = jest.requireActual<typeof import('@/store/completionDelivery')>(
+        '@/store/completionDelivery',
       );
       const stopFresh = fresh.startReportDelivery();
       expect(seen).toEqual([]);

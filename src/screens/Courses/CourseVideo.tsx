@@ -5,7 +5,7 @@ import { AppIconSvg, Icons } from '@/components/icons';
 import { AppText } from '@/components/kit/AppText';
 import { getTranslation } from '@/localization/i18n';
 import { ProtectedVideo, type ProtectedVideoHandle } from '@/platform/ProtectedVideo';
-import { studentOf } from '@/services/playbackMemory';
+import { studentOf } from '@/services/student';
 import { LoadingVideo } from '@/screens/Courses/LoadingVideo';
 import { usePlaybackMemory } from '@/screens/Courses/usePlaybackMemory';
 import type { VideoEmbedInfo } from '@/store/catalogueTypes';
