@@ -54,6 +54,10 @@ const firstLessons = (height: number) =>
 // Half a screen above and below the visible lessons; the default keeps ten screens each way
 // mounted, which a course of hundreds of lessons fills.
 const WINDOW_SCREENS = 2;
+// Lying down the window is a few lessons high, and the browser lays out the next ones only
+// when the page is idle, which a playing video can keep it from: the lessons of a course are
+// laid out whole there (up to a bound) and never unmounted, so scrolling always reaches them.
+const LYING_DOWN_LESSONS = 60;
 
 const keyOf = (lesson: CourseLesson, index: number) => `${String(lesson.id)}:${index}`;
 
@@ -222,7 +226,9 @@ export const CourseDetail = memo(function CourseDetail({
           keyExtractor={keyOf}
           renderItem={renderItem}
           ListHeaderComponent={landscape ? <View style={{ height: headerHeight }} /> : undefined}
-          initialNumToRender={firstLessons(height)}
+          initialNumToRender={
+            landscape ? Math.min(lessons.length, LYING_DOWN_LESSONS) : firstLessons(height)
+          }
           windowSize={WINDOW_SCREENS}
           maxToRenderPerBatch={BATCH_LESSONS}
           onScroll={onScroll}
