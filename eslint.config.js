@@ -35,7 +35,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens take navigation hooks from @/app/navigation: a value import of React Navigation
+    // Screens take navigation hooks from @/navigation/navigation: a value import of React Navigation
     // outside the navigator's own modules hoists it into the web page's first script. Heavy
     // controls come from the kit's index, whose lazy stand-ins keep them in one chunk. Lazy
     // code goes through retryableLazy, so a failed download loads again when next drawn.
@@ -67,7 +67,7 @@ module.exports = defineConfig([
             {
               group: ['@react-navigation/*'],
               allowTypeImports: true,
-              message: 'Take useNavigation and useRoute from @/app/navigation.',
+              message: 'Take useNavigation and useRoute from @/navigation/navigation.',
             },
             {
               group: [

@@ -51,7 +51,7 @@ jest.mock('expo-constants', () => ({
 
 // Outside the navigator's module, screens under test reach React Navigation as each test has
 // shaped it (many replace `useNavigation`), looked up at each call.
-require('@/app/navigation').provideNavigationHooks({
+require('@/navigation/navigation').provideNavigationHooks({
   useNavigation: (...args: unknown[]) => require('@react-navigation/native').useNavigation(...args),
   useRoute: (...args: unknown[]) => require('@react-navigation/native').useRoute(...args),
 });

@@ -9,7 +9,7 @@ afterEach(() => {
 
 // Parts deferred to an idle moment draw with their screen here: a later, unawaited update
 // would land outside the test that caused it. whenIdle.test.ts covers the deferral itself.
-jest.mock('@/app/whenIdle', () => ({
-  ...jest.requireActual<typeof import('@/app/whenIdle')>('@/app/whenIdle'),
+jest.mock('@/lib/whenIdle', () => ({
+  ...jest.requireActual<typeof import('@/lib/whenIdle')>('@/lib/whenIdle'),
   useIdleMount: (wanted = true) => wanted,
 }));

@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 
 import { leaveMarkedEntry } from '@/app/reloadedEntry';
-import { retryableLazy, retryFailedLoads } from '@/app/retryableLazy';
+import { retryableLazy, retryFailedLoads } from '@/lib/retryableLazy';
 import { type RouteSetName, chooseRouteSet } from '@/app/routeSets';
 import { SplashScreen } from '@/app/SplashScreen';
 import { ErrorBoundary } from '@/components/feedback/ErrorBoundary';

@@ -2,8 +2,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { BottomTab } from '@/app/BottomTab';
 import { routeLayout } from '@/app/routeLayout';
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
-import type { TabParamList } from '@/app/routeParams';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
+import type { TabParamList } from '@/navigation/routeParams';
 import { SCREENS } from '@/app/screens';
 
 const Tab = createBottomTabNavigator<TabParamList>();

@@ -1,6 +1,6 @@
 import { type ComponentType, Suspense } from 'react';
 
-import { retryableLazy } from '@/app/retryableLazy';
+import { retryableLazy } from '@/lib/retryableLazy';
 import { ErrorBoundary } from '@/components/feedback/ErrorBoundary';
 
 /** The pause before the first new download of a part whose code failed to download. */

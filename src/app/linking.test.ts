@@ -6,7 +6,7 @@ import {
   type LinkState,
   stateFromAddress,
 } from '@/app/linking';
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import type { RouteSetName } from '@/app/routeSets';
 import { courseAddress } from '@/screens/Courses/courseAddress';
 

@@ -8,8 +8,8 @@ import {
 } from '@react-navigation/native';
 import Constants from 'expo-constants';
 
-import { ROUTE_NAME, type RouteName } from '@/app/ROUTE_NAME';
-import type { RootStackParamList } from '@/app/routeParams';
+import { ROUTE_NAME, type RouteName } from '@/navigation/ROUTE_NAME';
+import type { RootStackParamList } from '@/navigation/routeParams';
 import { ROUTE_SETS, type RouteSetName } from '@/app/routeSets';
 
 type AnyState = NavigationState | PartialState<NavigationState>;

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { retryFailedLoads } from '@/app/retryableLazy';
+import { retryFailedLoads } from '@/lib/retryableLazy';
 import { type BackTarget, ErrorBoundary } from '@/components/feedback/ErrorBoundary';
 
 export interface RouteLayoutProps {

@@ -1,4 +1,4 @@
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { ROUTE_OPTIONS } from '@/app/RootNavigator';
 import { chooseRouteSet, ROUTE_SETS } from '@/app/routeSets';
 

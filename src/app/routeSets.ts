@@ -1,4 +1,4 @@
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 
 /** The root navigator's route sets, each in its order; the first is shown on entry. */
 export const ROUTE_SETS = Object.freeze({

@@ -1,7 +1,7 @@
 import { Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { retryableLazy } from '@/app/retryableLazy';
+import { retryableLazy } from '@/lib/retryableLazy';
 import type { RouteSetName } from '@/app/routeSets';
 import { COLORS } from '@/theme/colors';
 

@@ -2,7 +2,7 @@ import type * as Pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { useEffect, useRef } from 'react';
 import { type HostInstance, View } from 'react-native';
 
-import { retryableLoad } from '@/app/retryableLazy';
+import { retryableLoad } from '@/lib/retryableLazy';
 import { DOCUMENT_CACHE } from '@/platform/documentCache.web';
 import type { PdfCacheEntry, PdfDocumentProps, PdfShareOutcome } from '@/platform/PdfDocument';
 import { documentAddressUnder, lastPart } from '@/platform/pdfAddress';

@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { http } from 'msw';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { setLoaderRef } from '@/components/feedback/Loader';
 import { toastError, toastInfo, toastSuccess } from '@/components/feedback/toast';
 import { getTranslation, initI18n } from '@/localization/i18n';

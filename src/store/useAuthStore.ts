@@ -3,8 +3,8 @@ import { AxiosError, isAxiosError } from 'axios';
 import { jwtDecode } from 'jwt-decode';
 import { create } from 'zustand';
 
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
-import type { RootStackParamList } from '@/app/routeParams';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
+import type { RootStackParamList } from '@/navigation/routeParams';
 import { ErrorHandler } from '@/components/feedback/ErrorHandler';
 import { toggleLoader } from '@/components/feedback/Loader';
 import { toastError, toastInfo, toastSuccess } from '@/components/feedback/toast';

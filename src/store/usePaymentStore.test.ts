@@ -1,6 +1,6 @@
 import { setLoaderRef } from '@/components/feedback/Loader';
 import { toastError } from '@/components/feedback/toast';
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { usePaymentStore } from '@/store/usePaymentStore';
 import { answerPost, withTestServer } from '@/testing/server';
 

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { api } from '@/services/api';
 import { logOnly, runRequest } from '@/store/requestFrame';
 

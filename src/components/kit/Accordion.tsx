@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { useIdleMount } from '@/app/whenIdle';
+import { useIdleMount } from '@/lib/whenIdle';
 
 const DURATION_MS = 300;
 

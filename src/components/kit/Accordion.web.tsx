@@ -1,7 +1,7 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
-import { useIdleMount } from '@/app/whenIdle';
+import { useIdleMount } from '@/lib/whenIdle';
 import type { AccordionHandle, AccordionProps } from '@/components/kit/Accordion';
 
 export type { AccordionHandle, AccordionProps } from '@/components/kit/Accordion';

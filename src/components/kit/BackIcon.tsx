@@ -1,4 +1,4 @@
-import { useNavigation } from '@/app/navigation';
+import { useNavigation } from '@/navigation/navigation';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppIconSvg, Icons } from '@/components/icons/AppIconSvg';

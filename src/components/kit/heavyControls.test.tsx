@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { retryFailedLoads } from '@/app/retryableLazy';
+import { retryFailedLoads } from '@/lib/retryableLazy';
 import { Accordion, PaymentTag } from '@/components';
 import { takeCaughtFailures } from '@/components/feedback/caughtFailures';
 import { ErrorBoundary } from '@/components/feedback/ErrorBoundary';

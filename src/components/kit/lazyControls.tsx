@@ -1,6 +1,6 @@
 import { type ComponentProps, type ComponentType, Suspense } from 'react';
 
-import { retryableLazy, retryableLoad } from '@/app/retryableLazy';
+import { retryableLazy, retryableLoad } from '@/lib/retryableLazy';
 import type * as Heavy from '@/components/kit/heavyControls';
 
 let loaded: typeof Heavy | undefined;

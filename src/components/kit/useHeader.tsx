@@ -1,4 +1,4 @@
-import { useNavigation } from '@/app/navigation';
+import { useNavigation } from '@/navigation/navigation';
 import { type DependencyList, useLayoutEffect } from 'react';
 
 import { Header, headerTitle, type HeaderProps } from '@/components/kit/Header';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactElement, ReactNode, Ref } from 'react';
 import { Platform, Share } from 'react-native';
 
-import { whenIdle } from '@/app/whenIdle';
+import { whenIdle } from '@/lib/whenIdle';
 import { toastError } from '@/components/feedback/toast';
 import { en } from '@/localization/en';
 import { Courses } from '@/screens/Courses/Courses';
@@ -35,7 +35,7 @@ jest.mock('@/components/feedback/toast', () => ({
 const mockSnapToIndex = jest.fn();
 const mockSheetMounts: number[] = [];
 // The sheet mounts when the page is idle: these tests see that step happen.
-jest.unmock('@/app/whenIdle');
+jest.unmock('@/lib/whenIdle');
 jest.mock('@/components/kit/lazyControls', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { useCourseDetail } from '@/screens/Courses/useCourseDetail';
 import type { CourseDetails, CourseLesson } from '@/store/catalogueTypes';
 import { useHomeStore } from '@/store/useHomeStore';

@@ -1,10 +1,10 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { useNavigation } from '@/app/navigation';
-import { useIdleMount } from '@/app/whenIdle';
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
-import type { RootStackParamList } from '@/app/routeParams';
+import { useNavigation } from '@/navigation/navigation';
+import { useIdleMount } from '@/lib/whenIdle';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
+import type { RootStackParamList } from '@/navigation/routeParams';
 import type { ProtectedVideoHandle } from '@/platform/ProtectedVideo';
 import type { AppBottomSheetRef } from '@/components';
 import type {

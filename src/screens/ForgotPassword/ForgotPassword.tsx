@@ -1,4 +1,4 @@
-import { useNavigation } from '@/app/navigation';
+import { useNavigation } from '@/navigation/navigation';
 import { StyleSheet } from 'react-native';
 
 import { AppButton, AppInput, FormPage, Icons } from '@/components';

@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
-import type { RootStackParamList } from '@/app/routeParams';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
+import type { RootStackParamList } from '@/navigation/routeParams';
 import { toastError } from '@/components/feedback/toast';
 import { getTranslation, initI18n } from '@/localization/i18n';
 import { ForgotPassword } from '@/screens/ForgotPassword/ForgotPassword';

@@ -1,8 +1,8 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
-import type { RootStackParamList } from '@/app/routeParams';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
+import type { RootStackParamList } from '@/navigation/routeParams';
 import { toastError } from '@/components/feedback/toast';
 import { getTranslation } from '@/localization/i18n';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Profiler, StrictMode } from 'react';
 
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { en } from '@/localization/en';
 import { Home } from '@/screens/Home/Home';
 import type { HomeData } from '@/store/catalogueTypes';

@@ -1,10 +1,10 @@
 import type { NavigationProp } from '@react-navigation/native';
-import { useNavigation } from '@/app/navigation';
+import { useNavigation } from '@/navigation/navigation';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
-import { useIdleMount } from '@/app/whenIdle';
-import type { RootStackParamList } from '@/app/routeParams';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
+import { useIdleMount } from '@/lib/whenIdle';
+import type { RootStackParamList } from '@/navigation/routeParams';
 import {
   asList,
   type Banner,

@@ -1,9 +1,9 @@
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
-import { useNavigation, useRoute } from '@/app/navigation';
+import { useNavigation, useRoute } from '@/navigation/navigation';
 import { useCallback, useState } from 'react';
 
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
-import type { RootStackParamList } from '@/app/routeParams';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
+import type { RootStackParamList } from '@/navigation/routeParams';
 import { toastError } from '@/components/feedback/toast';
 import { getTranslation } from '@/localization/i18n';
 import { currentDeviceName } from '@/screens/SignUp/deviceName';

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { StrictMode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { en } from '@/localization/en';
 import { MyCourse } from '@/screens/MyCourse/MyCourse';
 import type { PurchasedCourse } from '@/store/usePurchasedCourseStore';

@@ -1,10 +1,10 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useNavigation, useRoute } from '@/app/navigation';
+import { useNavigation, useRoute } from '@/navigation/navigation';
 import { Platform, StyleSheet, View } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 
-import type { ROUTE_NAME } from '@/app/ROUTE_NAME';
-import type { RootStackParamList } from '@/app/routeParams';
+import type { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
+import type { RootStackParamList } from '@/navigation/routeParams';
 import { AppButton, AppText, FormPage, Icons } from '@/components';
 import { getTranslation } from '@/localization/i18n';
 import { CODE_LENGTH, useOtpVerification } from '@/screens/OTPVerify/useOtpVerification';

@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { Alert, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { toastError } from '@/components/feedback/toast';
 import { PdfView } from '@/screens/PdfView/PdfView';
 

@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { getSvgIcon, Icons } from '@/components/icons';
 import { initI18n } from '@/localization/i18n';
 import { getDeviceName } from '@/platform/device';

@@ -1,9 +1,9 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useRoute } from '@/app/navigation';
+import { useRoute } from '@/navigation/navigation';
 import { StyleSheet } from 'react-native';
 
-import type { ROUTE_NAME } from '@/app/ROUTE_NAME';
-import type { RootStackParamList } from '@/app/routeParams';
+import type { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
+import type { RootStackParamList } from '@/navigation/routeParams';
 import { AppButton, AppInput, AppText, FormPage, Icons } from '@/components';
 import { getTranslation } from '@/localization/i18n';
 

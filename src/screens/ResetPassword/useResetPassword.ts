@@ -1,8 +1,8 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import type { ROUTE_NAME } from '@/app/ROUTE_NAME';
-import type { RootStackParamList } from '@/app/routeParams';
+import type { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
+import type { RootStackParamList } from '@/navigation/routeParams';
 import { getDeviceName } from '@/platform/device';
 import { useAuthStore } from '@/store/useAuthStore';
 

@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { initI18n } from '@/localization/i18n';
 import { SendOtp } from '@/screens/SendOtp/SendOtp';
 import { useAuthStore } from '@/store/useAuthStore';

@@ -1,9 +1,9 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useNavigation, useRoute } from '@/app/navigation';
+import { useNavigation, useRoute } from '@/navigation/navigation';
 import { StyleSheet, View } from 'react-native';
 
-import type { ROUTE_NAME } from '@/app/ROUTE_NAME';
-import type { RootStackParamList } from '@/app/routeParams';
+import type { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
+import type { RootStackParamList } from '@/navigation/routeParams';
 import { AppButton, AppIconSvg, AppText, FormPage, Icons } from '@/components';
 import { getTranslation } from '@/localization/i18n';
 import { RecoveryIntro } from '@/screens/ForgotPassword/RecoveryPage';

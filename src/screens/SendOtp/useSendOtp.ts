@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import type { RecoveryNavigator } from '@/screens/ForgotPassword/useForgetPassword';
 import { getFallbackNumber } from '@/screens/SendOtp/fallbackNumber';
 import { useAuthStore } from '@/store/useAuthStore';

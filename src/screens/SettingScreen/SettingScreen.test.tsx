@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import * as i18n from '@/localization/i18n';
 import { showAlert } from '@/platform/alert';
 import { isRTL } from '@/platform/direction';

@@ -1,9 +1,9 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { useNavigation } from '@/app/navigation';
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
-import type { RootStackParamList } from '@/app/routeParams';
+import { useNavigation } from '@/navigation/navigation';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
+import type { RootStackParamList } from '@/navigation/routeParams';
 import { changeLanguage } from '@/localization/i18n';
 import { isRTL } from '@/platform/direction';
 import { useAuthStore } from '@/store/useAuthStore';

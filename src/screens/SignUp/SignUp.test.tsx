@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { toastError, toastInfo } from '@/components/feedback/toast';
 import { en } from '@/localization/en';
 import { getDeviceName } from '@/platform/device';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { en } from '@/localization/en';
 import { onSystemBack } from '@/platform/systemBack';
 import { TransactionScreen } from '@/screens/TransactionScreen/TransactionScreen';

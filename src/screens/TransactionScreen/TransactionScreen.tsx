@@ -1,8 +1,8 @@
 import type { RouteProp } from '@react-navigation/native';
 
-import { useRoute } from '@/app/navigation';
-import type { ROUTE_NAME } from '@/app/ROUTE_NAME';
-import type { RootStackParamList } from '@/app/routeParams';
+import { useRoute } from '@/navigation/navigation';
+import type { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
+import type { RootStackParamList } from '@/navigation/routeParams';
 import { AppContainer, useHeader } from '@/components';
 import { StatusScreen } from '@/screens/TransactionScreen/StatusScreen';
 import { useTransaction } from '@/screens/TransactionScreen/useTransaction';

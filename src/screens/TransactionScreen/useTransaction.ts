@@ -1,9 +1,9 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
 
-import { useNavigation } from '@/app/navigation';
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
-import type { RootStackParamList } from '@/app/routeParams';
+import { useNavigation } from '@/navigation/navigation';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
+import type { RootStackParamList } from '@/navigation/routeParams';
 import { onSystemBack } from '@/platform/systemBack';
 import { parseInvoice } from '@/screens/TransactionScreen/parseInvoice';
 

@@ -1,7 +1,7 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import type { PageEvent, PaymentWebViewProps } from '@/platform/PaymentWebView';
 import { usePayment } from '@/screens/UPWebView/usePayment';
 import { UPWebView } from '@/screens/UPWebView/UPWebView';

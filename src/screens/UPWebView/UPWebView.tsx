@@ -1,9 +1,9 @@
 import type { RouteProp } from '@react-navigation/native';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useRoute } from '@/app/navigation';
-import type { ROUTE_NAME } from '@/app/ROUTE_NAME';
-import type { RootStackParamList } from '@/app/routeParams';
+import { useRoute } from '@/navigation/navigation';
+import type { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
+import type { RootStackParamList } from '@/navigation/routeParams';
 import { AppLoader, BackIcon, useHeader } from '@/components';
 import { PaymentWebView } from '@/platform/PaymentWebView';
 import { usePayment } from '@/screens/UPWebView/usePayment';

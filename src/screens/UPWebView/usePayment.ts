@@ -1,9 +1,9 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useNavigation } from '@/app/navigation';
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
-import type { RootStackParamList } from '@/app/routeParams';
+import { useNavigation } from '@/navigation/navigation';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
+import type { RootStackParamList } from '@/navigation/routeParams';
 import type { PageEvent } from '@/platform/PaymentWebView';
 import { onSystemBack } from '@/platform/systemBack';
 import { API_BASE_URL } from '@/services/api';

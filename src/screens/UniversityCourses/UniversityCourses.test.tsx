@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { en } from '@/localization/en';
 import { UniversityCourses } from '@/screens/UniversityCourses/UniversityCourses';
 import type { CourseSummary, PagedList, Subject } from '@/store/catalogueTypes';

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import type { CourseSummary } from '@/store/catalogueTypes';
 import { server, TEST_BASE_URL, withTestServer } from '@/testing/server';
 import { useUniversityCourse } from '@/screens/UniversityCourses/useUniversityCourse';

@@ -1,10 +1,10 @@
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
-import { useNavigation, useRoute } from '@/app/navigation';
+import { useNavigation, useRoute } from '@/navigation/navigation';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
-import type { RootStackParamList } from '@/app/routeParams';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
+import type { RootStackParamList } from '@/navigation/routeParams';
 import {
   AllSubject,
   asList,

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import * as i18n from '@/localization/i18n';
 import { Welcome } from '@/screens/Welcome/Welcome';
 import { FontProvider } from '@/theme/fonts';

@@ -1,9 +1,9 @@
 import type { NavigationProp } from '@react-navigation/native';
-import { useNavigation } from '@/app/navigation';
+import { useNavigation } from '@/navigation/navigation';
 import { useCallback } from 'react';
 
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
-import type { RootStackParamList } from '@/app/routeParams';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
+import type { RootStackParamList } from '@/navigation/routeParams';
 
 /** The welcome screen's two ways on: a new account or a log-in. */
 export function useWelcome() {

@@ -1,4 +1,4 @@
-import { ROUTE_NAME } from '@/app/ROUTE_NAME';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 
 /** A university as the catalogue sends it; the catalogue records refine it. */
 export interface UniversityParam {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 const { useIdleMount, whenIdle } =
-  jest.requireActual<typeof import('@/app/whenIdle')>('@/app/whenIdle');
+  jest.requireActual<typeof import('@/lib/whenIdle')>('@/lib/whenIdle');
 
 function Deferred({ wanted }: { wanted: boolean }) {
   return <Text>{useIdleMount(wanted) ? 'drawn' : 'waiting'}</Text>;
