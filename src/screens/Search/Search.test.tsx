@@ -11,7 +11,6 @@ import { FontProvider } from '@/theme/fonts';
 jest.mock('@react-navigation/native', () =>
   jest.requireActual('@/testing/navigation').reactNavigationMock(),
 );
-
 jest.mock('@/components/feedback/toast', () =>
   jest.requireActual('@/testing/toast').toastModuleMock(),
 );
