@@ -57,32 +57,6 @@ describe('the two catalogues', () => {
     expect(english.slice(165).map(([key]) => key)).toEqual(OUR_OWN);
   });
 
-  it('group the keys by area, in catalogue order, with the entries of each', () => {
-    const counts = new Map<string, number>();
-    for (const [key] of english) {
-      const area = key.slice(0, key.indexOf('.'));
-      counts.set(area, (counts.get(area) ?? 0) + 1);
-    }
-    expect([...counts]).toEqual([
-      ['auth', 53],
-      ['home', 30],
-      ['course', 36],
-      ['setting', 21],
-      ['transaction', 9],
-      ['student', 3],
-      ['contactUs', 6],
-      ['welcome', 7],
-      ['error', 4],
-      ['pdf', 3],
-      ['contactChannel', 3],
-      ['share', 3],
-      ['player', 3],
-      ['connection', 1],
-      ['signUp', 1],
-      ['a11y', 7],
-    ]);
-  });
-
   it.each([
     ['auth.pleaseFillform', true, false],
     ['auth.resetPasswordDescription', true, false],

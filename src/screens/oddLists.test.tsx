@@ -7,26 +7,17 @@ import { Home } from '@/screens/Home/Home';
 import { LatestCourses } from '@/screens/LatestCourses/LatestCourses';
 import { Search } from '@/screens/Search/Search';
 import { UniversityCourses } from '@/screens/UniversityCourses/UniversityCourses';
+import { setRouteParams } from '@/testing/navigation';
 import { answerGet, withTestServer } from '@/testing/server';
 import { FontProvider } from '@/theme/fonts';
 
-const mockNavigation = {
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  setOptions: jest.fn(),
-  setParams: jest.fn(),
-};
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-  useRoute: () => ({ params: { university: { id: 3, name: 'Kuwait University' } } }),
-}));
-jest.mock('@/components/feedback/toast', () => ({
-  toastError: jest.fn(),
-  toastSuccess: jest.fn(),
-  toastWarning: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('@/testing/navigation').reactNavigationMock(),
+);
+beforeEach(() => setRouteParams({ university: { id: 3, name: 'Kuwait University' } }));
+jest.mock('@/components/feedback/toast', () =>
+  jest.requireActual('@/testing/toast').toastModuleMock(),
+);
 
 withTestServer();
 

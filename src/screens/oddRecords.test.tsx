@@ -33,29 +33,15 @@ import {
   oddText,
   rawAnswer,
 } from '@/testing/badAnswers';
+import { setRouteParams } from '@/testing/navigation';
 import { FontProvider } from '@/theme/fonts';
 
-const mockNavigation = {
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  setOptions: jest.fn(),
-  setParams: jest.fn(),
-  addListener: jest.fn(() => () => undefined),
-  isFocused: () => true,
-};
-let mockParams: Record<string, unknown> = {};
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-  useRoute: () => ({ params: mockParams }),
-  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, []),
-}));
-jest.mock('@/components/feedback/toast', () => ({
-  toastError: jest.fn(),
-  toastSuccess: jest.fn(),
-  toastInfo: jest.fn(),
-  toastWarning: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('@/testing/navigation').reactNavigationMock(),
+);
+jest.mock('@/components/feedback/toast', () =>
+  jest.requireActual('@/testing/toast').toastModuleMock(),
+);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 // The sheet's library draws nothing under jest; the controls drawn inside the screen are real.
 jest.mock('@/components/kit/lazyControls', () => {
@@ -80,6 +66,8 @@ jest.mock('@/components/kit/lazyControls', () => {
     PurchaseModal: jest.requireActual('@/components/feature/PurchaseModal').PurchaseModal,
   };
 });
+
+beforeEach(() => setRouteParams({}));
 
 const isPlainRecord = (value: unknown) =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -283,7 +271,10 @@ const SCREENS: Record<string, ScreenCase> = {
           ['courses/get-by-', page(COURSE)],
         ),
       )
-      .map(([university, answers]) => ({ ...answers, setUp: () => (mockParams = { university }) })),
+      .map(([university, answers]) => ({
+        ...answers,
+        setUp: () => setRouteParams({ university }),
+      })),
   },
   latest: {
     draw: () => <LatestCourses />,
@@ -324,7 +315,7 @@ const SCREENS: Record<string, ScreenCase> = {
           ['api/v2/courses/', envelope('course' in data ? data.course : data.other, status)],
         ],
         usable: usableStatus && 'course' in data,
-        setUp: () => (mockParams = { data: 42, name }),
+        setUp: () => setRouteParams({ data: 42, name }),
       })),
   },
   myCourses: {
@@ -432,7 +423,7 @@ describe(`odd successful answers, through the real stores, to every screen (${SC
       await fc.assert(
         fc.asyncProperty(SCREENS[name].answers, async ({ bodies, setUp, usable }) => {
           jest.mocked(toastError).mockClear();
-          mockParams = {};
+          setRouteParams({});
           setUp?.();
           api.defaults.adapter = answerByPath(bodies);
           await drawAndCheck(
@@ -476,7 +467,7 @@ describe(`any answer, through the real stores, to every screen (${SCREEN_RUNS} p
             (store.setState as (state: unknown, replace: true) => void)(REAL_ACTIONS[index], true),
           );
           useAuthStore.setState({ ...INITIAL_AUTH, isLogin: true, profile: PROFILE }, true);
-          mockParams = ROUTE_PARAMS[name] ?? {};
+          setRouteParams(ROUTE_PARAMS[name] ?? {});
           api.defaults.adapter = adapterFor(() => answer);
           jest.mocked(toastError).mockClear();
           await drawAndCheck(name, () => {
@@ -556,7 +547,7 @@ const ODD_ENTRIES: [string, string, OddAnswers['bodies'], () => void][] = [
 describe('odd entries of an answer leave the rest drawn', () => {
   it.each(ODD_ENTRIES)('%s', async (_case, name, bodies, shows) => {
     jest.mocked(toastError).mockClear();
-    mockParams = name === 'course' ? { data: 42 } : {};
+    setRouteParams(name === 'course' ? { data: 42 } : {});
     api.defaults.adapter = answerByPath(bodies);
     await drawAndCheck(name, shows);
   });

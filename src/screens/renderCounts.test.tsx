@@ -9,6 +9,7 @@ import { Home } from '@/screens/Home/Home';
 import { MyCourse } from '@/screens/MyCourse/MyCourse';
 import { UniversityCourses } from '@/screens/UniversityCourses/UniversityCourses';
 import type { CourseLesson, CourseSummary } from '@/store/catalogueTypes';
+import { setRouteParams } from '@/testing/navigation';
 import {
   compareWithBaseline,
   Counted,
@@ -27,20 +28,9 @@ jest.mock('@/components/kit/RenderRegion', () => ({
   RenderRegion: jest.requireActual('@/testing/renderCounts').CountedRegion,
 }));
 
-// One navigation object for the whole run, as the navigator gives its screens.
-const mockNavigation = {
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  setOptions: jest.fn(),
-  isFocused: () => true,
-  addListener: () => () => undefined,
-};
-const mockRoute: { params: object } = { params: {} };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-  useRoute: () => mockRoute,
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('@/testing/navigation').reactNavigationMock(),
+);
 
 // The sheet's library draws nothing under jest: this one draws its content in place. The other
 // heavy controls, the purchase panel and its coupon field among them, are the real ones.
@@ -192,7 +182,7 @@ describe('course screen', () => {
   const lessonIds = LESSONS.map((_lesson, index) => `lesson-${index + 1}`);
 
   async function openCourse() {
-    mockRoute.params = { data: 42, name: 'Abstract Algebra' };
+    setRouteParams({ data: 42, name: 'Abstract Algebra' });
     answerGet('api/v2/courses/42', {
       status: 200,
       body: {
@@ -325,7 +315,7 @@ describe('university courses', () => {
   const cardId = (id: number) => `university-course-${id}`;
 
   it('a page arriving re-renders only its new cards', async () => {
-    mockRoute.params = { university: { id: 3, name: 'Kuwait University' } };
+    setRouteParams({ university: { id: 3, name: 'Kuwait University' } });
     answerGet('api/v2/subjects/get-by-university', ok({ metadata: {}, result: [] }));
     server.use(
       http.get(`${TEST_BASE_URL}/api/v2/courses/get-by-university`, ({ request }) =>

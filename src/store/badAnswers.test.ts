@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import * as fc from 'fast-check';
 
 import { setLoaderRef } from '@/components/feedback/Loader';
-import { toastError, toastInfo, toastSuccess, toastWarning } from '@/components/feedback/toast';
+import { toastSuccess } from '@/components/feedback/toast';
 import { initI18n } from '@/localization/i18n';
 import { api } from '@/services/api';
 import { IS_ONBOARDING_IS_LOGIN_STATE } from '@/services/storage';
@@ -24,13 +24,11 @@ import {
   rawAnswer,
   type RawAnswer,
 } from '@/testing/badAnswers';
+import { shownToasts } from '@/testing/toast';
 
-jest.mock('@/components/feedback/toast', () => ({
-  toastError: jest.fn(),
-  toastSuccess: jest.fn(),
-  toastInfo: jest.fn(),
-  toastWarning: jest.fn(),
-}));
+jest.mock('@/components/feedback/toast', () =>
+  jest.requireActual('@/testing/toast').toastModuleMock(),
+);
 
 const PASSWORD = 'Pa55-secret!';
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
@@ -72,11 +70,7 @@ const accountState = () => ({
   token: secureValues.get('token'),
 });
 
-const toastCount = () =>
-  [toastError, toastSuccess, toastInfo, toastWarning].reduce(
-    (sum, toast) => sum + jest.mocked(toast).mock.calls.length,
-    0,
-  );
+const toastCount = () => shownToasts().length;
 
 interface Observed {
   answer: RawAnswer;

@@ -11,12 +11,9 @@ import { api } from '@/services/api';
 import { logOnly, REQUEST_TIME_LIMIT_MS, runRequest } from '@/store/requestFrame';
 import { server, TEST_BASE_URL, withTestServer } from '@/testing/server';
 
-jest.mock('@/components/feedback/toast', () => ({
-  toastError: jest.fn(),
-  toastSuccess: jest.fn(),
-  toastInfo: jest.fn(),
-  toastWarning: jest.fn(),
-}));
+jest.mock('@/components/feedback/toast', () =>
+  jest.requireActual('@/testing/toast').toastModuleMock(),
+);
 
 withTestServer();
 

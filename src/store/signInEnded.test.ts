@@ -13,12 +13,9 @@ import { useSettingStore } from '@/store/useSettingStore';
 import { useTransactionStore } from '@/store/useTransactionStore';
 import { server, TEST_BASE_URL, withTestServer } from '@/testing/server';
 
-jest.mock('@/components/feedback/toast', () => ({
-  toastError: jest.fn(),
-  toastSuccess: jest.fn(),
-  toastInfo: jest.fn(),
-  toastWarning: jest.fn(),
-}));
+jest.mock('@/components/feedback/toast', () =>
+  jest.requireActual('@/testing/toast').toastModuleMock(),
+);
 
 withTestServer();
 

@@ -5,11 +5,9 @@ import { setAuthorization } from '@/services/api';
 import { useContactUsStore } from '@/store/useContactUsStore';
 import { answerPost, withTestServer } from '@/testing/server';
 
-jest.mock('@/components/feedback/toast', () => ({
-  toastError: jest.fn(),
-  toastSuccess: jest.fn(),
-  toastWarning: jest.fn(),
-}));
+jest.mock('@/components/feedback/toast', () =>
+  jest.requireActual('@/testing/toast').toastModuleMock(),
+);
 
 withTestServer();
 

@@ -7,12 +7,9 @@ import { useSearchStore } from '@/store/useSearchStore';
 import { useAuthStore } from '@/store/useAuthStore';
 import { answerGet, withTestServer } from '@/testing/server';
 
-jest.mock('@/components/feedback/toast', () => ({
-  toastError: jest.fn(),
-  toastSuccess: jest.fn(),
-  toastInfo: jest.fn(),
-  toastWarning: jest.fn(),
-}));
+jest.mock('@/components/feedback/toast', () =>
+  jest.requireActual('@/testing/toast').toastModuleMock(),
+);
 
 withTestServer();
 

@@ -11,12 +11,9 @@ import { useAuthStore } from '@/store/useAuthStore';
 import { usePurchasedCourseStore } from '@/store/usePurchasedCourseStore';
 import { answerGet, answerPost, type Recorded, withTestServer } from '@/testing/server';
 
-jest.mock('@/components/feedback/toast', () => ({
-  toastError: jest.fn(),
-  toastSuccess: jest.fn(),
-  toastInfo: jest.fn(),
-  toastWarning: jest.fn(),
-}));
+jest.mock('@/components/feedback/toast', () =>
+  jest.requireActual('@/testing/toast').toastModuleMock(),
+);
 
 jest.mock('@/platform/connectionBack', () => ({ onConnectionBack: jest.fn(() => () => {}) }));
 

@@ -3,11 +3,9 @@ import { toastError } from '@/components/feedback/toast';
 import { useSettingStore } from '@/store/useSettingStore';
 import { answerGet, withTestServer } from '@/testing/server';
 
-jest.mock('@/components/feedback/toast', () => ({
-  toastError: jest.fn(),
-  toastSuccess: jest.fn(),
-  toastWarning: jest.fn(),
-}));
+jest.mock('@/components/feedback/toast', () =>
+  jest.requireActual('@/testing/toast').toastModuleMock(),
+);
 
 withTestServer();
 

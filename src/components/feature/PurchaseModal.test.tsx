@@ -12,12 +12,9 @@ import { answerGet, withTestServer } from '@/testing/server';
 import { COLORS } from '@/theme/colors';
 import { FONTS, FontProvider } from '@/theme/fonts';
 
-jest.mock('@/components/feedback/toast', () => ({
-  toastError: jest.fn(),
-  toastSuccess: jest.fn(),
-  toastInfo: jest.fn(),
-  toastWarning: jest.fn(),
-}));
+jest.mock('@/components/feedback/toast', () =>
+  jest.requireActual('@/testing/toast').toastModuleMock(),
+);
 
 withTestServer();
 

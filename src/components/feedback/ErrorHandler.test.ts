@@ -3,7 +3,9 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { ErrorHandler, UNKNOWN_ERROR_TEXT } from '@/components/feedback/ErrorHandler';
 import { toastError } from '@/components/feedback/toast';
 
-jest.mock('@/components/feedback/toast', () => ({ toastError: jest.fn() }));
+jest.mock('@/components/feedback/toast', () =>
+  jest.requireActual('@/testing/toast').toastModuleMock(),
+);
 
 const FALLBACK = 'Login Failed...';
 

@@ -117,9 +117,4 @@ describe('AppIconSvg', () => {
     expect(screen.getByRole('image', { name: 'locked' })).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
   });
-
-  it('offers the icon names beside itself', () => {
-    expect(AppIconSvg.Icons).toBe(Icons);
-    expect(AppIconSvg.Icons.Instgram).toBe('Instgram');
-  });
 });

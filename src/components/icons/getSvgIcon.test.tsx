@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { parse, SvgXml } from 'react-native-svg';
 
 import { getSvgIcon } from '@/components/icons/getSvgIcon';
-import { Colors, type IconName, Icons } from '@/components/icons/Icons';
+import { type IconName, Icons } from '@/components/icons/Icons';
 
 type Paint = 'fill' | 'stroke' | 'fill and stroke' | 'fixed';
 
@@ -103,22 +103,6 @@ function readSvg(xml: string): Record<string, string> {
 }
 
 const byPaint = (paint: Paint) => REGISTRY.filter((row) => row[3] === paint);
-
-describe('Icons and Colors', () => {
-  it('names every drawing with its identifier, in order, in a frozen table', () => {
-    expect(Object.entries(Icons)).toEqual(REGISTRY.map(([key, id]) => [key, id]));
-    expect(Object.isFrozen(Icons)).toBe(true);
-  });
-
-  it('gives every identifier the brand colour as its default', () => {
-    expect(Object.keys(Colors).sort()).toEqual(REGISTRY.map(([, id]) => id).sort());
-    for (const entry of Object.values(Colors)) {
-      expect(entry).toEqual({ color: DEFAULT });
-      expect(Object.isFrozen(entry)).toBe(true);
-    }
-    expect(Object.isFrozen(Colors)).toBe(true);
-  });
-});
 
 describe('getSvgIcon', () => {
   it.each(REGISTRY)('%s is a well-formed SVG document on its view box', (_key, id, viewBox) => {

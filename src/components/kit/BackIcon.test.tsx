@@ -1,18 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BackIcon } from '@/components/kit/BackIcon';
 import { isRTL } from '@/platform/direction';
+import { navigation } from '@/testing/navigation';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('@/testing/navigation').reactNavigationMock(),
+);
 jest.mock('@/platform/direction', () => ({ isRTL: jest.fn(() => false) }));
-
-const goBack = jest.fn();
-jest.mocked(useNavigation).mockReturnValue({ goBack });
 
 function drawing() {
   const [svg] = screen.UNSAFE_root.findAll((node) => (node.type as string) === 'RNSVGSvgView');
@@ -36,7 +32,7 @@ describe('BackIcon', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 
-    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('runs its own handler instead when given one', () => {
@@ -46,6 +42,6 @@ describe('BackIcon', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(goBack).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });

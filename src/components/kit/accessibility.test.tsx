@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
@@ -13,11 +12,9 @@ import { setCurrentLanguage } from '@/localization/i18n';
 import { PasswordInput } from '@/screens/SignUp/PasswordInput';
 import { FontProvider } from '@/theme/fonts';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: jest.fn(),
-}));
-jest.mocked(useNavigation).mockReturnValue({ goBack: jest.fn() });
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('@/testing/navigation').reactNavigationMock(),
+);
 
 type Texts = typeof en;
 

@@ -1,18 +1,16 @@
-import { useNavigation } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { HeaderProps } from '@/components/kit/Header';
 import { useHeader } from '@/components/kit/useHeader';
 import { en } from '@/localization/en';
+import { navigation } from '@/testing/navigation';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('@/testing/navigation').reactNavigationMock(),
+);
 
-const setOptions = jest.fn();
-jest.mocked(useNavigation).mockReturnValue({ setOptions });
+const { setOptions } = navigation;
 
 function Screen({ title, other }: { title: string; other: number }) {
   useHeader({ title }, [title]);

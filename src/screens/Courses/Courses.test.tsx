@@ -8,27 +8,19 @@ import { en } from '@/localization/en';
 import { Courses } from '@/screens/Courses/Courses';
 import type { CourseDetails, CourseLesson } from '@/store/catalogueTypes';
 import { useHomeStore } from '@/store/useHomeStore';
+import { navigation, setRouteParams } from '@/testing/navigation';
 import { FontProvider } from '@/theme/fonts';
 
-const mockNavigation = {
-  navigate: jest.fn(),
-  setOptions: jest.fn(),
-  addListener: jest.fn(() => () => undefined),
-};
-let mockParams: { data: number; name?: string } = { data: 42, name: 'Abstract Algebra' };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-  useRoute: () => ({ params: mockParams }),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('@/testing/navigation').reactNavigationMock(),
+);
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { scheme: 'quorvel', extra: { apiBaseUrl: 'https://api.test/' } } },
 }));
-jest.mock('@/components/feedback/toast', () => ({
-  toastError: jest.fn(),
-  toastSuccess: jest.fn(),
-}));
+jest.mock('@/components/feedback/toast', () =>
+  jest.requireActual('@/testing/toast').toastModuleMock(),
+);
 
 // The sheet's library draws nothing under jest; this one records where it is sent, and the
 // purchase panel shows the price it is handed. The lesson panels are the real ones.
@@ -109,6 +101,8 @@ async function draw(course: Partial<CourseDetails> = {}, { waitForIdle = true } 
   if (waitForIdle) await act(idle);
 }
 
+beforeEach(() => setRouteParams({ data: 42, name: 'Abstract Algebra' }));
+
 const enrolText = (price: number) => `${en.home.enrollNow} - ${price} ${en.course['K.D']}`;
 
 it.each([
@@ -174,21 +168,17 @@ it('an open lesson shows its document list only when it has documents, and its v
 describe('the header', () => {
   /** The header the screen installed last, drawn on its own. */
   function drawHeader() {
-    const { header } = mockNavigation.setOptions.mock.calls.at(-1)![0] as {
+    const { header } = navigation.setOptions.mock.calls.at(-1)![0] as {
       header: () => ReactElement;
     };
     return render(<FontProvider>{header()}</FontProvider>);
   }
 
-  afterEach(() => {
-    mockParams = { data: 42, name: 'Abstract Algebra' };
-  });
-
   it.each([
     ['the title the course was opened with', { data: 42, name: 'Algebra I' }, 'Algebra I'],
     ['the server’s name for a course opened from its address', { data: 42 }, COURSE.name],
   ])('shows %s', async (_case, params, title) => {
-    mockParams = params;
+    setRouteParams(params);
     await draw();
     drawHeader();
     expect(screen.getAllByTestId('header-title').at(-1)).toHaveTextContent(title!);

@@ -6,20 +6,11 @@ import type { CourseDetails, CourseLesson } from '@/store/catalogueTypes';
 import { useHomeStore } from '@/store/useHomeStore';
 import { type PaymentNavigator, usePaymentStore } from '@/store/usePaymentStore';
 import { usePurchasedCourseStore } from '@/store/usePurchasedCourseStore';
+import { emitNavigationEvent, navigation } from '@/testing/navigation';
 
-type Listener = () => void;
-const mockFocusListeners: Listener[] = [];
-const mockNavigation = {
-  navigate: jest.fn(),
-  addListener: jest.fn((event: string, listener: Listener) => {
-    if (event === 'focus') mockFocusListeners.push(listener);
-    return () => mockFocusListeners.splice(mockFocusListeners.indexOf(listener), 1);
-  }),
-};
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('@/testing/navigation').reactNavigationMock(),
+);
 
 const COURSE_ID = 42;
 const lesson = (id: number, price: number): CourseLesson => ({
@@ -110,7 +101,7 @@ it.each<[string, Step[], object]>([
   expect(paid()).toEqual(body);
   const navigator = getPaymentURL.mock.calls.at(-1)?.[1] as PaymentNavigator;
   navigator.navigate(ROUTE_NAME.PAYMENT_SCREEN, { url: 'https://pay.test/1' });
-  expect(mockNavigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.PAYMENT_SCREEN, {
+  expect(navigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.PAYMENT_SCREEN, {
     url: 'https://pay.test/1',
   });
 });
@@ -159,7 +150,7 @@ it('a document drops the player and opens the viewer', async () => {
   await act(async () => screen.current.onPressPlayIcon('vdo-abc', 5));
   await act(async () => screen.current.onPressPDF({ name: 'Notes', path: '/media/a.pdf' }));
   expect(screen.current.embedInfo).toBeNull();
-  expect(mockNavigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.PDF_VIEW, {
+  expect(navigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.PDF_VIEW, {
     pdf: { name: 'Notes', path: '/media/a.pdf' },
   });
 });
@@ -176,7 +167,7 @@ describe('coming back to the course', () => {
   });
   let answer: CourseDetails;
   const getCourseDetails = jest.fn(async ({ setCourse }) => setCourse(answer));
-  const focus = () => act(async () => mockFocusListeners.forEach((listener) => listener()));
+  const focus = () => act(async () => emitNavigationEvent('focus'));
 
   beforeEach(() => {
     answer = course();

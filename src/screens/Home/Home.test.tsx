@@ -7,13 +7,12 @@ import { Home } from '@/screens/Home/Home';
 import type { HomeData } from '@/store/catalogueTypes';
 import { useAuthStore } from '@/store/useAuthStore';
 import { useHomeStore } from '@/store/useHomeStore';
+import { navigation } from '@/testing/navigation';
 import { FontProvider } from '@/theme/fonts';
 
-const mockNavigation = { navigate: jest.fn(), preload: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('@/testing/navigation').reactNavigationMock(),
+);
 
 const KU = { id: 1, name: 'Kuwait University', image: 'https://cdn.test/ku.svg', extra: 'kept' };
 const GUST = { id: 2, name: 'Gulf University', image: null };
@@ -185,8 +184,8 @@ it.each([
 
   fireEvent.press(screen.getByTestId(testID));
 
-  expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
-  expect(mockNavigation.navigate.mock.calls[0]).toEqual(params ? [route, params] : [route]);
+  expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  expect(navigation.navigate.mock.calls[0]).toEqual(params ? [route, params] : [route]);
 });
 
 it('the university press hands over the very record, extra fields and all', async () => {
@@ -196,18 +195,18 @@ it('the university press hands over the very record, extra fields and all', asyn
 
   fireEvent.press(screen.getByTestId('home-university-1'));
 
-  expect(mockNavigation.navigate.mock.calls[0][1].university).toBe(FIRST.universities?.[0]);
+  expect(navigation.navigate.mock.calls[0][1].university).toBe(FIRST.universities?.[0]);
 });
 
 it('draws the other tabs ahead only once its data has arrived', async () => {
-  mockNavigation.preload.mockClear();
+  navigation.preload.mockClear();
   answerHomeWith(null, FIRST);
   drawHome();
   await act(async () => {});
-  expect(mockNavigation.preload).not.toHaveBeenCalled();
+  expect(navigation.preload).not.toHaveBeenCalled();
 
   await pullToRefresh();
-  expect(mockNavigation.preload.mock.calls).toEqual([
+  expect(navigation.preload.mock.calls).toEqual([
     [ROUTE_NAME.MY_COURSE_TAB],
     [ROUTE_NAME.SETTING_TAB],
   ]);

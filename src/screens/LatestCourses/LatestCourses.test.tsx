@@ -4,20 +4,16 @@ import type { ReactElement } from 'react';
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { en } from '@/localization/en';
 import { LatestCourses } from '@/screens/LatestCourses/LatestCourses';
+import { navigation } from '@/testing/navigation';
 import { answerGet, withTestServer } from '@/testing/server';
 import { FontProvider } from '@/theme/fonts';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('@/components/feedback/toast', () => ({
-  toastError: jest.fn(),
-  toastSuccess: jest.fn(),
-  toastWarning: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('@/testing/navigation').reactNavigationMock(),
+);
+jest.mock('@/components/feedback/toast', () =>
+  jest.requireActual('@/testing/toast').toastModuleMock(),
+);
 
 const LATEST = [
   {
@@ -62,7 +58,7 @@ it('opens a course with its id and name', async () => {
 
   fireEvent.press(cards()[1]);
 
-  expect(mockNavigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.COURSE_DETAIL, {
+  expect(navigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.COURSE_DETAIL, {
     data: 42,
     name: 'Statics',
   });
@@ -84,7 +80,7 @@ it('titles the header with the latest courses text', async () => {
   await waitFor(() => expect(seen).toHaveLength(1));
   view.unmount();
 
-  const { header } = mockNavigation.setOptions.mock.calls[0][0] as { header: () => ReactElement };
+  const { header } = navigation.setOptions.mock.calls[0][0] as { header: () => ReactElement };
   render(header(), { wrapper: FontProvider });
 
   expect(screen.getByTestId('header-title')).toHaveTextContent(en.home.latestCourses);

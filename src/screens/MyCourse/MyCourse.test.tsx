@@ -7,22 +7,16 @@ import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { en } from '@/localization/en';
 import { MyCourse } from '@/screens/MyCourse/MyCourse';
 import type { PurchasedCourse } from '@/store/usePurchasedCourseStore';
+import { navigation } from '@/testing/navigation';
 import { answerGet, server, TEST_BASE_URL, withTestServer } from '@/testing/server';
 import { FontProvider } from '@/theme/fonts';
 
-const mockNavigation = {
-  navigate: jest.fn(),
-  isFocused: jest.fn(() => true),
-  addListener: jest.fn((_event: string, _listener: () => void) => () => undefined),
-};
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('@/components/feedback/toast', () => ({
-  toastError: jest.fn(),
-  toastSuccess: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('@/testing/navigation').reactNavigationMock(),
+);
+jest.mock('@/components/feedback/toast', () =>
+  jest.requireActual('@/testing/toast').toastModuleMock(),
+);
 
 withTestServer();
 
@@ -192,7 +186,7 @@ it('opens the pressed course titled with its name, its details asked for by the 
   fireEvent.press(cardOf(ALGEBRA));
   await waitFor(() => expect(details).toHaveLength(1));
 
-  expect(mockNavigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.COURSE_DETAIL, {
+  expect(navigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.COURSE_DETAIL, {
     data: 8,
     name: 'Linear Algebra',
   });
@@ -208,13 +202,13 @@ it.each([[null], ['x'], [{}]])('counts a list answer of %p as no courses', async
 
 it('drawn ahead of being shown, asks for its list when first shown, and only then', async () => {
   const seen = answerGet(ALL, list([STATICS]));
-  mockNavigation.isFocused.mockReturnValue(false);
+  navigation.isFocused.mockReturnValue(false);
   draw();
   await act(async () => {});
   expect(seen).toHaveLength(0);
 
-  mockNavigation.isFocused.mockReturnValue(true);
-  const [, onFocus] = mockNavigation.addListener.mock.calls.at(-1)!;
+  navigation.isFocused.mockReturnValue(true);
+  const [, onFocus] = navigation.addListener.mock.calls.at(-1)!;
   act(() => onFocus());
   await waitFor(() => expect(shownCourses()).toEqual(['my-course-7']));
   act(() => onFocus());

@@ -1,4 +1,3 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
@@ -6,15 +5,13 @@ import type { ReactElement } from 'react';
 import { Alert, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { toastError } from '@/components/feedback/toast';
 import { PdfView } from '@/screens/PdfView/PdfView';
+import { navigation, setRouteParams } from '@/testing/navigation';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: jest.fn(),
-  useRoute: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('@/testing/navigation').reactNavigationMock(),
+);
 
 // The viewer stands in as a plain view that keeps its props, so a test can fire its events.
 const viewers: { props: Record<string, (...args: unknown[]) => void>; mounts: number } = {
@@ -39,29 +36,24 @@ jest.mock('react-native-blob-util', () => ({
 }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 jest.mock('expo-print', () => ({ printAsync: jest.fn() }));
-jest.mock('@/components/feedback/toast', () => ({
-  ...jest.requireActual('@/components/feedback/toast'),
-  toastError: jest.fn(),
-}));
+jest.mock('@/components/feedback/toast', () =>
+  jest.requireActual('@/testing/toast').toastModuleMock(),
+);
 jest.mock('@/platform/LottieView', () => ({ LottieView: () => null }));
 
 const fs = jest.mocked(ReactNativeBlobUtil.fs);
-const setOptions = jest.fn();
 let alert: jest.SpyInstance;
 
 function open(pdf?: { name?: string; path?: string }) {
-  jest.mocked(useNavigation).mockReturnValue({ setOptions, goBack: jest.fn() });
-  jest.mocked(useRoute).mockReturnValue({
-    key: 'pdf',
-    name: ROUTE_NAME.PDF_VIEW,
-    params: pdf && { pdf },
-  });
+  setRouteParams(pdf && { pdf });
   render(<PdfView />);
 }
 
 /** The header as it was last handed over, drawn on its own. */
 function header() {
-  const { header: draw } = setOptions.mock.calls.at(-1)[0] as { header: () => ReactElement };
+  const { header: draw } = navigation.setOptions.mock.calls.at(-1)[0] as {
+    header: () => ReactElement;
+  };
   return render(draw());
 }
 

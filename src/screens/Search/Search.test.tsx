@@ -4,31 +4,16 @@ import type { ReactElement } from 'react';
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { en } from '@/localization/en';
 import { Search } from '@/screens/Search/Search';
+import { navigation, setRouteParams } from '@/testing/navigation';
 import { answerGet, withTestServer } from '@/testing/server';
 import { FontProvider } from '@/theme/fonts';
 
-const mockNavigation = {
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  setOptions: jest.fn(),
-  setParams: jest.fn(),
-};
-let mockParams: { keyword?: string } | undefined;
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-  useRoute: () => ({ params: mockParams }),
-}));
-
-beforeEach(() => {
-  mockParams = undefined;
-});
-jest.mock('@/components/feedback/toast', () => ({
-  toastError: jest.fn(),
-  toastSuccess: jest.fn(),
-  toastWarning: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('@/testing/navigation').reactNavigationMock(),
+);
+jest.mock('@/components/feedback/toast', () =>
+  jest.requireActual('@/testing/toast').toastModuleMock(),
+);
 
 const FOUND = [
   {
@@ -97,7 +82,7 @@ it('draws each result with its title, teacher and lesson count only and opens it
   expect(within(bare).getByTestId('course-cart-lessons')).toHaveTextContent(`0 ${en.home.lessons}`);
 
   fireEvent.press(first);
-  expect(mockNavigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.COURSE_DETAIL, {
+  expect(navigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.COURSE_DETAIL, {
     data: 9,
     name: 'Linear Algebra',
   });
@@ -140,7 +125,7 @@ it('titles the header with the search text', () => {
   const view = render(<Search />, { wrapper: FontProvider });
   view.unmount();
 
-  const { header } = mockNavigation.setOptions.mock.calls[0][0] as { header: () => ReactElement };
+  const { header } = navigation.setOptions.mock.calls[0][0] as { header: () => ReactElement };
   render(header(), { wrapper: FontProvider });
 
   expect(screen.getByTestId('header-title')).toHaveTextContent(en.home.search);
@@ -151,26 +136,26 @@ describe('the keyword in the address', () => {
   it('follows the keyword sent, and leaves when the field is cleared', async () => {
     answerGet('search', { status: 200, body: { data: { result: FOUND } } });
     render(<Search />, { wrapper: FontProvider });
-    expect(mockNavigation.setParams).not.toHaveBeenCalled();
+    expect(navigation.setParams).not.toHaveBeenCalled();
 
     fireEvent.changeText(field(), 'R&D');
-    expect(mockNavigation.setParams).not.toHaveBeenCalled();
+    expect(navigation.setParams).not.toHaveBeenCalled();
     submit();
-    expect(mockNavigation.setParams).toHaveBeenLastCalledWith({ keyword: 'R&D' });
+    expect(navigation.setParams).toHaveBeenLastCalledWith({ keyword: 'R&D' });
 
     fireEvent.changeText(field(), '');
     submit();
-    expect(mockNavigation.setParams).toHaveBeenLastCalledWith({ keyword: undefined });
+    expect(navigation.setParams).toHaveBeenLastCalledWith({ keyword: undefined });
 
     fireEvent.changeText(field(), 'algebra');
     submit();
     await waitFor(() => expect(screen.getAllByTestId('course-cart')).toHaveLength(2));
     fireEvent.press(screen.getByLabelText('Clear'));
-    expect(mockNavigation.setParams).toHaveBeenLastCalledWith({ keyword: undefined });
+    expect(navigation.setParams).toHaveBeenLastCalledWith({ keyword: undefined });
   });
 
   it('opened with one, fills the field and searches it once', async () => {
-    mockParams = { keyword: 'C# basics' };
+    setRouteParams({ keyword: 'C# basics' });
     const seen = answerGet('search', { status: 200, body: { data: { result: FOUND } } });
     const view = render(<Search />, { wrapper: FontProvider });
 

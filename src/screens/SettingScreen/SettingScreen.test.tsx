@@ -7,25 +7,21 @@ import { showAlert } from '@/platform/alert';
 import { isRTL } from '@/platform/direction';
 import { SettingScreen } from '@/screens/SettingScreen/SettingScreen';
 import { useAuthStore } from '@/store/useAuthStore';
+import { navigation } from '@/testing/navigation';
 import { server, TEST_BASE_URL, withTestServer } from '@/testing/server';
 import { FontProvider } from '@/theme/fonts';
 
-const mockNavigation = { navigate: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('@/testing/navigation').reactNavigationMock(),
+);
 jest.mock('@/platform/direction', () => ({
   ...jest.requireActual('@/platform/direction'),
   isRTL: jest.fn(() => false),
 }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/components/feedback/toast', () => ({
-  toastError: jest.fn(),
-  toastSuccess: jest.fn(),
-  toastInfo: jest.fn(),
-  toastWarning: jest.fn(),
-}));
+jest.mock('@/components/feedback/toast', () =>
+  jest.requireActual('@/testing/toast').toastModuleMock(),
+);
 
 withTestServer();
 
@@ -98,8 +94,8 @@ describe('SettingScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name }));
 
-    expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
-    expect(mockNavigation.navigate).toHaveBeenCalledWith(route);
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith(route);
   });
 
   it.each([

@@ -11,12 +11,12 @@ import type { TransactionRecord } from '@/store/useTransactionStore';
 import { server, TEST_BASE_URL, withTestServer } from '@/testing/server';
 import { FontProvider } from '@/theme/fonts';
 
-const mockNavigation = { goBack: jest.fn(), setOptions: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('@/components/feedback/toast', () => ({ toastError: jest.fn() }));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('@/testing/navigation').reactNavigationMock(),
+);
+jest.mock('@/components/feedback/toast', () =>
+  jest.requireActual('@/testing/toast').toastModuleMock(),
+);
 
 const record = (id: number, fields: Partial<TransactionRecord> = {}): TransactionRecord => ({
   id,

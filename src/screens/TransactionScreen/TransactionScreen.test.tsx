@@ -4,15 +4,12 @@ import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { en } from '@/localization/en';
 import { onSystemBack } from '@/platform/systemBack';
 import { TransactionScreen } from '@/screens/TransactionScreen/TransactionScreen';
+import { navigation, setRouteParams } from '@/testing/navigation';
 import { FontProvider } from '@/theme/fonts';
 
-const mockNavigation = { reset: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
-let mockParams: { status: string; invoice: string };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-  useRoute: () => ({ params: mockParams }),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('@/testing/navigation').reactNavigationMock(),
+);
 const mockStopBack = jest.fn();
 jest.mock('@/platform/systemBack', () => ({ onSystemBack: jest.fn(() => mockStopBack) }));
 
@@ -20,7 +17,7 @@ const RETURN =
   'https://api.test/payment/result/Success?payment_type=KNET&receipt_id=412345678901&transaction_date=2026-12-23%2019%3A20%3A00';
 
 function show(status: string, invoice: string) {
-  mockParams = { status, invoice };
+  setRouteParams({ status, invoice });
   return render(<TransactionScreen />, { wrapper: FontProvider });
 }
 
@@ -44,11 +41,11 @@ it('a success: its animation, message, the three values, and home leaves only th
   expect(rows()).toEqual(['KNET', '412345678901', '2026-12-23 19:20:00']);
 
   fireEvent.press(screen.getByText(en.transaction.goToHome));
-  expect(mockNavigation.reset).toHaveBeenCalledWith({
+  expect(navigation.reset).toHaveBeenCalledWith({
     index: 0,
     routes: [{ name: ROUTE_NAME.TAB_STACK }],
   });
-  expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  expect(navigation.goBack).not.toHaveBeenCalled();
 });
 
 it.each([
@@ -62,8 +59,8 @@ it.each([
   expect(rows()).toEqual(['KNET', '412345678901', '2026-12-23 19:20:00']);
 
   fireEvent.press(screen.getByText(en.transaction.retryPayment));
-  expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
-  expect(mockNavigation.reset).not.toHaveBeenCalled();
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(navigation.reset).not.toHaveBeenCalled();
 });
 
 it.each([
@@ -78,12 +75,12 @@ it('blocks the back button while shown, and only then; the header has no back ic
   const { unmount } = show('Successful', RETURN);
   // The screen's own navigation: the browser build hears the back as the screen's removal.
   expect(onSystemBack).toHaveBeenCalledTimes(1);
-  expect(onSystemBack).toHaveBeenCalledWith(mockNavigation, expect.any(Function));
+  expect(onSystemBack).toHaveBeenCalledWith(navigation, expect.any(Function));
   jest.mocked(onSystemBack).mock.calls[0][1]();
-  expect(mockNavigation.goBack).not.toHaveBeenCalled();
-  expect(mockNavigation.reset).not.toHaveBeenCalled();
+  expect(navigation.goBack).not.toHaveBeenCalled();
+  expect(navigation.reset).not.toHaveBeenCalled();
 
-  const { header } = mockNavigation.setOptions.mock.calls.at(-1)![0];
+  const { header } = navigation.setOptions.mock.calls.at(-1)![0];
   unmount();
   expect(mockStopBack).toHaveBeenCalledTimes(1);
   render(header(), { wrapper: FontProvider });

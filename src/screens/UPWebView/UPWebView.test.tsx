@@ -5,14 +5,13 @@ import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import type { PageEvent, PaymentWebViewProps } from '@/platform/PaymentWebView';
 import { usePayment } from '@/screens/UPWebView/usePayment';
 import { UPWebView } from '@/screens/UPWebView/UPWebView';
+import { navigation, setRouteParams } from '@/testing/navigation';
 import { FontProvider } from '@/theme/fonts';
 
-const mockNavigation = { replace: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-  useRoute: () => ({ params: { url: 'https://api.test/gateway/upayments/AB12' } }),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('@/testing/navigation').reactNavigationMock(),
+);
+beforeEach(() => setRouteParams({ url: 'https://api.test/gateway/upayments/AB12' }));
 
 // The page itself is the platform's; the screen is driven through the events it reports.
 let mockPage: PaymentWebViewProps;
@@ -49,9 +48,9 @@ describe('handleNavigation', () => {
     act(() => result.current.handleNavigation(event));
 
     expect(result.current.visible).toBe(status !== null);
-    if (status === null) expect(mockNavigation.replace).not.toHaveBeenCalled();
+    if (status === null) expect(navigation.replace).not.toHaveBeenCalled();
     else
-      expect(mockNavigation.replace).toHaveBeenCalledWith(ROUTE_NAME.TRANSACTION, {
+      expect(navigation.replace).toHaveBeenCalledWith(ROUTE_NAME.TRANSACTION, {
         status,
         invoice: event.url,
       });
@@ -61,12 +60,12 @@ describe('handleNavigation', () => {
     const { result } = renderHook(() => usePayment());
     act(() => result.current.handleNavigation(page(RETURN, '', true)));
     expect(result.current.visible).toBe(true);
-    expect(mockNavigation.replace).not.toHaveBeenCalled();
+    expect(navigation.replace).not.toHaveBeenCalled();
 
     act(() => result.current.handleNavigation(page(RETURN)));
     act(() => result.current.handleNavigation(page(RETURN)));
     act(() => result.current.handleNavigation(page(`${RETURN}&again=1`)));
-    expect(mockNavigation.replace).toHaveBeenCalledTimes(1);
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -98,7 +97,7 @@ describe('the payment page', () => {
 
   it('has the "Payment" header with its back icon', () => {
     render(<UPWebView />, { wrapper: FontProvider });
-    const { header } = mockNavigation.setOptions.mock.calls.at(-1)![0];
+    const { header } = navigation.setOptions.mock.calls.at(-1)![0];
     render(header(), { wrapper: FontProvider });
     expect(screen.getByText('Payment')).toBeOnTheScreen();
     expect(screen.getByTestId('back-icon')).toBeOnTheScreen();

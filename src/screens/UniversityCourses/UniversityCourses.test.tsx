@@ -7,15 +7,13 @@ import { UniversityCourses } from '@/screens/UniversityCourses/UniversityCourses
 import type { CourseSummary, PagedList, Subject } from '@/store/catalogueTypes';
 import { AllSubject } from '@/store/catalogueTypes';
 import { useHomeStore } from '@/store/useHomeStore';
+import { navigation, setRouteParams } from '@/testing/navigation';
 import { FontProvider } from '@/theme/fonts';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-  useRoute: () => ({ params: { university: { id: 3, name: 'Kuwait University' } } }),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('@/testing/navigation').reactNavigationMock(),
+);
+beforeEach(() => setRouteParams({ university: { id: 3, name: 'Kuwait University' } }));
 
 const INITIAL = useHomeStore.getState();
 
@@ -71,12 +69,12 @@ it('sets a header with the university name and the back control', () => {
   pendingStore();
   render(<UniversityCourses />, { wrapper: FontProvider });
 
-  const { header } = mockNavigation.setOptions.mock.calls[0][0] as { header: () => ReactElement };
+  const { header } = navigation.setOptions.mock.calls[0][0] as { header: () => ReactElement };
   render(header(), { wrapper: FontProvider });
 
   expect(screen.getByTestId('header-title')).toHaveTextContent('Kuwait University');
   fireEvent.press(screen.getByLabelText('Back'));
-  expect(mockNavigation.goBack).toHaveBeenCalled();
+  expect(navigation.goBack).toHaveBeenCalled();
 });
 
 it('shows nothing below the header until the subjects have answered', async () => {
@@ -114,7 +112,7 @@ it('draws each course with its title, teacher and lesson count only', async () =
   expect(within(first).queryByTestId('course-cart-university')).toBeNull();
 
   fireEvent.press(first);
-  expect(mockNavigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.COURSE_DETAIL, {
+  expect(navigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.COURSE_DETAIL, {
     data: 1,
     name: 'Course 1',
   });

@@ -3,22 +3,16 @@ import { http, HttpResponse } from 'msw';
 
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import type { CourseSummary } from '@/store/catalogueTypes';
+import { navigation, setRouteParams } from '@/testing/navigation';
 import { server, TEST_BASE_URL, withTestServer } from '@/testing/server';
 import { useUniversityCourse } from '@/screens/UniversityCourses/useUniversityCourse';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-let mockParams: { university: { id?: number | null; name?: string } };
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-  useRoute: () => ({ params: mockParams }),
-}));
-jest.mock('@/components/feedback/toast', () => ({
-  toastError: jest.fn(),
-  toastSuccess: jest.fn(),
-  toastWarning: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('@/testing/navigation').reactNavigationMock(),
+);
+jest.mock('@/components/feedback/toast', () =>
+  jest.requireActual('@/testing/toast').toastModuleMock(),
+);
 
 const courses = (prefix: string, count: number): CourseSummary[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -66,7 +60,7 @@ beforeEach(() => {
   asked = [];
   failing = new Set();
   unhandled = [];
-  mockParams = { university: { id: 3, name: 'Kuwait University' } };
+  setRouteParams({ university: { id: 3, name: 'Kuwait University' } });
   server.events.on('request:unhandled', ({ request }) => void unhandled.push(request.url));
   server.use(
     serve('api/v2/subjects/get-by-university', () =>
@@ -121,7 +115,7 @@ it.each([
   ['the name it was opened with', { id: 3, name: 'Kuwait University' }, 'Kuwait University'],
   ['its subjects’ name for it, opened from its address', { id: 3 }, 'KU'],
 ])('titles the university with %s', async (_case, university, title) => {
-  mockParams = { university };
+  setRouteParams({ university });
   const { result } = await opened();
   expect(result.current.universityName).toBe(title);
 });
@@ -217,7 +211,7 @@ it('shows no chip and asks for no course when the subjects fail', async () => {
 });
 
 it.each([null, undefined])('asks nothing for a university whose id is %p', async (id) => {
-  mockParams = { university: { id, name: 'Nameless' } };
+  setRouteParams({ university: { id, name: 'Nameless' } });
   const { result } = renderHook(() => useUniversityCourse());
 
   await act(async () => {});
@@ -229,7 +223,7 @@ it.each([null, undefined])('asks nothing for a university whose id is %p', async
 });
 
 it('sends an identifier of 0 like any other', async () => {
-  mockParams = { university: { id: 0, name: 'University Zero' } };
+  setRouteParams({ university: { id: 0, name: 'University Zero' } });
   await opened();
 
   expect(asked[0].query).toEqual({ universityId: '0', PageNo: '1', PageSize: '100' });
@@ -241,7 +235,7 @@ it('opens a course with its id and name', async () => {
 
   result.current.onPressCourse(BY_UNIVERSITY[4]);
 
-  expect(mockNavigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.COURSE_DETAIL, {
+  expect(navigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.COURSE_DETAIL, {
     data: 'ku5',
     name: 'ku 5',
   });
