@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { setLoaderRef } from '@/components/feedback/Loader';
+import { setLoaderRef } from '@/lib/loaderSwitch';
 import { en } from '@/localization/en';
 import { Home } from '@/screens/Home/Home';
 import { LatestCourses } from '@/screens/LatestCourses/LatestCourses';
@@ -22,7 +22,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
   useRoute: () => ({ params: { university: { id: 3, name: 'Kuwait University' } } }),
 }));
-jest.mock('@/components/feedback/toast', () => ({
+jest.mock('@/lib/toast', () => ({
   toastError: jest.fn(),
   toastSuccess: jest.fn(),
   toastWarning: jest.fn(),

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import type { ReactElement, ReactNode, Ref } from 'react';
 
 import { AvailableCourseCart } from '@/components/feature/AvailableCourseCart';
-import { toastError } from '@/components/feedback/toast';
+import { toastError } from '@/lib/toast';
 import { takeCaughtFailures } from '@/components/feedback/caughtFailures';
 import { ErrorBoundary } from '@/components/feedback/ErrorBoundary';
 import { en } from '@/localization/en';
@@ -50,7 +50,7 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ params: mockParams }),
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, []),
 }));
-jest.mock('@/components/feedback/toast', () => ({
+jest.mock('@/lib/toast', () => ({
   toastError: jest.fn(),
   toastSuccess: jest.fn(),
   toastInfo: jest.fn(),

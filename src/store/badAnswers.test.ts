@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import * as fc from 'fast-check';
 
-import { setLoaderRef } from '@/components/feedback/Loader';
-import { toastError, toastInfo, toastSuccess, toastWarning } from '@/components/feedback/toast';
+import { setLoaderRef } from '@/lib/loaderSwitch';
+import { toastError, toastInfo, toastSuccess, toastWarning } from '@/lib/toast';
 import { initI18n } from '@/localization/i18n';
 import { api } from '@/services/api';
 import { IS_ONBOARDING_IS_LOGIN_STATE } from '@/services/storage';
@@ -25,7 +25,7 @@ import {
   type RawAnswer,
 } from '@/testing/badAnswers';
 
-jest.mock('@/components/feedback/toast', () => ({
+jest.mock('@/lib/toast', () => ({
   toastError: jest.fn(),
   toastSuccess: jest.fn(),
   toastInfo: jest.fn(),

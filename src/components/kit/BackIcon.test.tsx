@@ -3,13 +3,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BackIcon } from '@/components/kit/BackIcon';
-import { isRTL } from '@/platform/direction';
+import { isRTL } from '@/lib/direction';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: jest.fn(),
 }));
-jest.mock('@/platform/direction', () => ({ isRTL: jest.fn(() => false) }));
+jest.mock('@/lib/direction', () => ({ isRTL: jest.fn(() => false) }));
 
 const goBack = jest.fn();
 jest.mocked(useNavigation).mockReturnValue({ goBack });

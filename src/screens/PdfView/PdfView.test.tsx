@@ -7,7 +7,7 @@ import { Alert, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
-import { toastError } from '@/components/feedback/toast';
+import { toastError } from '@/lib/toast';
 import { PdfView } from '@/screens/PdfView/PdfView';
 
 jest.mock('@react-navigation/native', () => ({
@@ -39,8 +39,8 @@ jest.mock('react-native-blob-util', () => ({
 }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 jest.mock('expo-print', () => ({ printAsync: jest.fn() }));
-jest.mock('@/components/feedback/toast', () => ({
-  ...jest.requireActual('@/components/feedback/toast'),
+jest.mock('@/lib/toast', () => ({
+  ...jest.requireActual('@/lib/toast'),
   toastError: jest.fn(),
 }));
 jest.mock('@/platform/LottieView', () => ({ LottieView: () => null }));

@@ -24,7 +24,7 @@ jest.mock('@react-navigation/native', () => ({
 beforeEach(() => {
   mockParams = undefined;
 });
-jest.mock('@/components/feedback/toast', () => ({
+jest.mock('@/lib/toast', () => ({
   toastError: jest.fn(),
   toastSuccess: jest.fn(),
   toastWarning: jest.fn(),

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import * as i18n from '@/localization/i18n';
 import { showAlert } from '@/platform/alert';
-import { isRTL } from '@/platform/direction';
+import { isRTL } from '@/lib/direction';
 import { SettingScreen } from '@/screens/SettingScreen/SettingScreen';
 import { useAuthStore } from '@/store/useAuthStore';
 import { server, TEST_BASE_URL, withTestServer } from '@/testing/server';
@@ -15,12 +15,12 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('@/platform/direction', () => ({
-  ...jest.requireActual('@/platform/direction'),
+jest.mock('@/lib/direction', () => ({
+  ...jest.requireActual('@/lib/direction'),
   isRTL: jest.fn(() => false),
 }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/components/feedback/toast', () => ({
+jest.mock('@/lib/toast', () => ({
   toastError: jest.fn(),
   toastSuccess: jest.fn(),
   toastInfo: jest.fn(),

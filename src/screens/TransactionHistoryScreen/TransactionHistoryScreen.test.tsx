@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { setLoaderRef } from '@/components/feedback/Loader';
-import { toastError } from '@/components/feedback/toast';
+import { setLoaderRef } from '@/lib/loaderSwitch';
+import { toastError } from '@/lib/toast';
 import { en } from '@/localization/en';
 import { TransactionHistoryScreen } from '@/screens/TransactionHistoryScreen/TransactionHistoryScreen';
 import { formatMoment } from '@/screens/TransactionHistoryScreen/transactionMoment';
@@ -16,7 +16,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('@/components/feedback/toast', () => ({ toastError: jest.fn() }));
+jest.mock('@/lib/toast', () => ({ toastError: jest.fn() }));
 
 const record = (id: number, fields: Partial<TransactionRecord> = {}): TransactionRecord => ({
   id,

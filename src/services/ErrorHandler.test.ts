@@ -1,9 +1,9 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
-import { ErrorHandler, UNKNOWN_ERROR_TEXT } from '@/components/feedback/ErrorHandler';
-import { toastError } from '@/components/feedback/toast';
+import { ErrorHandler, UNKNOWN_ERROR_TEXT } from '@/services/ErrorHandler';
+import { toastError } from '@/lib/toast';
 
-jest.mock('@/components/feedback/toast', () => ({ toastError: jest.fn() }));
+jest.mock('@/lib/toast', () => ({ toastError: jest.fn() }));
 
 const FALLBACK = 'Login Failed...';
 
