@@ -55,7 +55,9 @@ const NAVIGATOR_MODULES = [
 //   src/components/icons      the icon registry and our own artwork
 //   src/notifications         the push set-up chain
 //   src/store                 the stores, the request frame and its connection notice
-//   src/navigation            route names, their parameters, the navigation hooks' seam
+//   src/navigation            route names, their parameters, the navigation hooks' seam; below
+//                             the stores yet not for them: a store never names a route, the
+//                             screen that called it moves on
 //   src/platform              device facilities: the player, the payment page and the PDF
 //                             reader use the API's address, texts, stored speeds, colours, fonts
 //   src/localization          the texts: reads the stored language, sets the layout direction
@@ -75,30 +77,32 @@ const LAYERS = [
   { dir: 'src/components/feedback', module: '@/components/feedback' },
   { dir: 'src/components/icons', module: '@/components/icons' },
   { dir: 'src/notifications', module: '@/notifications' },
-  { dir: 'src/store', module: '@/store' },
+  { dir: 'src/store', module: '@/store', barred: '@/navigation' },
   { dir: 'src/navigation', module: '@/navigation' },
   { dir: 'src/platform', module: '@/platform' },
   { dir: 'src/localization', module: '@/localization' },
-  { dir: 'src/services', module: '@/services', beside: '@/theme' },
-  { dir: 'src/theme', module: '@/theme', beside: '@/services' },
+  { dir: 'src/services', module: '@/services', barred: '@/theme' },
+  { dir: 'src/theme', module: '@/theme', barred: '@/services' },
   { dir: 'src/lib', module: '@/lib' },
 ];
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** The import patterns of every layer above `dir` (and of the one beside it). */
+/** The import patterns of every layer above `dir`, and of the one it is barred from. */
 function above(dir, { except = [] } = {}) {
   const index = LAYERS.findIndex((layer) => layer.dir === dir);
-  const layer = LAYERS[index];
+  const { barred } = LAYERS[index];
   const higher = LAYERS.slice(0, index).map((each) => each.module);
-  if (layer.beside && !higher.includes(layer.beside)) higher.push(layer.beside);
-  return higher
+  return [...higher, ...(barred && !higher.includes(barred) ? [barred] : [])]
     .filter((module) => !except.includes(module))
     .map((module) => {
       const exact = LAYERS.find((each) => each.module === module)?.exact;
       return {
         regex: exact ? `^${escape(module)}$` : `^${escape(module)}(/|$)`,
-        message: `${dir} sits below ${module}: import downwards only (the layers in eslint.config.js).`,
+        message:
+          module === barred
+            ? `${dir} does not import ${module} (the layers in eslint.config.js).`
+            : `${dir} sits below ${module}: import downwards only (the layers in eslint.config.js).`,
       };
     });
 }
