@@ -1,7 +1,11 @@
 const { readdirSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
-const TESTS = ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app.config.test.ts'];
+const TESTS = [
+  '<rootDir>/src/**/*.test.ts?(x)',
+  '<rootDir>/app.config.test.ts',
+  '<rootDir>/eslint.config.test.ts',
+];
 
 // A test that asks for a DOM in its docblock runs on the browser preset. The phone preset's React
 // Native set-up defines `window` as the global, which jsdom 26 (jest 30) holds unforgeable, so

@@ -23,7 +23,7 @@ import { ROUTE_SETS, type RouteSetName } from '@/app/routeSets';
 import { SCREENS } from '@/app/screens';
 import { SplashScreen } from '@/app/SplashScreen';
 import { TabStack } from '@/app/TabStack';
-import { isRTL } from '@/platform/direction';
+import { isRTL } from '@/lib/direction';
 import { COLORS } from '@/theme/colors';
 
 provideNavigationHooks({ useNavigation, useRoute });

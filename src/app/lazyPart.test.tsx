@@ -6,7 +6,7 @@ import Toast from 'react-native-toast-message';
 import { App, SPLASH_DELAY_MS } from '@/app/App';
 import { FIRST_RETRY_MS, lazyPart, LONGEST_RETRY_MS } from '@/app/lazyPart';
 import { takeCaughtFailures } from '@/components/feedback/caughtFailures';
-import { toastError } from '@/components/feedback/toast';
+import { toastError } from '@/lib/toast';
 
 jest.mock('@/notifications', () => ({ startPushSetup: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));

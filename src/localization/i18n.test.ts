@@ -4,7 +4,7 @@ import { ar } from '@/localization/ar';
 import { en } from '@/localization/en';
 import { APP_LANGUAGE } from '@/services/storage';
 
-jest.mock('@/platform/direction', () => ({
+jest.mock('@/lib/direction', () => ({
   isRTL: jest.fn(() => false),
   forceDirection: jest.fn(),
   restartApp: jest.fn(async () => undefined),
@@ -21,7 +21,7 @@ const storedNow = (storage: Storage): string | undefined =>
 // The storage mock is a CommonJS module: its exports are the default export.
 const loadStorage = () => require('@react-native-async-storage/async-storage') as Storage;
 const loadDirection = () =>
-  jest.mocked(require('@/platform/direction') as typeof import('@/platform/direction'));
+  jest.mocked(require('@/lib/direction') as typeof import('@/lib/direction'));
 const loadI18n = () => require('@/localization/i18n') as typeof import('@/localization/i18n');
 /* eslint-enable @typescript-eslint/no-require-imports */
 

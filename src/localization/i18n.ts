@@ -1,7 +1,7 @@
 import { createInstance } from 'i18next';
 
 import { type Catalogue, en } from '@/localization/en';
-import { forceDirection, restartApp } from '@/platform/direction';
+import { forceDirection, restartApp } from '@/lib/direction';
 import { APP_LANGUAGE, type AppLanguage, getItem, setItem } from '@/services/storage';
 
 type KeysOf<T> = {

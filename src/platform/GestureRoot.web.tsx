@@ -1,7 +1,7 @@
 import type { PropsWithChildren } from 'react';
 import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
-import { isRTL } from '@/platform/direction';
+import { isRTL } from '@/lib/direction';
 
 // react-native-web resolves start/end positions from the direction of the nearest element
 // that states one; stating it at the root mirrors absolute positions too, as phones do.

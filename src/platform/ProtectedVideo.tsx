@@ -2,7 +2,7 @@ import { type Ref, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
 import { type OtpEmbedInfo, VdoPlayerView } from 'vdocipher-rn-bridge';
 
-import type { VideoEmbedInfo } from '@/store/catalogueTypes';
+import type { VideoEmbedInfo } from '@/platform/playbackSource';
 
 /** What the screen can do with the player through its handle. */
 export interface ProtectedVideoHandle {

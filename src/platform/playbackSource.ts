@@ -1,4 +1,5 @@
-import type { VideoEmbedInfo } from '@/store/catalogueTypes';
+/** The protected player's embed information; handed to it unchanged. */
+export type VideoEmbedInfo = Record<string, unknown>;
 
 // The stand-in's own media identifiers; anything else never reaches an address.
 const MEDIA_ID = /^[A-Za-z0-9_-]{1,100}$/;

@@ -1,16 +1,7 @@
 import { type PropsWithChildren, useMemo } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-type Length = number | `${number}%`;
-
-interface SvgProps {
-  width?: Length;
-  height?: Length;
-  viewBox?: string;
-  preserveAspectRatio?: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+import type { ShapeProps, SvgProps, UriProps, XmlProps } from '@/platform/svg.types';
 
 const FILL = { width: '100%', height: '100%', display: 'block' } as const;
 
@@ -33,26 +24,12 @@ export function Svg({
   );
 }
 
-interface ShapeProps {
-  fill?: string;
-  stroke?: string;
-  strokeWidth?: number;
-  strokeLinejoin?: 'round' | 'miter' | 'bevel';
-}
-
 export function Path(props: ShapeProps & { d: string }) {
   return <path {...props} />;
 }
 
 export function Circle(props: ShapeProps & { cx: number; cy: number; r: number }) {
   return <circle {...props} />;
-}
-
-interface XmlProps {
-  xml: string | null;
-  width?: Length;
-  height?: Length;
-  override?: { width?: number; height?: number; style?: StyleProp<ViewStyle> };
 }
 
 // A list draws the same few icons dozens of times: each text is encoded once. The registry
@@ -80,14 +57,6 @@ export function SvgXml({ xml, width: boxWidth, height: boxHeight, override }: Xm
       <img src={source} alt="" draggable={false} style={FILL} />
     </View>
   );
-}
-
-interface UriProps {
-  uri: string;
-  width?: Length;
-  height?: Length;
-  onLoad?: () => void;
-  onError?: () => void;
 }
 
 export function SvgUri({ uri, width, height, onLoad, onError }: UriProps) {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { setLoaderRef } from '@/components/feedback/Loader';
+import { setLoaderRef } from '@/lib/loaderSwitch';
 import { en } from '@/localization/en';
 import { Home } from '@/screens/Home/Home';
 import { LatestCourses } from '@/screens/LatestCourses/LatestCourses';
@@ -15,9 +15,7 @@ jest.mock('@react-navigation/native', () =>
   jest.requireActual('@/testing/navigation').reactNavigationMock(),
 );
 beforeEach(() => setRouteParams({ university: { id: 3, name: 'Kuwait University' } }));
-jest.mock('@/components/feedback/toast', () =>
-  jest.requireActual('@/testing/toast').toastModuleMock(),
-);
+jest.mock('@/lib/toast', () => jest.requireActual('@/testing/toast').toastModuleMock());
 
 withTestServer();
 

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import type { ReactElement, ReactNode, Ref } from 'react';
 
 import { AvailableCourseCart } from '@/components/feature/AvailableCourseCart';
-import { toastError } from '@/components/feedback/toast';
+import { toastError } from '@/lib/toast';
 import { takeCaughtFailures } from '@/components/feedback/caughtFailures';
 import { ErrorBoundary } from '@/components/feedback/ErrorBoundary';
 import { en } from '@/localization/en';
@@ -39,9 +39,7 @@ import { FontProvider } from '@/theme/fonts';
 jest.mock('@react-navigation/native', () =>
   jest.requireActual('@/testing/navigation').reactNavigationMock(),
 );
-jest.mock('@/components/feedback/toast', () =>
-  jest.requireActual('@/testing/toast').toastModuleMock(),
-);
+jest.mock('@/lib/toast', () => jest.requireActual('@/testing/toast').toastModuleMock());
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 // The sheet's library draws nothing under jest; the controls drawn inside the screen are real.
 jest.mock('@/components/kit/lazyControls', () => {

@@ -1,7 +1,7 @@
 import { create, isAxiosError } from 'axios';
 import Constants from 'expo-constants';
 
-import { isRTL } from '@/platform/direction';
+import { isRTL } from '@/lib/direction';
 
 /** The build setting, made absolute against the page when a web build is served with the API. */
 export function resolveBaseUrl(

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import * as fc from 'fast-check';
 
-import { setLoaderRef } from '@/components/feedback/Loader';
-import { toastSuccess } from '@/components/feedback/toast';
+import { setLoaderRef } from '@/lib/loaderSwitch';
+import { toastSuccess } from '@/lib/toast';
 import { initI18n } from '@/localization/i18n';
 import { api } from '@/services/api';
 import { IS_ONBOARDING_IS_LOGIN_STATE } from '@/services/storage';
@@ -26,9 +26,7 @@ import {
 } from '@/testing/badAnswers';
 import { shownToasts } from '@/testing/toast';
 
-jest.mock('@/components/feedback/toast', () =>
-  jest.requireActual('@/testing/toast').toastModuleMock(),
-);
+jest.mock('@/lib/toast', () => jest.requireActual('@/testing/toast').toastModuleMock());
 
 const PASSWORD = 'Pa55-secret!';
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;

@@ -99,8 +99,8 @@ export interface CouponInfo {
   [field: string]: unknown;
 }
 
-/** The protected player's embed information; handed to it unchanged. */
-export type VideoEmbedInfo = Record<string, unknown>;
+// Defined beside the player, which sits below the stores.
+export type { VideoEmbedInfo } from '@/platform/playbackSource';
 
 /** Put in front of a university's subjects: every course of the university. */
 export const AllSubject: Subject = Object.freeze({

@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import { onAnswered } from '@/components/feedback/connectionNotice';
+import { onAnswered } from '@/store/connectionNotice';
 import { onConnectionBack } from '@/platform/connectionBack';
 import { api, type AuthorizationHeader, currentAuthorization } from '@/services/api';
 import { dropReport, keepReport, type KeptReport, reportsOf } from '@/services/completionReports';

@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
 
-import { ErrorHandler } from '@/components/feedback/ErrorHandler';
-import { setLoaderRef } from '@/components/feedback/Loader';
-import { noteAnswered } from '@/components/feedback/connectionNotice';
-import { toastError, toastWarning } from '@/components/feedback/toast';
+import { ErrorHandler } from '@/services/ErrorHandler';
+import { setLoaderRef } from '@/lib/loaderSwitch';
+import { noteAnswered } from '@/store/connectionNotice';
+import { toastError, toastWarning } from '@/lib/toast';
 import { ar } from '@/localization/ar';
 import { en } from '@/localization/en';
 import { setCurrentLanguage } from '@/localization/i18n';
@@ -11,9 +11,7 @@ import { api } from '@/services/api';
 import { logOnly, REQUEST_TIME_LIMIT_MS, runRequest } from '@/store/requestFrame';
 import { server, TEST_BASE_URL, withTestServer } from '@/testing/server';
 
-jest.mock('@/components/feedback/toast', () =>
-  jest.requireActual('@/testing/toast').toastModuleMock(),
-);
+jest.mock('@/lib/toast', () => jest.requireActual('@/testing/toast').toastModuleMock());
 
 withTestServer();
 

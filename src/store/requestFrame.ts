@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosResponse, isAxiosError } from 'axios';
 
-import { noteAnswered, noteNoAnswer } from '@/components/feedback/connectionNotice';
-import { toggleLoader } from '@/components/feedback/Loader';
+import { noteAnswered, noteNoAnswer } from '@/store/connectionNotice';
+import { toggleLoader } from '@/lib/loaderSwitch';
 import { api, currentAuthorization, describeFailure, failureBody } from '@/services/api';
 
 /**

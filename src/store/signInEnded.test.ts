@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
-import { setLoaderRef } from '@/components/feedback/Loader';
-import { toastError } from '@/components/feedback/toast';
+import { setLoaderRef } from '@/lib/loaderSwitch';
+import { toastError } from '@/lib/toast';
 import { setAuthorization } from '@/services/api';
 import { useAuthStore } from '@/store/useAuthStore';
 import { useContactUsStore } from '@/store/useContactUsStore';
@@ -13,9 +13,7 @@ import { useSettingStore } from '@/store/useSettingStore';
 import { useTransactionStore } from '@/store/useTransactionStore';
 import { server, TEST_BASE_URL, withTestServer } from '@/testing/server';
 
-jest.mock('@/components/feedback/toast', () =>
-  jest.requireActual('@/testing/toast').toastModuleMock(),
-);
+jest.mock('@/lib/toast', () => jest.requireActual('@/testing/toast').toastModuleMock());
 
 withTestServer();
 

@@ -4,8 +4,8 @@ import { http } from 'msw';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
-import { setLoaderRef } from '@/components/feedback/Loader';
-import { toastError, toastInfo, toastSuccess } from '@/components/feedback/toast';
+import { setLoaderRef } from '@/lib/loaderSwitch';
+import { toastError, toastInfo, toastSuccess } from '@/lib/toast';
 import { getTranslation, initI18n } from '@/localization/i18n';
 import { api } from '@/services/api';
 import { keepReport, reportsOf } from '@/services/completionReports';
@@ -14,7 +14,7 @@ import { SESSION_EXPIRED, useAuthStore } from '@/store/useAuthStore';
 import { REQUEST_TIME_LIMIT_MS } from '@/store/requestFrame';
 import { answerPost, server, TEST_BASE_URL, withTestServer } from '@/testing/server';
 
-jest.mock('@/components/feedback/toast', () => ({
+jest.mock('@/lib/toast', () => ({
   toastError: jest.fn(),
   toastSuccess: jest.fn(),
   toastInfo: jest.fn(),

@@ -5,9 +5,9 @@ import { create } from 'zustand';
 
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import type { RootStackParamList } from '@/navigation/routeParams';
-import { ErrorHandler } from '@/components/feedback/ErrorHandler';
-import { toggleLoader } from '@/components/feedback/Loader';
-import { toastError, toastInfo, toastSuccess } from '@/components/feedback/toast';
+import { ErrorHandler } from '@/services/ErrorHandler';
+import { toggleLoader } from '@/lib/loaderSwitch';
+import { toastError, toastInfo, toastSuccess } from '@/lib/toast';
 import { getTranslation, setCurrentLanguage } from '@/localization/i18n';
 import { clearDocumentCache } from '@/platform/documentCache';
 import { readToken, writeToken } from '@/platform/secureToken';

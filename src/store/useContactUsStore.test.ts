@@ -1,13 +1,11 @@
-import { setLoaderRef } from '@/components/feedback/Loader';
-import { toastError, toastSuccess } from '@/components/feedback/toast';
+import { setLoaderRef } from '@/lib/loaderSwitch';
+import { toastError, toastSuccess } from '@/lib/toast';
 import { en } from '@/localization/en';
 import { setAuthorization } from '@/services/api';
 import { useContactUsStore } from '@/store/useContactUsStore';
 import { answerPost, withTestServer } from '@/testing/server';
 
-jest.mock('@/components/feedback/toast', () =>
-  jest.requireActual('@/testing/toast').toastModuleMock(),
-);
+jest.mock('@/lib/toast', () => jest.requireActual('@/testing/toast').toastModuleMock());
 
 withTestServer();
 

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { toastSuccess } from '@/components/feedback/toast';
+import { toastSuccess } from '@/lib/toast';
 import { getTranslation } from '@/localization/i18n';
 import { api } from '@/services/api';
 import { logOnly, runRequest } from '@/store/requestFrame';

@@ -1,5 +1,5 @@
-import { setLoaderRef } from '@/components/feedback/Loader';
-import { toastError, toastSuccess } from '@/components/feedback/toast';
+import { setLoaderRef } from '@/lib/loaderSwitch';
+import { toastError, toastSuccess } from '@/lib/toast';
 import { setAuthorization } from '@/services/api';
 import { AllSubject, type CourseSummary, type PagedList } from '@/store/catalogueTypes';
 import { useHomeStore } from '@/store/useHomeStore';
@@ -7,9 +7,7 @@ import { useSearchStore } from '@/store/useSearchStore';
 import { useAuthStore } from '@/store/useAuthStore';
 import { answerGet, withTestServer } from '@/testing/server';
 
-jest.mock('@/components/feedback/toast', () =>
-  jest.requireActual('@/testing/toast').toastModuleMock(),
-);
+jest.mock('@/lib/toast', () => jest.requireActual('@/testing/toast').toastModuleMock());
 
 withTestServer();
 

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
-import { ErrorHandler } from '@/components/feedback/ErrorHandler';
-import { toastError, toastSuccess } from '@/components/feedback/toast';
+import { ErrorHandler } from '@/services/ErrorHandler';
+import { toastError, toastSuccess } from '@/lib/toast';
 import { api, joinObject } from '@/services/api';
 import {
   AllSubject,

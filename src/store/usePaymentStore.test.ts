@@ -1,10 +1,10 @@
-import { setLoaderRef } from '@/components/feedback/Loader';
-import { toastError } from '@/components/feedback/toast';
+import { setLoaderRef } from '@/lib/loaderSwitch';
+import { toastError } from '@/lib/toast';
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { usePaymentStore } from '@/store/usePaymentStore';
 import { answerPost, withTestServer } from '@/testing/server';
 
-jest.mock('@/components/feedback/toast', () => ({
+jest.mock('@/lib/toast', () => ({
   toastError: jest.fn(),
   toastWarning: jest.fn(),
 }));

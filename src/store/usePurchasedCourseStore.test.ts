@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
-import { setLoaderRef } from '@/components/feedback/Loader';
-import { toastError, toastWarning } from '@/components/feedback/toast';
+import { setLoaderRef } from '@/lib/loaderSwitch';
+import { toastError, toastWarning } from '@/lib/toast';
 import { onConnectionBack } from '@/platform/connectionBack';
 import { api, setAuthorization } from '@/services/api';
 import { COMPLETION_REPORTS } from '@/services/storage';
@@ -11,9 +11,7 @@ import { useAuthStore } from '@/store/useAuthStore';
 import { usePurchasedCourseStore } from '@/store/usePurchasedCourseStore';
 import { answerGet, answerPost, type Recorded, withTestServer } from '@/testing/server';
 
-jest.mock('@/components/feedback/toast', () =>
-  jest.requireActual('@/testing/toast').toastModuleMock(),
-);
+jest.mock('@/lib/toast', () => jest.requireActual('@/testing/toast').toastModuleMock());
 
 jest.mock('@/platform/connectionBack', () => ({ onConnectionBack: jest.fn(() => () => {}) }));
 

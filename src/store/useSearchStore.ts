@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { ErrorHandler } from '@/components/feedback/ErrorHandler';
+import { ErrorHandler } from '@/services/ErrorHandler';
 import { api } from '@/services/api';
 import type { CourseSummary } from '@/store/catalogueTypes';
 import { coursesOf } from '@/store/records';

@@ -1,11 +1,9 @@
-import { setLoaderRef } from '@/components/feedback/Loader';
-import { toastError } from '@/components/feedback/toast';
+import { setLoaderRef } from '@/lib/loaderSwitch';
+import { toastError } from '@/lib/toast';
 import { useSettingStore } from '@/store/useSettingStore';
 import { answerGet, withTestServer } from '@/testing/server';
 
-jest.mock('@/components/feedback/toast', () =>
-  jest.requireActual('@/testing/toast').toastModuleMock(),
-);
+jest.mock('@/lib/toast', () => jest.requireActual('@/testing/toast').toastModuleMock());
 
 withTestServer();
 

@@ -1,9 +1,7 @@
-import { toastError, toastInfo, toastSuccess, toastWarning } from '@/components/feedback/toast';
+import { toastError, toastInfo, toastSuccess, toastWarning } from '@/lib/toast';
 import { shownToasts } from '@/testing/toast';
 
-jest.mock('@/components/feedback/toast', () =>
-  jest.requireActual('@/testing/toast').toastModuleMock(),
-);
+jest.mock('@/lib/toast', () => jest.requireActual('@/testing/toast').toastModuleMock());
 
 describe('the shared toast mock', () => {
   it('lists the toasts asked for in order, each with its type and text', () => {

@@ -1,9 +1,9 @@
-import type { ToastKind } from '@/components/feedback/toast';
+import type { ToastKind } from '@/lib/toast';
 
 /**
  * The toast operations recorded instead of shown:
  *
- *   jest.mock('@/components/feedback/toast', () =>
+ *   jest.mock('@/lib/toast', () =>
  *     jest.requireActual('@/testing/toast').toastModuleMock(),
  *   );
  *
@@ -48,7 +48,7 @@ export function resetToasts(): void {
 /** The toast module with its operations recorded; the host's registration stays real. */
 export function toastModuleMock(): object {
   return {
-    ...jest.requireActual<object>('@/components/feedback/toast'),
+    ...jest.requireActual<object>('@/lib/toast'),
     toastSuccess,
     toastError,
     toastWarning,

@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, type PropsWithChildren } from 'react';
 
-import { isRTL } from '@/platform/direction';
+import { isRTL } from '@/lib/direction';
 
 // Key 400 names the Medium face and 500 the Regular one, as the design files do.
 export const FONTS = Object.freeze({

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, type TextInputProps, type TextStyle, View } from 
 import { AppButton } from '@/components/kit/AppButton';
 import { SheetTextInput } from '@/components/kit/SheetTextInput';
 import { getTranslation } from '@/localization/i18n';
-import { isRTL } from '@/platform/direction';
+import { isRTL } from '@/lib/direction';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { PurchaseModal, type PurchaseModalProps } from '@/components/feature/PurchaseModal';
-import { toastError, toastSuccess } from '@/components/feedback/toast';
+import { toastError, toastSuccess } from '@/lib/toast';
 import { ar } from '@/localization/ar';
 import { en } from '@/localization/en';
 import { setCurrentLanguage } from '@/localization/i18n';
@@ -12,9 +12,7 @@ import { answerGet, withTestServer } from '@/testing/server';
 import { COLORS } from '@/theme/colors';
 import { FONTS, FontProvider } from '@/theme/fonts';
 
-jest.mock('@/components/feedback/toast', () =>
-  jest.requireActual('@/testing/toast').toastModuleMock(),
-);
+jest.mock('@/lib/toast', () => jest.requireActual('@/testing/toast').toastModuleMock());
 
 withTestServer();
 

@@ -1,8 +1,7 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { keepCaughtFailure } from '@/components/feedback/caughtFailures';
-import { AppText } from '@/components/kit/AppText';
 import { getTranslation } from '@/localization/i18n';
 import { describeFailure } from '@/services/api';
 import { COLORS } from '@/theme/colors';
@@ -95,21 +94,21 @@ function FailureView({ onRetry, onBack }: FailureViewProps) {
   const fonts = getFontFamily();
   return (
     <View style={styles.container} testID="error-boundary">
-      <AppText accessibilityRole="header" style={[styles.title, { fontFamily: fonts.bold }]}>
+      <Text accessibilityRole="header" style={[styles.title, { fontFamily: fonts.bold }]}>
         {getTranslation('error.title')}
-      </AppText>
-      <AppText style={[styles.message, { fontFamily: fonts.regular }]}>
+      </Text>
+      <Text style={[styles.message, { fontFamily: fonts.regular }]}>
         {getTranslation('error.message')}
-      </AppText>
+      </Text>
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"
         style={({ pressed }) => [styles.button, styles.retry, pressed && styles.pressed]}
         testID="error-boundary-retry"
       >
-        <AppText style={[styles.retryText, { fontFamily: fonts.bold }]}>
+        <Text style={[styles.retryText, { fontFamily: fonts.bold }]}>
           {getTranslation('error.retry')}
-        </AppText>
+        </Text>
       </Pressable>
       {onBack ? (
         <Pressable
@@ -118,9 +117,9 @@ function FailureView({ onRetry, onBack }: FailureViewProps) {
           style={({ pressed }) => [styles.button, styles.back, pressed && styles.pressed]}
           testID="error-boundary-back"
         >
-          <AppText style={[styles.backText, { fontFamily: fonts.bold }]}>
+          <Text style={[styles.backText, { fontFamily: fonts.bold }]}>
             {getTranslation('error.back')}
-          </AppText>
+          </Text>
         </Pressable>
       ) : null}
     </View>

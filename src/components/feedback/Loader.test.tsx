@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Loader, setLoaderRef, toggleLoader } from '@/components/feedback/Loader';
+import { Loader } from '@/components/feedback/Loader';
+import { setLoaderRef, toggleLoader } from '@/lib/loaderSwitch';
 
 const overlay = () => screen.queryByTestId('app-loader-overlay');
 

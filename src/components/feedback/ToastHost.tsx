@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { setToastHost, TOAST_TOP_OFFSET } from '@/components/feedback/toast';
+import { setToastHost, TOAST_TOP_OFFSET } from '@/lib/toast';
 import { toastConfig } from '@/components/feedback/toastDrawings';
 
 export { toastConfig } from '@/components/feedback/toastDrawings';

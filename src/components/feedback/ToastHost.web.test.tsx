@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { toastError, toastSuccess } from '@/components/feedback/toast';
+import { toastError, toastSuccess } from '@/lib/toast';
 import ToastHost, { SLIDE_MS, STANDARD_VISIBILITY_MS } from '@/components/feedback/ToastHost.web';
 import { FontProvider } from '@/theme/fonts';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ToastConfigParams } from 'react-native-toast-message';
 
-import { setToastHost, type ToastRequest } from '@/components/feedback/toast';
+import { setToastHost, type ToastRequest } from '@/lib/toast';
 import { toastConfig } from '@/components/feedback/toastDrawings';
 
 export { toastConfig } from '@/components/feedback/toastDrawings';

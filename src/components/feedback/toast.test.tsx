@@ -9,7 +9,7 @@ import {
   toastInfo,
   toastSuccess,
   toastWarning,
-} from '@/components/feedback/toast';
+} from '@/lib/toast';
 import ToastHost, { toastConfig } from '@/components/feedback/ToastHost';
 import { getSvgIcon, Icons } from '@/components/icons';
 import { COLORS, STATUS } from '@/theme/colors';

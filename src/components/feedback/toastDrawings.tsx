@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
-import type { ToastKind } from '@/components/feedback/toast';
+import type { ToastKind } from '@/lib/toast';
 // Single drawings of the registry, not the registry: the host is loaded at start-up.
 import { checkMark, fire, information } from '@/components/icons/glyphArtwork';
 import type { Artwork } from '@/components/icons/svgDocument';

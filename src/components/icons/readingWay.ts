@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { isRTL } from '@/platform/direction';
+import { isRTL } from '@/lib/direction';
 
 const MIRRORED: ViewStyle = { transform: [{ scaleX: -1 }] };
 

@@ -2,11 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Icons } from '@/components/icons/AppIconSvg';
 import { AppInput } from '@/components/kit/AppInput';
-import { isRTL } from '@/platform/direction';
+import { isRTL } from '@/lib/direction';
 import { COLORS } from '@/theme/colors';
 import { FontProvider } from '@/theme/fonts';
 
-jest.mock('@/platform/direction', () => ({ isRTL: jest.fn(() => false) }));
+jest.mock('@/lib/direction', () => ({ isRTL: jest.fn(() => false) }));
 
 describe('AppInput', () => {
   it('labels an outlined white field and passes field properties on', () => {

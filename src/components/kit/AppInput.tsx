@@ -14,7 +14,7 @@ import {
 import { AppIconSvg } from '@/components/icons/AppIconSvg';
 import type { IconName } from '@/components/icons/Icons';
 import { AppText } from '@/components/kit/AppText';
-import { isRTL } from '@/platform/direction';
+import { isRTL } from '@/lib/direction';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
 

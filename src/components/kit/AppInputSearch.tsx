@@ -15,7 +15,7 @@ import {
 
 import { AppIconSvg, Icons } from '@/components/icons/AppIconSvg';
 import { getTranslation } from '@/localization/i18n';
-import { isRTL } from '@/platform/direction';
+import { isRTL } from '@/lib/direction';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
 

@@ -2,13 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BackIcon } from '@/components/kit/BackIcon';
-import { isRTL } from '@/platform/direction';
+import { isRTL } from '@/lib/direction';
 import { navigation } from '@/testing/navigation';
 
 jest.mock('@react-navigation/native', () =>
   jest.requireActual('@/testing/navigation').reactNavigationMock(),
 );
-jest.mock('@/platform/direction', () => ({ isRTL: jest.fn(() => false) }));
+jest.mock('@/lib/direction', () => ({ isRTL: jest.fn(() => false) }));
 
 function drawing() {
   const [svg] = screen.UNSAFE_root.findAll((node) => (node.type as string) === 'RNSVGSvgView');

@@ -3,7 +3,7 @@ import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppIconSvg, Icons } from '@/components/icons/AppIconSvg';
 import { getTranslation } from '@/localization/i18n';
-import { isRTL } from '@/platform/direction';
+import { isRTL } from '@/lib/direction';
 
 export interface BackIconProps {
   /** Replaces going back one screen. */

@@ -3,7 +3,7 @@ import { Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-nati
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { AppIconSvg, Icons } from '@/components/icons/AppIconSvg';
-import { isRTL } from '@/platform/direction';
+import { isRTL } from '@/lib/direction';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
 

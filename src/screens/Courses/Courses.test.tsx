@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode, Ref } from 'react';
 import { Platform, Share } from 'react-native';
 
 import { whenIdle } from '@/lib/whenIdle';
-import { toastError } from '@/components/feedback/toast';
+import { toastError } from '@/lib/toast';
 import { en } from '@/localization/en';
 import { Courses } from '@/screens/Courses/Courses';
 import type { CourseDetails, CourseLesson } from '@/store/catalogueTypes';
@@ -18,9 +18,7 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { scheme: 'quorvel', extra: { apiBaseUrl: 'https://api.test/' } } },
 }));
-jest.mock('@/components/feedback/toast', () =>
-  jest.requireActual('@/testing/toast').toastModuleMock(),
-);
+jest.mock('@/lib/toast', () => jest.requireActual('@/testing/toast').toastModuleMock());
 
 // The sheet's library draws nothing under jest; this one records where it is sent, and the
 // purchase panel shows the price it is handed. The lesson panels are the real ones.

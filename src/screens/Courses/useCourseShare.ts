@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { toastError, toastSuccess } from '@/components/feedback/toast';
+import { toastError, toastSuccess } from '@/lib/toast';
 import { getTranslation } from '@/localization/i18n';
 import { shareLink } from '@/platform/shareLink';
 import { courseAddress } from '@/screens/Courses/courseAddress';

@@ -4,7 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import type { RootStackParamList } from '@/navigation/routeParams';
-import { toastError } from '@/components/feedback/toast';
+import { toastError } from '@/lib/toast';
 import { getTranslation, initI18n } from '@/localization/i18n';
 import { ForgotPassword } from '@/screens/ForgotPassword/ForgotPassword';
 import { OTPVerify } from '@/screens/OTPVerify/OTPVerify';
@@ -13,7 +13,7 @@ import { SendOtp } from '@/screens/SendOtp/SendOtp';
 import { FontProvider } from '@/theme/fonts';
 import { answerPost, withTestServer } from '@/testing/server';
 
-jest.mock('@/components/feedback/toast', () => ({
+jest.mock('@/lib/toast', () => ({
   toastError: jest.fn(),
   toastSuccess: jest.fn(),
   toastInfo: jest.fn(),

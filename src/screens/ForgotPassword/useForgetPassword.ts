@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import type { RootStackParamList } from '@/navigation/routeParams';
-import { toastError } from '@/components/feedback/toast';
+import { toastError } from '@/lib/toast';
 import { getTranslation } from '@/localization/i18n';
 
 /** Kuwait's calling code; the student types only the local part. */

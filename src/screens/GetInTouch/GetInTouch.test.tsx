@@ -2,10 +2,10 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import { http, HttpResponse } from 'msw';
 import { Linking, StyleSheet } from 'react-native';
 
-import { setLoaderRef } from '@/components/feedback/Loader';
-import { toastError, toastSuccess } from '@/components/feedback/toast';
+import { setLoaderRef } from '@/lib/loaderSwitch';
+import { toastError, toastSuccess } from '@/lib/toast';
 import { en } from '@/localization/en';
-import { isRTL } from '@/platform/direction';
+import { isRTL } from '@/lib/direction';
 import { GetInTouch } from '@/screens/GetInTouch/GetInTouch';
 import { useGetInTouch } from '@/screens/GetInTouch/useGetInTouch';
 import { answerGet, answerPost, server, TEST_BASE_URL, withTestServer } from '@/testing/server';
@@ -14,11 +14,9 @@ import { FontProvider } from '@/theme/fonts';
 jest.mock('@react-navigation/native', () =>
   jest.requireActual('@/testing/navigation').reactNavigationMock(),
 );
-jest.mock('@/components/feedback/toast', () =>
-  jest.requireActual('@/testing/toast').toastModuleMock(),
-);
-jest.mock('@/platform/direction', () => ({
-  ...jest.requireActual('@/platform/direction'),
+jest.mock('@/lib/toast', () => jest.requireActual('@/testing/toast').toastModuleMock());
+jest.mock('@/lib/direction', () => ({
+  ...jest.requireActual('@/lib/direction'),
   isRTL: jest.fn(() => false),
 }));
 

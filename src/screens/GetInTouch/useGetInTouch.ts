@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
-import { toastError } from '@/components/feedback/toast';
+import { toastError } from '@/lib/toast';
 import { getTranslation, type TranslationKey } from '@/localization/i18n';
 import {
   type ContactInput,

@@ -5,7 +5,7 @@ import { BANNER_INTERVAL_MS, BannerCarousel } from '@/screens/Home/BannerCarouse
 import { FontProvider } from '@/theme/fonts';
 
 let mockRtl = false;
-jest.mock('@/platform/direction', () => ({ isRTL: () => mockRtl }));
+jest.mock('@/lib/direction', () => ({ isRTL: () => mockRtl }));
 
 const BANNERS = [{ imageUrl: 'https://cdn.test/a.png' }, { imageUrl: '' }, { imageUrl: null }];
 // A phone draws the carousel 24 narrower than its window.

@@ -13,7 +13,7 @@ import {
 import { RemoteImage } from '@/components';
 import { getTranslation } from '@/localization/i18n';
 import { isTablet } from '@/platform/device';
-import { isRTL } from '@/platform/direction';
+import { isRTL } from '@/lib/direction';
 import type { Banner } from '@/store/catalogueTypes';
 import { COLORS } from '@/theme/colors';
 

@@ -11,9 +11,7 @@ import { FontProvider } from '@/theme/fonts';
 jest.mock('@react-navigation/native', () =>
   jest.requireActual('@/testing/navigation').reactNavigationMock(),
 );
-jest.mock('@/components/feedback/toast', () =>
-  jest.requireActual('@/testing/toast').toastModuleMock(),
-);
+jest.mock('@/lib/toast', () => jest.requireActual('@/testing/toast').toastModuleMock());
 
 const LATEST = [
   {

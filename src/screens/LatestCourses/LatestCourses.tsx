@@ -3,7 +3,7 @@ import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions } from '
 
 import { AppContainer, AvailableCourseCart, BackIcon, useHeader } from '@/components';
 import { useLatestCourse } from '@/screens/LatestCourses/useLatestCourse';
-import { courseGridGap } from '@/screens/UniversityCourses/courseGrid';
+import { courseGridGap } from '@/theme/courseGrid';
 import type { CourseSummary } from '@/store/catalogueTypes';
 
 const keyOf = (course: CourseSummary) => String(course.id);

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
-import { toastError } from '@/components/feedback/toast';
+import { toastError } from '@/lib/toast';
 import { en } from '@/localization/en';
 import { getDeviceName } from '@/platform/device';
 import { LogIn } from '@/screens/LogIn/LogIn';
@@ -18,7 +18,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
   useRoute: () => ({ params: mockParams }),
 }));
-jest.mock('@/components/feedback/toast', () => ({
+jest.mock('@/lib/toast', () => ({
   toastError: jest.fn(),
   toastSuccess: jest.fn(),
   toastWarning: jest.fn(),

@@ -1,4 +1,4 @@
-import { isRTL } from '@/platform/direction';
+import { isRTL } from '@/lib/direction';
 
 // Browsers measure a right-to-left scroll box from its right edge with negative positions,
 // so there page n lies n page widths to the left of zero.

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { Alert, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { toastError } from '@/components/feedback/toast';
+import { toastError } from '@/lib/toast';
 import { PdfView } from '@/screens/PdfView/PdfView';
 import { navigation, setRouteParams } from '@/testing/navigation';
 
@@ -36,9 +36,7 @@ jest.mock('react-native-blob-util', () => ({
 }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 jest.mock('expo-print', () => ({ printAsync: jest.fn() }));
-jest.mock('@/components/feedback/toast', () =>
-  jest.requireActual('@/testing/toast').toastModuleMock(),
-);
+jest.mock('@/lib/toast', () => jest.requireActual('@/testing/toast').toastModuleMock());
 jest.mock('@/platform/LottieView', () => ({ LottieView: () => null }));
 
 const fs = jest.mocked(ReactNativeBlobUtil.fs);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { toastError, toastSuccess } from '@/components/feedback/toast';
+import { toastError, toastSuccess } from '@/lib/toast';
 import { getTranslation } from '@/localization/i18n';
 import { showAlert } from '@/platform/alert';
 import {

@@ -17,7 +17,7 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: jest.fn(),
 }));
 jest.mock('@/platform/device', () => ({ getDeviceName: jest.fn() }));
-jest.mock('@/components/feedback/toast', () => ({
+jest.mock('@/lib/toast', () => ({
   toastError: jest.fn(),
   toastSuccess: jest.fn(),
   toastWarning: jest.fn(),

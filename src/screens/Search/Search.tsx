@@ -20,7 +20,7 @@ import {
 } from '@/components';
 import { getTranslation } from '@/localization/i18n';
 import { useSearch } from '@/screens/Search/useSearch';
-import { courseGridGap } from '@/screens/UniversityCourses/courseGrid';
+import { courseGridGap } from '@/theme/courseGrid';
 import type { CourseSummary } from '@/store/catalogueTypes';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';

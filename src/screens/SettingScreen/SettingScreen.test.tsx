@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import * as i18n from '@/localization/i18n';
 import { showAlert } from '@/platform/alert';
-import { isRTL } from '@/platform/direction';
+import { isRTL } from '@/lib/direction';
 import { SettingScreen } from '@/screens/SettingScreen/SettingScreen';
 import { useAuthStore } from '@/store/useAuthStore';
 import { navigation } from '@/testing/navigation';
@@ -14,14 +14,12 @@ import { FontProvider } from '@/theme/fonts';
 jest.mock('@react-navigation/native', () =>
   jest.requireActual('@/testing/navigation').reactNavigationMock(),
 );
-jest.mock('@/platform/direction', () => ({
-  ...jest.requireActual('@/platform/direction'),
+jest.mock('@/lib/direction', () => ({
+  ...jest.requireActual('@/lib/direction'),
   isRTL: jest.fn(() => false),
 }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/components/feedback/toast', () =>
-  jest.requireActual('@/testing/toast').toastModuleMock(),
-);
+jest.mock('@/lib/toast', () => jest.requireActual('@/testing/toast').toastModuleMock());
 
 withTestServer();
 

@@ -5,7 +5,7 @@ import { useNavigation } from '@/navigation/navigation';
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import type { RootStackParamList } from '@/navigation/routeParams';
 import { changeLanguage } from '@/localization/i18n';
-import { isRTL } from '@/platform/direction';
+import { isRTL } from '@/lib/direction';
 import { useAuthStore } from '@/store/useAuthStore';
 
 export type SettingModal = 'signout' | 'removeAccount';

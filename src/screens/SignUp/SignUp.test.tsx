@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
-import { toastError, toastInfo } from '@/components/feedback/toast';
+import { toastError, toastInfo } from '@/lib/toast';
 import { en } from '@/localization/en';
 import { getDeviceName } from '@/platform/device';
 import { SignUp } from '@/screens/SignUp/SignUp';
@@ -15,7 +15,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('@/components/feedback/toast', () => ({
+jest.mock('@/lib/toast', () => ({
   toastError: jest.fn(),
   toastInfo: jest.fn(),
   toastSuccess: jest.fn(),

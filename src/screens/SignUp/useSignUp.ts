@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import type { RootStackParamList } from '@/navigation/routeParams';
-import { toastError } from '@/components/feedback/toast';
+import { toastError } from '@/lib/toast';
 import { getTranslation, type TranslationKey } from '@/localization/i18n';
 import { currentDeviceName } from '@/screens/SignUp/deviceName';
 import { type RegisterFields, useAuthStore } from '@/store/useAuthStore';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { setLoaderRef } from '@/components/feedback/Loader';
-import { toastError } from '@/components/feedback/toast';
+import { setLoaderRef } from '@/lib/loaderSwitch';
+import { toastError } from '@/lib/toast';
 import { en } from '@/localization/en';
 import { TransactionHistoryScreen } from '@/screens/TransactionHistoryScreen/TransactionHistoryScreen';
 import { formatMoment } from '@/screens/TransactionHistoryScreen/transactionMoment';
@@ -14,9 +14,7 @@ import { FontProvider } from '@/theme/fonts';
 jest.mock('@react-navigation/native', () =>
   jest.requireActual('@/testing/navigation').reactNavigationMock(),
 );
-jest.mock('@/components/feedback/toast', () =>
-  jest.requireActual('@/testing/toast').toastModuleMock(),
-);
+jest.mock('@/lib/toast', () => jest.requireActual('@/testing/toast').toastModuleMock());
 
 const record = (id: number, fields: Partial<TransactionRecord> = {}): TransactionRecord => ({
   id,

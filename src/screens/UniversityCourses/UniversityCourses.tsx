@@ -3,7 +3,7 @@ import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { AppContainer, BackIcon, useHeader } from '@/components';
 import { CourseCell } from '@/screens/UniversityCourses/CourseCell';
-import { courseGridGap } from '@/screens/UniversityCourses/courseGrid';
+import { courseGridGap } from '@/theme/courseGrid';
 import { SubjectChips } from '@/screens/UniversityCourses/SubjectChips';
 import { useUniversityCourse } from '@/screens/UniversityCourses/useUniversityCourse';
 import { asList, type CourseSummary, type Subject } from '@/store/catalogueTypes';

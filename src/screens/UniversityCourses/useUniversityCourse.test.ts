@@ -10,9 +10,7 @@ import { useUniversityCourse } from '@/screens/UniversityCourses/useUniversityCo
 jest.mock('@react-navigation/native', () =>
   jest.requireActual('@/testing/navigation').reactNavigationMock(),
 );
-jest.mock('@/components/feedback/toast', () =>
-  jest.requireActual('@/testing/toast').toastModuleMock(),
-);
+jest.mock('@/lib/toast', () => jest.requireActual('@/testing/toast').toastModuleMock());
 
 const courses = (prefix: string, count: number): CourseSummary[] =>
   Array.from({ length: count }, (_, i) => ({

@@ -1,4 +1,4 @@
-import { toastWarning } from '@/components/feedback/toast';
+import { toastWarning } from '@/lib/toast';
 import { getTranslation } from '@/localization/i18n';
 
 // Once told, the student is not told again until a request is answered: a screen that sends

@@ -1,4 +1,4 @@
-import { toastError } from '@/components/feedback/toast';
+import { toastError } from '@/lib/toast';
 
 export const UNKNOWN_ERROR_TEXT = 'An unknown error occurred. Please try again later.';
 

@@ -1,11 +1,9 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
-import { ErrorHandler, UNKNOWN_ERROR_TEXT } from '@/components/feedback/ErrorHandler';
-import { toastError } from '@/components/feedback/toast';
+import { ErrorHandler, UNKNOWN_ERROR_TEXT } from '@/services/ErrorHandler';
+import { toastError } from '@/lib/toast';
 
-jest.mock('@/components/feedback/toast', () =>
-  jest.requireActual('@/testing/toast').toastModuleMock(),
-);
+jest.mock('@/lib/toast', () => jest.requireActual('@/testing/toast').toastModuleMock());
 
 const FALLBACK = 'Login Failed...';
 
