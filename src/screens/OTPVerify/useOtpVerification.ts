@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import type { RecoveryNavigator } from '@/screens/ForgotPassword/useForgetPassword';
 import { useAuthStore } from '@/store/useAuthStore';
 
@@ -38,9 +39,11 @@ export function useOtpVerification(navigation: RecoveryNavigator, number: string
     void sendOtp(number);
   };
 
-  // On success the store itself opens the reset screen.
   const onPressContinue = () => {
-    void verifyOtp(number ?? '', otp, navigation);
+    const phoneNumber = number ?? '';
+    void verifyOtp(phoneNumber, otp, (resetToken) =>
+      navigation.navigate(ROUTE_NAME.RESET_PASSWORD, { phoneNumber, otp, resetToken }),
+    );
   };
 
   return {

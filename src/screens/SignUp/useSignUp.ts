@@ -77,7 +77,7 @@ export function useSignUp() {
       .getState()
       .registerUser(
         { ...registerData, phoneNumber: COUNTRY_CODE + registerData.phoneNumber },
-        navigation,
+        (userName) => navigation.navigate(ROUTE_NAME.LOG_IN, { userName }),
       );
   };
 
