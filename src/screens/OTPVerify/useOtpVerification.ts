@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
-import type { RecoveryNavigator } from '@/screens/ForgotPassword/useForgetPassword';
+import type { RecoveryNavigator } from '@/screens/auth/recoveryNavigator';
 import { useAuthStore } from '@/store/useAuthStore';
 
 export const CODE_LENGTH = 4;
