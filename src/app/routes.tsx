@@ -22,12 +22,12 @@ type FormatAddress<P> = (params: P | undefined) => AddressParams;
  * without them takes nothing from its address and shows nothing of its parameters; one whose
  * parameters are required cannot go without them.
  */
-export type RouteLink<P> = { path: string } & (undefined extends P
+type RouteLink<P> = { path: string } & (undefined extends P
   ? { parse?: ParseAddress<P>; format?: FormatAddress<P> }
   : { parse: ParseAddress<P>; format: FormatAddress<P> });
 
 /** Drawn at once (the splash, already in the first script) or from its own chunk. */
-export type RouteScreen = ComponentType<object> | LazyScreen;
+type RouteScreen = ComponentType<object> | LazyScreen;
 
 interface ScreenRoute<P> {
   set: RouteSetName;
