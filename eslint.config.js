@@ -108,8 +108,8 @@ function above(dir, { except = [] } = {}) {
 }
 
 /** A screen folder reaches no other screen's folder but the sign-in screens' shared one. */
-function otherScreens(folder, { alsoAllowed = [] } = {}) {
-  const own = [folder, 'auth', ...alsoAllowed].map(escape).join('|');
+function otherScreens(folder) {
+  const own = [folder, 'auth'].map(escape).join('|');
   return {
     regex: `^@/screens/(?!(${own})/)`,
     message: `A screen takes what another screen has from a lower layer, or from src/screens/auth/ when the sign-in screens share it.`,
@@ -142,15 +142,6 @@ const SCREEN_FOLDERS = fs
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
-// Until the route-table branch lands: the sign-in screens still share parts from one
-// another's folders, and two stores still name routes. Remove at that merge.
-const SIGN_IN_SHARING = {
-  LogIn: ['SignUp'],
-  SendOtp: ['ForgotPassword'],
-  OTPVerify: ['ForgotPassword'],
-};
-const STORES_NAMING_ROUTES = ['src/store/useAuthStore.ts', 'src/store/usePaymentStore.ts'];
-
 // The shell is the top layer; only a static import of a screen is barred there, since it would
 // take the screen into the page's first script. The route table loads screens by import(),
 // which this rule leaves alone.
@@ -158,7 +149,7 @@ const SHELL = [
   {
     regex: '^@/screens/',
     allowTypeImports: true,
-    message: 'Screens load through the route table (import() in src/app/screens.tsx).',
+    message: 'Screens load through the route table (import() in src/app/routes.tsx).',
   },
 ];
 
@@ -171,10 +162,7 @@ function layerRules() {
   }
   for (const folder of SCREEN_FOLDERS) {
     rules.push(
-      restrict(
-        [`src/screens/${folder}/**`],
-        [...above('src/screens'), otherScreens(folder, { alsoAllowed: SIGN_IN_SHARING[folder] })],
-      ),
+      restrict([`src/screens/${folder}/**`], [...above('src/screens'), otherScreens(folder)]),
     );
   }
   rules.push(
@@ -190,7 +178,6 @@ function layerRules() {
     restrict(['src/components/feature/PurchaseModal.tsx'], above('src/components/feature'), {
       heavy: false,
     }),
-    restrict(STORES_NAMING_ROUTES, above('src/store', { except: ['@/navigation'] })),
   );
   return rules;
 }

@@ -2,6 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App, SPLASH_DELAY_MS } from '@/app/App';
+import type { LazyScreen } from '@/app/lazyScreen';
+import { ROUTES } from '@/app/routes';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { useAuthStore } from '@/store/useAuthStore';
 
 jest.mock('@/notifications', () => ({ startPushSetup: jest.fn(() => Promise.resolve()) }));
@@ -105,9 +108,17 @@ describe('bottom tabs', () => {
 
 describe('App start-up loads the code the student is headed for', () => {
   const preloads = () => {
-    const { SCREENS } = jest.requireActual<typeof import('@/app/screens')>('@/app/screens');
+    const screens = {
+      OnBoarding: ROUTES[ROUTE_NAME.ON_BOARDING].screen,
+      Welcome: ROUTES[ROUTE_NAME.WELCOME].screen,
+      LogIn: ROUTES[ROUTE_NAME.LOG_IN].screen,
+      Home: ROUTES[ROUTE_NAME.TAB_STACK].tabs[ROUTE_NAME.HOME_TAB].screen,
+    };
     return Object.fromEntries(
-      Object.entries(SCREENS).map(([name, screen]) => [name, jest.spyOn(screen, 'preload')]),
+      Object.entries(screens).map(([name, screen]) => [
+        name,
+        jest.spyOn(screen as LazyScreen, 'preload'),
+      ]),
     );
   };
 

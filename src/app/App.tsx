@@ -13,7 +13,7 @@ import {
 import { lazyPart } from '@/app/lazyPart';
 import { MainNavigation, preloadNavigator } from '@/app/MainNavigation';
 import { chooseRouteSet, type RouteSetName } from '@/app/routeSets';
-import { preloadRouteSet } from '@/app/screens';
+import { preloadRouteSet } from '@/app/routes';
 import { SplashScreen } from '@/app/SplashScreen';
 import { Loader } from '@/components/feedback/Loader';
 import { setLoaderRef } from '@/lib/loaderSwitch';

@@ -1,5 +1,6 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Pressable, Text } from 'react-native';
 
 import RootNavigator from '@/app/RootNavigator';
 
@@ -8,48 +9,47 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { scheme: 'quorvel', extra: { apiBaseUrl: 'https://api.test/' } } },
 }));
 
-// Every screen a plain stand-in naming itself and its parameters, with a back button.
-jest.mock('@/app/screens', () => {
-  const { Pressable: Press, Text: Label } = jest.requireActual('react-native');
-  const React = jest.requireActual<typeof import('react')>('react');
-  const nav = jest.requireActual('@react-navigation/native');
-  const stub = (name: string) => {
-    const Screen = () => {
-      const navigation = nav.useNavigation();
-      const { params } = nav.useRoute();
-      return React.createElement(
-        Press,
-        { testID: `screen-${name}`, onPress: () => navigation.goBack() },
-        React.createElement(Label, null, JSON.stringify(params ?? {})),
-      );
-    };
-    Screen.preload = () => Promise.resolve();
-    return Screen;
+// Every screen a plain stand-in naming itself and its parameters, with a back button. Screens
+// load as they are drawn, after these stand-ins are in place.
+const SCREEN_MODULES = [
+  'OnBoarding/OnBoarding',
+  'Welcome/Welcome',
+  'SignUp/SignUp',
+  'LogIn/LogIn',
+  'ForgotPassword/ForgotPassword',
+  'SendOtp/SendOtp',
+  'OTPVerify/OTPVerify',
+  'ResetPassword/ResetPassword',
+  'Home/Home',
+  'MyCourse/MyCourse',
+  'SettingScreen/SettingScreen',
+  'LatestCourses/LatestCourses',
+  'PdfView/PdfView',
+  'Courses/Courses',
+  'UPWebView/UPWebView',
+  'Search/Search',
+  'UniversityCourses/UniversityCourses',
+  'TransactionHistoryScreen/TransactionHistoryScreen',
+  'GetInTouch/GetInTouch',
+  'TransactionScreen/TransactionScreen',
+];
+
+function stub(name: string) {
+  return function Screen() {
+    const navigation = useNavigation();
+    const { params } = useRoute();
+    return (
+      <Pressable testID={`screen-${name}`} onPress={() => navigation.goBack()}>
+        <Text>{JSON.stringify(params ?? {})}</Text>
+      </Pressable>
+    );
   };
-  const names = [
-    'OnBoarding',
-    'Welcome',
-    'SignUp',
-    'LogIn',
-    'ForgotPassword',
-    'SendOtp',
-    'OTPVerify',
-    'ResetPassword',
-    'Home',
-    'MyCourse',
-    'SettingScreen',
-    'LatestCourses',
-    'PdfView',
-    'Courses',
-    'UPWebView',
-    'Search',
-    'UniversityCourses',
-    'TransactionHistoryScreen',
-    'GetInTouch',
-    'TransactionScreen',
-  ];
-  return { SCREENS: Object.fromEntries(names.map((name) => [name, stub(name)])) };
-});
+}
+
+for (const path of SCREEN_MODULES) {
+  const [, name] = path.split('/');
+  jest.doMock(`@/screens/${path}`, () => ({ __esModule: true, default: stub(name) }));
+}
 
 let sendLink: (url: string) => void = () => undefined;
 

@@ -2,16 +2,18 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { BottomTab } from '@/app/BottomTab';
 import { routeLayout } from '@/app/routeLayout';
+import { ROUTES, type TabRouteName } from '@/app/routes';
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import type { TabParamList } from '@/navigation/routeParams';
-import { SCREENS } from '@/app/screens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+const TABS = ROUTES[ROUTE_NAME.TAB_STACK].tabs;
+const TAB_NAMES = Object.keys(TABS) as TabRouteName[];
 
 export function TabStack() {
   return (
     <Tab.Navigator
-      initialRouteName={ROUTE_NAME.HOME_TAB}
+      initialRouteName={TAB_NAMES[0]}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarButtonTestID: `tab-${route.name}`,
@@ -19,9 +21,9 @@ export function TabStack() {
       screenLayout={routeLayout}
       tabBar={(props) => <BottomTab {...props} />}
     >
-      <Tab.Screen name={ROUTE_NAME.HOME_TAB} component={SCREENS.Home} />
-      <Tab.Screen name={ROUTE_NAME.MY_COURSE_TAB} component={SCREENS.MyCourse} />
-      <Tab.Screen name={ROUTE_NAME.SETTING_TAB} component={SCREENS.SettingScreen} />
+      {TAB_NAMES.map((name) => (
+        <Tab.Screen key={name} name={name} component={TABS[name].screen} />
+      ))}
     </Tab.Navigator>
   );
 }

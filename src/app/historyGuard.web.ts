@@ -2,7 +2,8 @@ import type { NavigationContainerRef, ParamListBase } from '@react-navigation/na
 
 import { addressOfState, isAddressInSet, screensOverAddress } from '@/app/linking';
 import { markEntry } from '@/app/reloadedEntry';
-import { ROUTE_SETS, type RouteSetName } from '@/app/routeSets';
+import type { RouteSetName } from '@/app/routeSets';
+import { ROUTE_SETS } from '@/app/routes';
 
 /**
  * The browser's back and forward can reach entries another route set left behind (the

@@ -8,119 +8,76 @@ import {
 } from '@react-navigation/native';
 import Constants from 'expo-constants';
 
-import { ROUTE_NAME, type RouteName } from '@/navigation/ROUTE_NAME';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import type { RootStackParamList } from '@/navigation/routeParams';
-import { ROUTE_SETS, type RouteSetName } from '@/app/routeSets';
+import type { RouteSetName } from '@/app/routeSets';
+import {
+  type AddressParams,
+  ROUTE_SETS,
+  ROUTES,
+  type RootRouteName,
+  routeSetOf,
+} from '@/app/routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = AnyState['routes'][number];
 export type LinkState = PartialState<NavigationState>;
 
-/**
- * The address of every screen that makes sense on its own. The code and reset screens, the
- * payment page, its result and the document viewer have none: they only make sense inside
- * their road, and their parameters (codes, reset tokens, payment addresses) must never reach
- * an address bar, a history entry or a shared link.
- */
-export const LINK_CONFIG = {
-  screens: {
-    [ROUTE_NAME.ON_BOARDING]: 'onboarding',
-    [ROUTE_NAME.WELCOME]: 'welcome',
-    [ROUTE_NAME.SIGN_UP]: 'sign-up',
-    [ROUTE_NAME.LOG_IN]: 'log-in',
-    [ROUTE_NAME.FORGOT_PASSWORD]: 'forgot-password',
-    [ROUTE_NAME.TAB_STACK]: {
-      path: '',
-      screens: {
-        [ROUTE_NAME.HOME_TAB]: '',
-        [ROUTE_NAME.MY_COURSE_TAB]: 'my-courses',
-        [ROUTE_NAME.SETTING_TAB]: 'settings',
-      },
-    },
-    [ROUTE_NAME.LATEST_COURSES]: 'latest',
-    // Not "search", which the server answers itself when it shares the page's origin. The
-    // keyword goes in the query: a dot in the last segment would make it look like a file.
-    [ROUTE_NAME.SEARCH]: 'find',
-    [ROUTE_NAME.COURSE_DETAIL]: 'course/:data',
-    [ROUTE_NAME.UNIVERSITY_COURSES]: 'university/:id',
-    [ROUTE_NAME.TRANSACTION_HISTORY]: 'transactions',
-    [ROUTE_NAME.GET_IN_TOUCH]: 'contact',
-  },
-};
-
-const ADDRESSED = new Set<string>([
-  ...Object.keys(LINK_CONFIG.screens),
-  ...Object.keys(LINK_CONFIG.screens[ROUTE_NAME.TAB_STACK].screens),
-]);
-
-/** The set a root route belongs to; the main set's routes sit over its tabs. */
-function setOf(name: string): RouteSetName | undefined {
-  return (Object.keys(ROUTE_SETS) as RouteSetName[]).find((set) =>
-    (ROUTE_SETS[set] as readonly string[]).includes(name),
-  );
-}
-
 type Params = Record<string, unknown> | undefined;
 
-const NUMERIC_ID = /^[0-9]{1,15}$/;
-const TEXT_ID = /^[A-Za-z0-9_-]{1,64}$/;
-const MAX_KEYWORD = 200;
-
-/** An identifier from an address: digits as the number the catalogue sends, else a plain token. */
-function identifierFrom(value: unknown): number | string | undefined {
-  if (typeof value !== 'string') return undefined;
-  if (NUMERIC_ID.test(value)) return Number(value);
-  return TEXT_ID.test(value) ? value : undefined;
+// Methods, so each route's link, typed by its own parameters, stands here as one of them.
+interface Link {
+  path: string;
+  parse?(address: AddressParams): Params | null;
+  format?(params: Params): AddressParams;
 }
+
+type ScreensConfig = Record<string, string | { path: string; screens: ScreensConfig }>;
+
+/** The link of every route that has one, the tabs' among them. */
+const LINKS = new Map<string, Link>();
+/** Their paths, nested as the navigators are, as React Navigation reads them. */
+const LINKED_SCREENS: ScreensConfig = {};
+
+for (const name of Object.keys(ROUTES) as RootRouteName[]) {
+  const route = ROUTES[name];
+  if (!route.link) continue;
+  LINKS.set(name, route.link);
+  if (!('tabs' in route)) {
+    LINKED_SCREENS[name] = route.link.path;
+    continue;
+  }
+  const tabs: ScreensConfig = {};
+  for (const [tab, { link }] of Object.entries(route.tabs)) {
+    if (!link) continue;
+    LINKS.set(tab, link);
+    tabs[tab] = link.path;
+  }
+  LINKED_SCREENS[name] = { path: route.link.path, screens: tabs };
+}
+
+export const LINK_CONFIG = { screens: LINKED_SCREENS };
 
 /**
  * The parameters a route may take from an address, or null when the address does not name a
  * usable one. Everything else an address carries is dropped.
  */
 function paramsFromAddress(name: string, params: Params): Params | null {
-  switch (name) {
-    case ROUTE_NAME.COURSE_DETAIL: {
-      const data = identifierFrom(params?.data);
-      return data === undefined ? null : { data };
-    }
-    case ROUTE_NAME.UNIVERSITY_COURSES: {
-      const id = identifierFrom(params?.id);
-      return id === undefined ? null : { university: { id } };
-    }
-    case ROUTE_NAME.SEARCH: {
-      const keyword = params?.keyword;
-      return typeof keyword === 'string' && keyword !== '' && keyword.length <= MAX_KEYWORD
-        ? { keyword }
-        : undefined;
-    }
-    default:
-      return undefined;
-  }
+  const link = LINKS.get(name);
+  return link?.parse ? link.parse(params) : undefined;
 }
 
 /** What of a route's parameters its address shows; the rest (a header title, say) stays out. */
 function paramsForAddress(name: string, params: Params): Params {
-  switch (name) {
-    case ROUTE_NAME.COURSE_DETAIL:
-      return { data: params?.data };
-    case ROUTE_NAME.UNIVERSITY_COURSES: {
-      const university = params?.university as { id?: unknown } | undefined;
-      return { id: university?.id };
-    }
-    case ROUTE_NAME.SEARCH: {
-      const keyword = params?.keyword;
-      return typeof keyword === 'string' && keyword !== '' ? { keyword } : undefined;
-    }
-    default:
-      return undefined;
-  }
+  const link = LINKS.get(name);
+  return link?.format ? link.format(params) : undefined;
 }
 
 /** A route tree from an address, or null when any part of it has no address of its own. */
 function routesFromAddress(state: AnyState): LinkState | null {
   const routes: AnyRoute[] = [];
   for (const route of state.routes) {
-    if (!ADDRESSED.has(route.name)) return null;
+    if (!LINKS.has(route.name)) return null;
     const params = paramsFromAddress(route.name, route.params as Params);
     if (params === null) return null;
     const nested = route.state ? routesFromAddress(route.state) : undefined;
@@ -151,8 +108,8 @@ export function stateFromAddress(path: string): LinkState | undefined {
   const state = routesFromAddress(parsed);
   if (!state) return undefined;
   const top = state.routes[state.routes.length - 1];
-  const set = setOf(top.name);
-  if (!set || state.routes.some((route) => setOf(route.name) !== set)) return undefined;
+  const set = routeSetOf(top.name);
+  if (!set || state.routes.some((route) => routeSetOf(route.name) !== set)) return undefined;
   const base = ROUTE_SETS[set][0];
   if (state.routes.length === 1 && top.name !== base) {
     return { routes: [{ name: base }, top], index: 1 } as LinkState;
@@ -163,7 +120,7 @@ export function stateFromAddress(path: string): LinkState | undefined {
 /** Whether an address opens screens of the given route set. */
 export function isAddressInSet(path: string, set: RouteSetName): boolean {
   const state = stateFromAddress(path);
-  return state !== undefined && setOf(state.routes[0].name) === set;
+  return state !== undefined && routeSetOf(state.routes[0].name) === set;
 }
 
 /** The routes up to the focused one: those the history holds entries for. */
@@ -173,7 +130,7 @@ const shownRoutes = (state: AnyState) =>
 /** The position of the topmost of `routes` that has an address, or -1. */
 const lastAddressed = (routes: AnyRoute[]) => {
   let last = routes.length - 1;
-  while (last >= 0 && !ADDRESSED.has(routes[last].name)) last -= 1;
+  while (last >= 0 && !LINKS.has(routes[last].name)) last -= 1;
   return last;
 };
 
@@ -210,7 +167,7 @@ export function screensOverAddress(state: AnyState): number {
 function forAddress(state: AnyState): LinkState {
   const index = state.index ?? state.routes.length - 1;
   const route = state.routes[index];
-  if (!route || !ADDRESSED.has(route.name)) return { routes: [] } as unknown as LinkState;
+  if (!route || !LINKS.has(route.name)) return { routes: [] } as unknown as LinkState;
   return { routes: [{ name: route.name }], index: 0 } as LinkState;
 }
 
@@ -263,7 +220,7 @@ export function createLinking({
       const state = stateFromAddress(path);
       if (!state) return undefined;
       const set = currentSet();
-      const linkSet = setOf(state.routes[0].name as RouteName);
+      const linkSet = routeSetOf(state.routes[0].name);
       if (linkSet === set) return state;
       if (set !== 'main' && linkSet === 'main' && !isHomeOnly(state)) onDeferred(state);
       return undefined;

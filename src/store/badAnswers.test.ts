@@ -164,15 +164,13 @@ const ACTIONS: Record<string, ActionCase> = {
   },
   verifyOtp: {
     overlay: true,
-    run: one((navigate) =>
-      useAuthStore.getState().verifyOtp('+96550000000', '1234', { navigate } as never),
-    ),
-    check: ({ after, before }, [navigate]) => {
+    run: one((onVerified) => useAuthStore.getState().verifyOtp('+96550000000', '1234', onVerified)),
+    check: ({ after, before }, [onVerified]) => {
       expect(after).toEqual(before);
       // The reset screen sends the token back as text; anything else would end at the server.
-      for (const [, params] of navigate.mock.calls) {
-        expect(params.resetToken).toEqual(expect.any(String));
-        expect(params.resetToken).not.toBe('');
+      for (const [resetToken] of onVerified.mock.calls) {
+        expect(resetToken).toEqual(expect.any(String));
+        expect(resetToken).not.toBe('');
       }
     },
   },
@@ -253,8 +251,8 @@ const ACTIONS: Record<string, ActionCase> = {
   },
   getPaymentURL: {
     overlay: true,
-    run: one((navigate) =>
-      usePaymentStore.getState().getPaymentURL({ courseId: 7, couponCode: '' }, { navigate }),
+    run: one((onAddress) =>
+      usePaymentStore.getState().getPaymentURL({ courseId: 7, couponCode: '' }, onAddress),
     ),
   },
   getTransaction: {

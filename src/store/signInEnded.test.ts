@@ -73,10 +73,7 @@ const ACTIONS: [string, () => Promise<void>][] = [
   ],
   [
     'payment',
-    () =>
-      usePaymentStore
-        .getState()
-        .getPaymentURL({ courseId: 7, couponCode: '' }, { navigate: set() }),
+    () => usePaymentStore.getState().getPaymentURL({ courseId: 7, couponCode: '' }, set()),
   ],
   ['transactions', () => useTransactionStore.getState().getTransaction(set(), set(), 1)],
   ['company profile', () => useSettingStore.getState().getCompanyProfile(set())],

@@ -3,7 +3,6 @@ import * as SecureStore from 'expo-secure-store';
 import { http } from 'msw';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { setLoaderRef } from '@/lib/loaderSwitch';
 import { toastError, toastInfo, toastSuccess } from '@/lib/toast';
 import { getTranslation, initI18n } from '@/localization/i18n';
@@ -428,14 +427,14 @@ describe('account requests', () => {
     };
     answerPost(paths[action], answer as never);
     const onSent = jest.fn();
-    const navigation = { navigate: jest.fn() };
+    const onVerified = jest.fn();
     const store = useAuthStore.getState();
     await {
       registerUser: () => store.registerUser(register),
       loginUser: () => store.loginUser(login),
       resetPassword: () => store.resetPassword(reset),
       sendOtp: () => store.sendOtp('+96551234567', onSent),
-      verifyOtp: () => store.verifyOtp('+96551234567', '1234', navigation),
+      verifyOtp: () => store.verifyOtp('+96551234567', '1234', onVerified),
     }[action]();
 
     const expected = toast?.startsWith('text:')
@@ -447,7 +446,7 @@ describe('account requests', () => {
     expect(useAuthStore.getState()).toMatchObject({ isLogin: false, profile: null });
     expect(storedToken()).toBeUndefined();
     expect(onSent).not.toHaveBeenCalled();
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(onVerified).not.toHaveBeenCalled();
     expect(overlayShown()).toBe(false);
   });
 
@@ -455,7 +454,7 @@ describe('account requests', () => {
     const TAKEN = { status: 400, body: { status: 400, message: 'Phone number already exists.' } };
     const other = { ...register, phoneNumber: '+96559999999' };
     type Attempt = [answer: Parameters<typeof answerPost>[1], fields: typeof register];
-    const LOG_IN = 'log-in';
+    const LOG_IN = 'the account may exist';
 
     it.each<[string, Attempt[], string]>([
       [
@@ -494,20 +493,20 @@ describe('account requests', () => {
         '',
       ],
     ])('%s', async (_case, attempts, outcome) => {
-      const navigation = { navigate: jest.fn() };
+      const onAccountMayExist = jest.fn();
       for (const [answer, fields] of attempts) {
         answerPost('/api/Auth/RegisterStudent', answer);
         jest.mocked(toastError).mockClear();
         jest.mocked(toastInfo).mockClear();
-        navigation.navigate.mockClear();
-        await useAuthStore.getState().registerUser(fields, navigation);
+        onAccountMayExist.mockClear();
+        await useAuthStore.getState().registerUser(fields, onAccountMayExist);
       }
       if (outcome === LOG_IN) {
-        expect(navigation.navigate.mock.calls).toEqual([[ROUTE_NAME.LOG_IN, { userName: 'sara' }]]);
+        expect(onAccountMayExist.mock.calls).toEqual([['sara']]);
         expect(toastInfo).toHaveBeenCalledWith(getTranslation('signUp.accountMayExist'));
         expect(toastError).not.toHaveBeenCalled();
       } else {
-        expect(navigation.navigate).not.toHaveBeenCalled();
+        expect(onAccountMayExist).not.toHaveBeenCalled();
         expect(toastInfo).not.toHaveBeenCalled();
         expect(toastError).toHaveBeenCalledWith(getTranslation('auth.phoneNoAlreadyExist'));
       }
@@ -521,13 +520,13 @@ describe('account requests', () => {
           once: true,
         }),
       );
-      const navigation = { navigate: jest.fn() };
-      const first = useAuthStore.getState().registerUser(register, navigation);
+      const onAccountMayExist = jest.fn();
+      const first = useAuthStore.getState().registerUser(register, onAccountMayExist);
       await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
       await first;
       answerPost('/api/Auth/RegisterStudent', TAKEN);
-      await useAuthStore.getState().registerUser(register, navigation);
-      expect(navigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.LOG_IN, { userName: 'sara' });
+      await useAuthStore.getState().registerUser(register, onAccountMayExist);
+      expect(onAccountMayExist).toHaveBeenCalledWith('sara');
     });
   });
 
@@ -625,19 +624,19 @@ describe('account requests', () => {
         );
       }
       const onSent = jest.fn();
-      const navigation = { navigate: jest.fn() };
+      const onVerified = jest.fn();
       const store = useAuthStore.getState();
       await store.registerUser(register);
       await store.loginUser(login);
       await store.resetPassword(reset);
       await store.sendOtp('+96551234567', onSent);
-      await store.verifyOtp('+96551234567', '1234', navigation);
+      await store.verifyOtp('+96551234567', '1234', onVerified);
       expect(useAuthStore.getState()).toMatchObject({ isLogin: false, profile: null });
       expect(storedToken()).toBeUndefined();
       expect(toastError).not.toHaveBeenCalled();
       expect(toastSuccess).not.toHaveBeenCalled();
       expect(onSent).not.toHaveBeenCalled();
-      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(onVerified).not.toHaveBeenCalled();
       expect(overlayShown()).toBe(false);
     },
   );
@@ -650,20 +649,16 @@ describe('account requests', () => {
     expect(toastSuccess).not.toHaveBeenCalled();
   });
 
-  it('verifyOtp opens the reset screen with the reset token', async () => {
+  it('verifyOtp hands the reset token over', async () => {
     const seen = answerPost('api/Auth/forgot-password-otp-verify', {
       status: 200,
       body: { data: 'reset-77' },
     });
-    const navigation = { navigate: jest.fn() };
-    await useAuthStore.getState().verifyOtp('+96551234567', '1234', navigation);
+    const onVerified = jest.fn();
+    await useAuthStore.getState().verifyOtp('+96551234567', '1234', onVerified);
     expect(seen[0].body).toEqual({ phoneNumber: '+96551234567', otp: '1234' });
     expect(toastSuccess).toHaveBeenCalledWith('OTP verified successfully');
-    expect(navigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.RESET_PASSWORD, {
-      phoneNumber: '+96551234567',
-      otp: '1234',
-      resetToken: 'reset-77',
-    });
+    expect(onVerified.mock.calls).toEqual([['reset-77']]);
   });
 });
 

@@ -1,10 +1,7 @@
-import type { NavigationProp } from '@react-navigation/native';
 import { AxiosError, isAxiosError } from 'axios';
 import { jwtDecode } from 'jwt-decode';
 import { create } from 'zustand';
 
-import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
-import type { RootStackParamList } from '@/navigation/routeParams';
 import { ErrorHandler } from '@/services/ErrorHandler';
 import { toggleLoader } from '@/lib/loaderSwitch';
 import { toastError, toastInfo, toastSuccess } from '@/lib/toast';
@@ -67,9 +64,6 @@ export interface DeleteAccountRequest {
   hide: () => void;
 }
 
-type ResetNavigator = Pick<NavigationProp<RootStackParamList>, 'navigate'>;
-type LogInNavigator = ResetNavigator;
-
 /** A sign-up that got no answer: the server may have made its account all the same. */
 export interface UnansweredSignUp {
   userName: string;
@@ -102,14 +96,22 @@ export interface AuthState {
   signout: () => Promise<void>;
 
   /**
-   * A number refused as taken right after a sign-up of that number got no answer leads to
-   * `navigation`'s log-in screen, with the user name that sign-up sent.
+   * A number refused as taken right after a sign-up of that number got no answer most likely
+   * made its account: `onAccountMayExist` hears the user name that sign-up sent.
    */
-  registerUser: (fields: RegisterFields, navigation?: LogInNavigator) => Promise<void>;
+  registerUser: (
+    fields: RegisterFields,
+    onAccountMayExist?: (userName: string) => void,
+  ) => Promise<void>;
   loginUser: (fields: LoginFields) => Promise<void>;
   /** Without a number the field is left out of the request. */
   sendOtp: (phoneNumber: string | undefined, onSent?: () => void) => Promise<void>;
-  verifyOtp: (phoneNumber: string, otp: string, navigation: ResetNavigator) => Promise<void>;
+  /** `onVerified` hears the reset token the reset screen sends back. */
+  verifyOtp: (
+    phoneNumber: string,
+    otp: string,
+    onVerified: (resetToken: string) => void,
+  ) => Promise<void>;
   resetPassword: (fields: ResetPasswordFields) => Promise<void>;
   deleteAccount: (request: DeleteAccountRequest) => Promise<void>;
 }
@@ -278,7 +280,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       }
     },
 
-    registerUser: async (fields, navigation) => {
+    registerUser: async (fields, onAccountMayExist) => {
       const body = { deviceId: get().deviceId, ...fields };
       const unanswered = get().unansweredSignUp;
       await runRequest<TokenAnswer>({
@@ -299,12 +301,12 @@ export const useAuthStore = create<AuthState>()((set, get) => {
           });
           // Most likely our own account, made by the sign-up whose answer was lost.
           if (
-            navigation &&
+            onAccountMayExist &&
             unanswered?.phoneNumber === fields.phoneNumber &&
             failureBody(failure)?.message === PHONE_TAKEN
           ) {
             toastInfo(getTranslation('signUp.accountMayExist') ?? '');
-            navigation.navigate(ROUTE_NAME.LOG_IN, { userName: unanswered.userName });
+            onAccountMayExist(unanswered.userName);
             return;
           }
           if (!toastKnownMessage(failure, { [PHONE_TAKEN]: 'auth.phoneNoAlreadyExist' })) {
@@ -343,7 +345,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       });
     },
 
-    verifyOtp: async (phoneNumber, otp, navigation) => {
+    verifyOtp: async (phoneNumber, otp, onVerified) => {
       await runRequest<{ data: string }>({
         label: 'verifyOtp failed:',
         startsSignIn: true,
@@ -356,11 +358,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
             return;
           }
           toastSuccess('OTP verified successfully');
-          navigation.navigate(ROUTE_NAME.RESET_PASSWORD, {
-            phoneNumber,
-            otp,
-            resetToken: answer.data,
-          });
+          onVerified(answer.data);
         },
         onFailure: (failure) => ErrorHandler(failure, VERIFY_FAILED),
       });

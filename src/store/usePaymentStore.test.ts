@@ -1,6 +1,5 @@
 import { setLoaderRef } from '@/lib/loaderSwitch';
 import { toastError } from '@/lib/toast';
-import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { usePaymentStore } from '@/store/usePaymentStore';
 import { answerPost, withTestServer } from '@/testing/server';
 
@@ -20,18 +19,16 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-it('opens the payment page at the address of a 200 answer, under the overlay', async () => {
+it('hands over the payment page’s address of a 200 answer, under the overlay', async () => {
   const seen = answerPost('api/payment-gwateway', {
     status: 200,
     body: { data: 'https://api.test/gateway/upayments/AB12' },
   });
-  const navigator = { navigate: jest.fn() };
-  await usePaymentStore.getState().getPaymentURL(BODY, navigator);
+  const onAddress = jest.fn();
+  await usePaymentStore.getState().getPaymentURL(BODY, onAddress);
 
   expect(seen.map(({ body }) => body)).toEqual([BODY]);
-  expect(navigator.navigate).toHaveBeenCalledWith(ROUTE_NAME.PAYMENT_SCREEN, {
-    url: 'https://api.test/gateway/upayments/AB12',
-  });
+  expect(onAddress.mock.calls).toEqual([['https://api.test/gateway/upayments/AB12']]);
   expect(overlay.setLoading.mock.calls).toEqual([[true], [false]]);
 });
 
@@ -45,10 +42,10 @@ it.each([
   '%s: no page, no toast of its own, the overlay off',
   async (_case, answer, isLogged) => {
     answerPost('api/payment-gwateway', answer);
-    const navigator = { navigate: jest.fn() };
-    await usePaymentStore.getState().getPaymentURL(BODY, navigator);
+    const onAddress = jest.fn();
+    await usePaymentStore.getState().getPaymentURL(BODY, onAddress);
 
-    expect(navigator.navigate).not.toHaveBeenCalled();
+    expect(onAddress).not.toHaveBeenCalled();
     expect(toastError).not.toHaveBeenCalled();
     expect(overlay.setLoading).toHaveBeenLastCalledWith(false);
     expect(log.mock.calls.some(([label]) => label === 'Error getPaymentURL')).toBe(isLogged);

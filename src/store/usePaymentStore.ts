@@ -1,6 +1,5 @@
 import { create } from 'zustand';
 
-import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { api } from '@/services/api';
 import { logOnly, runRequest } from '@/store/requestFrame';
 
@@ -8,18 +7,13 @@ interface Envelope<T> {
   data: T;
 }
 
-/** The navigator the payment page is pushed on; the course screen hands over its own. */
-export interface PaymentNavigator {
-  navigate: (route: typeof ROUTE_NAME.PAYMENT_SCREEN, params: { url: string }) => void;
-}
-
 interface PaymentStore {
-  /** Asks for the gateway page of a purchase and opens it; a failure is only logged. */
-  getPaymentURL: (body: object, navigator: PaymentNavigator) => Promise<void>;
+  /** Asks for a purchase's gateway page and hands its address over; a failure is only logged. */
+  getPaymentURL: (body: object, onAddress: (url: string) => void) => Promise<void>;
 }
 
 export const usePaymentStore = create<PaymentStore>()(() => ({
-  getPaymentURL: async (body, navigator) => {
+  getPaymentURL: async (body, onAddress) => {
     await runRequest<Envelope<unknown>>({
       label: 'Error getPaymentURL',
       request: () => api.post('/api/payment-gwateway', body),
@@ -29,7 +23,7 @@ export const usePaymentStore = create<PaymentStore>()(() => ({
           console.log('Error getPaymentURL', 'no address in the answer');
           return;
         }
-        navigator.navigate(ROUTE_NAME.PAYMENT_SCREEN, { url: answer.data });
+        onAddress(answer.data);
       },
       onFailure: logOnly,
     });

@@ -9,7 +9,7 @@ import { SquareCheckbox } from '@/components/kit/SquareCheckbox';
 import { ar } from '@/localization/ar';
 import { en } from '@/localization/en';
 import { setCurrentLanguage } from '@/localization/i18n';
-import { PasswordInput } from '@/screens/SignUp/PasswordInput';
+import { PasswordInput } from '@/screens/auth/PasswordInput';
 import { FontProvider } from '@/theme/fonts';
 
 jest.mock('@react-navigation/native', () =>

@@ -4,7 +4,7 @@ import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { useCourseDetail } from '@/screens/Courses/useCourseDetail';
 import type { CourseDetails, CourseLesson } from '@/store/catalogueTypes';
 import { useHomeStore } from '@/store/useHomeStore';
-import { type PaymentNavigator, usePaymentStore } from '@/store/usePaymentStore';
+import { usePaymentStore } from '@/store/usePaymentStore';
 import { usePurchasedCourseStore } from '@/store/usePurchasedCourseStore';
 import { emitNavigationEvent, navigation } from '@/testing/navigation';
 
@@ -24,7 +24,9 @@ const lesson = (id: number, price: number): CourseLesson => ({
 const checkCouponCode = jest.fn(async ({ code, setCoupon }) => {
   if (code === 'SAVE20') setCoupon({ code, discountPercent: 20 });
 });
-const getPaymentURL = jest.fn(async (_body: object, _navigator: unknown) => undefined);
+const getPaymentURL = jest.fn(
+  async (_body: object, _onAddress: (url: string) => void) => undefined,
+);
 const postVideoComplated = jest.fn(async () => undefined);
 
 beforeEach(() => {
@@ -99,8 +101,7 @@ it.each<[string, Step[], object]>([
   for (const step of steps) await act(async () => step(screen.current));
   await act(async () => screen.current.onPressPurchase());
   expect(paid()).toEqual(body);
-  const navigator = getPaymentURL.mock.calls.at(-1)?.[1] as PaymentNavigator;
-  navigator.navigate(ROUTE_NAME.PAYMENT_SCREEN, { url: 'https://pay.test/1' });
+  getPaymentURL.mock.calls.at(-1)?.[1]('https://pay.test/1');
   expect(navigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.PAYMENT_SCREEN, {
     url: 'https://pay.test/1',
   });
@@ -182,8 +183,7 @@ describe('coming back to the course', () => {
     (screen.current.sheetRef as { current: unknown }).current = sheet;
     for (const step of steps) await act(async () => step(screen.current));
     await act(async () => screen.current.onPressPurchase());
-    const navigator = getPaymentURL.mock.calls.at(-1)?.[1] as PaymentNavigator;
-    navigator.navigate(ROUTE_NAME.PAYMENT_SCREEN, { url: 'https://pay.test/1' });
+    getPaymentURL.mock.calls.at(-1)?.[1]('https://pay.test/1');
     // Charged on the gateway; the app never heard.
     answer = bought;
     await focus();

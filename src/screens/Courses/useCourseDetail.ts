@@ -16,7 +16,7 @@ import type {
 } from '@/store/catalogueTypes';
 import { useHomeStore } from '@/store/useHomeStore';
 import { openingRequest } from '@/store/openingRequests';
-import { type PaymentNavigator, usePaymentStore } from '@/store/usePaymentStore';
+import { usePaymentStore } from '@/store/usePaymentStore';
 import { usePurchasedCourseStore } from '@/store/usePurchasedCourseStore';
 
 /** What the purchase sheet will buy: a price of 0 is the whole course, else `lessonId`. */
@@ -156,15 +156,13 @@ export function useCourseDetail(courseId: Identifier | undefined) {
   }, []);
 
   const onPressPurchase = useCallback(() => {
-    const paymentRoad: PaymentNavigator = {
-      navigate: (route, params) => {
-        onPaymentRoad.current = true;
-        navigation.navigate(route, params);
-      },
+    const openPayment = (url: string) => {
+      onPaymentRoad.current = true;
+      navigation.navigate(ROUTE_NAME.PAYMENT_SCREEN, { url });
     };
     void usePaymentStore
       .getState()
-      .getPaymentURL(paymentBody(courseId, purchase, couponResponse), paymentRoad);
+      .getPaymentURL(paymentBody(courseId, purchase, couponResponse), openPayment);
   }, [courseId, purchase, couponResponse, navigation]);
 
   const handleSheetClose = useCallback(() => {

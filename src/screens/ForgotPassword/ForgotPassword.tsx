@@ -3,11 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { AppButton, AppInput, FormPage, Icons } from '@/components';
 import { getTranslation } from '@/localization/i18n';
-import { RecoveryIntro } from '@/screens/ForgotPassword/RecoveryPage';
-import {
-  type RecoveryNavigator,
-  useForgetPassword,
-} from '@/screens/ForgotPassword/useForgetPassword';
+import { RecoveryIntro } from '@/screens/auth/RecoveryPage';
+import type { RecoveryNavigator } from '@/screens/auth/recoveryNavigator';
+import { useForgetPassword } from '@/screens/ForgotPassword/useForgetPassword';
 
 /** Asks for the registered mobile number, without its country prefix. */
 export function ForgotPassword() {

@@ -1,15 +1,12 @@
-import type { NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
-import type { RootStackParamList } from '@/navigation/routeParams';
 import { toastError } from '@/lib/toast';
 import { getTranslation } from '@/localization/i18n';
+import type { RecoveryNavigator } from '@/screens/auth/recoveryNavigator';
 
 /** Kuwait's calling code; the student types only the local part. */
 export const COUNTRY_PREFIX = '+965';
-
-export type RecoveryNavigator = Pick<NavigationProp<RootStackParamList>, 'navigate'>;
 
 /** The first recovery step: the local part of the registered number. */
 export function useForgetPassword(navigation: RecoveryNavigator) {

@@ -12,8 +12,8 @@ import {
 } from '@/components';
 import { getTranslation } from '@/localization/i18n';
 import { useLogin } from '@/screens/LogIn/useLogin';
-import { AuthPrompt } from '@/screens/SignUp/AuthPage';
-import { PasswordInput } from '@/screens/SignUp/PasswordInput';
+import { AuthPrompt } from '@/screens/auth/AuthPrompt';
+import { PasswordInput } from '@/screens/auth/PasswordInput';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
 

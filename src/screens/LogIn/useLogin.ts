@@ -6,7 +6,7 @@ import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import type { RootStackParamList } from '@/navigation/routeParams';
 import { toastError } from '@/lib/toast';
 import { getTranslation } from '@/localization/i18n';
-import { currentDeviceName } from '@/screens/SignUp/deviceName';
+import { currentDeviceName } from '@/screens/auth/deviceName';
 import { type LoginFields, useAuthStore } from '@/store/useAuthStore';
 
 export type LoginField = Exclude<keyof LoginFields, 'deviceName'>;

@@ -2,6 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { initI18n } from '@/localization/i18n';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { OTPVerify } from '@/screens/OTPVerify/OTPVerify';
 import { useAuthStore } from '@/store/useAuthStore';
 import { FontProvider } from '@/theme/fonts';
@@ -15,7 +16,9 @@ jest.mock('@react-navigation/native', () => ({
 const NUMBER = '+96512345678';
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 const sendOtp = jest.fn(async () => {});
-const verifyOtp = jest.fn(async () => {});
+const verifyOtp = jest.fn(
+  async (_phoneNumber: string, _otp: string, _onVerified: (resetToken: string) => void) => {},
+);
 
 beforeAll(() => initI18n());
 beforeEach(() => {
@@ -65,7 +68,7 @@ describe('OTPVerify', () => {
     expect(sendOtp).toHaveBeenCalledTimes(1);
   });
 
-  it('enables verify at exactly 4 characters and sends the number, the code and the navigator', () => {
+  it('enables verify at exactly 4 characters, sends the number and the code, and opens the reset screen with the token', () => {
     render(<OTPVerify />, { wrapper: FontProvider });
 
     typeCode('042');
@@ -76,6 +79,13 @@ describe('OTPVerify', () => {
     // The countdown only paces the resend: a code entered after 0 is still checked.
     wait(31);
     fireEvent.press(verifyButton());
-    expect(verifyOtp).toHaveBeenCalledWith(NUMBER, '0427', navigation);
+    expect(verifyOtp).toHaveBeenCalledWith(NUMBER, '0427', expect.any(Function));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    verifyOtp.mock.calls[0][2]('reset-77');
+    expect(navigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.RESET_PASSWORD, {
+      phoneNumber: NUMBER,
+      otp: '0427',
+      resetToken: 'reset-77',
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { RecoveryNavigator } from '@/screens/ForgotPassword/useForgetPassword';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
+import type { RecoveryNavigator } from '@/screens/auth/recoveryNavigator';
 import { useAuthStore } from '@/store/useAuthStore';
 
 export const CODE_LENGTH = 4;
@@ -38,9 +39,11 @@ export function useOtpVerification(navigation: RecoveryNavigator, number: string
     void sendOtp(number);
   };
 
-  // On success the store itself opens the reset screen.
   const onPressContinue = () => {
-    void verifyOtp(number ?? '', otp, navigation);
+    const phoneNumber = number ?? '';
+    void verifyOtp(phoneNumber, otp, (resetToken) =>
+      navigation.navigate(ROUTE_NAME.RESET_PASSWORD, { phoneNumber, otp, resetToken }),
+    );
   };
 
   return {

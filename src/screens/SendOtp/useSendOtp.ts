@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
-import type { RecoveryNavigator } from '@/screens/ForgotPassword/useForgetPassword';
+import type { RecoveryNavigator } from '@/screens/auth/recoveryNavigator';
 import { getFallbackNumber } from '@/screens/SendOtp/fallbackNumber';
 import { useAuthStore } from '@/store/useAuthStore';
 import { maskPhoneNumber } from '@/theme/format';

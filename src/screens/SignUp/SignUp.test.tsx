@@ -85,7 +85,7 @@ describe('sign-up checks', () => {
       await waitFor(() => expect(registerUser).toHaveBeenCalledTimes(1));
       expect(registerUser).toHaveBeenCalledWith(
         expect.objectContaining({ phoneNumber: `+965${phone}` }),
-        mockNavigation,
+        expect.any(Function),
       );
       expect(toastError).not.toHaveBeenCalled();
       // The field keeps the local part.

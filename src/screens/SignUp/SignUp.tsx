@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppButton, AppIconSvg, AppText, FormPage, Icons } from '@/components';
 import { getTranslation } from '@/localization/i18n';
-import { AuthPrompt } from '@/screens/SignUp/AuthPage';
+import { AuthPrompt } from '@/screens/auth/AuthPrompt';
 import { SignUpTextInput } from '@/screens/SignUp/SignUpTextInput';
 import { useSignUp } from '@/screens/SignUp/useSignUp';
 import { COLORS } from '@/theme/colors';

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, type TextProps, View } from 'react-native';
 
 import { AppInput, AppText } from '@/components';
 import { getTranslation } from '@/localization/i18n';
-import { PasswordInput } from '@/screens/SignUp/PasswordInput';
+import { PasswordInput } from '@/screens/auth/PasswordInput';
 import {
   COUNTRY_CODE,
   type PasswordField,

@@ -6,7 +6,7 @@ import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import type { RootStackParamList } from '@/navigation/routeParams';
 import { toastError } from '@/lib/toast';
 import { getTranslation, type TranslationKey } from '@/localization/i18n';
-import { currentDeviceName } from '@/screens/SignUp/deviceName';
+import { currentDeviceName } from '@/screens/auth/deviceName';
 import { type RegisterFields, useAuthStore } from '@/store/useAuthStore';
 
 /** Kuwait's calling code; the country cannot be chosen. */
@@ -77,7 +77,7 @@ export function useSignUp() {
       .getState()
       .registerUser(
         { ...registerData, phoneNumber: COUNTRY_CODE + registerData.phoneNumber },
-        navigation,
+        (userName) => navigation.navigate(ROUTE_NAME.LOG_IN, { userName }),
       );
   };
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { retryFailedLoads } from '@/lib/retryableLazy';
-import { lazyScreen } from '@/app/screens';
+import { lazyScreen } from '@/app/lazyScreen';
 import { takeCaughtFailures } from '@/components/feedback/caughtFailures';
 import { ErrorBoundary } from '@/components/feedback/ErrorBoundary';
 

@@ -1,0 +1,262 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { type LazyScreen, lazyScreen } from '@/app/lazyScreen';
+import type { RouteSetName } from '@/app/routeSets';
+import { SplashScreen } from '@/app/SplashScreen';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
+import type { RootStackParamList, TabParamList } from '@/navigation/routeParams';
+
+export type RootRouteName = keyof RootStackParamList;
+export type TabRouteName = keyof TabParamList;
+
+/** A route's parameters as an address gives them: texts, by their names in the path or query. */
+export type AddressParams = Readonly<Record<string, unknown>> | undefined;
+
+type ParseAddress<P> = (address: AddressParams) => P | null;
+type FormatAddress<P> = (params: P | undefined) => AddressParams;
+
+/**
+ * Where a route is in the address bar. `parse` takes its parameters from an address (null when
+ * the address names no usable one); `format` picks what of them the address shows. A route
+ * without them takes nothing from its address and shows nothing of its parameters; one whose
+ * parameters are required cannot go without them.
+ */
+type RouteLink<P> = { path: string } & (undefined extends P
+  ? { parse?: ParseAddress<P>; format?: FormatAddress<P> }
+  : { parse: ParseAddress<P>; format: FormatAddress<P> });
+
+/** Drawn at once (the splash, already in the first script) or from its own chunk. */
+type RouteScreen = ComponentType<object> | LazyScreen;
+
+interface ScreenRoute<P> {
+  set: RouteSetName;
+  screen: RouteScreen;
+  /** Exceptions to the portrait, header-less default. */
+  options?: NativeStackNavigationOptions;
+  link?: RouteLink<P>;
+}
+
+interface TabRoute<P> {
+  screen: LazyScreen;
+  link?: RouteLink<P>;
+}
+
+/** The tab navigator's route (TabStack draws it), its tabs in the tab bar's order. */
+interface TabsRoute {
+  set: RouteSetName;
+  tabs: { [N in TabRouteName]: TabRoute<TabParamList[N]> };
+  options?: NativeStackNavigationOptions;
+  link?: RouteLink<undefined>;
+}
+
+type RouteTable = {
+  [N in RootRouteName]: N extends typeof ROUTE_NAME.TAB_STACK
+    ? TabsRoute
+    : ScreenRoute<RootStackParamList[N]>;
+};
+
+const NUMERIC_ID = /^[0-9]{1,15}$/;
+const TEXT_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const MAX_KEYWORD = 200;
+
+/** An identifier from an address: digits as the number the catalogue sends, else a plain token. */
+function identifierFrom(value: unknown): number | string | undefined {
+  if (typeof value !== 'string') return undefined;
+  if (NUMERIC_ID.test(value)) return Number(value);
+  return TEXT_ID.test(value) ? value : undefined;
+}
+
+const keywordOf = (keyword: unknown) =>
+  typeof keyword === 'string' && keyword !== '' ? keyword : undefined;
+
+/**
+ * Every route of the root navigator, grouped by set in the order each set lists them: the
+ * first of a set is shown on entry, its code loaded first (`preloadRouteSet`). Every screen
+ * that makes sense on its own has an address. The code and reset screens, the payment page,
+ * its result and the document viewer have none: they only make sense inside their road, and
+ * their parameters (codes, reset tokens, payment addresses) must never reach an address bar,
+ * a history entry or a shared link.
+ */
+export const ROUTES: RouteTable = {
+  [ROUTE_NAME.SPLASH_SCREEN]: { set: 'splash', screen: SplashScreen },
+
+  [ROUTE_NAME.ON_BOARDING]: {
+    set: 'onboarding',
+    screen: lazyScreen(() => import('@/screens/OnBoarding/OnBoarding')),
+    link: { path: 'onboarding' },
+  },
+
+  [ROUTE_NAME.WELCOME]: {
+    set: 'signIn',
+    screen: lazyScreen(() => import('@/screens/Welcome/Welcome')),
+    link: { path: 'welcome' },
+  },
+  [ROUTE_NAME.LOG_IN]: {
+    set: 'signIn',
+    screen: lazyScreen(() => import('@/screens/LogIn/LogIn')),
+    // The user name a sign-up hands over stays out of the address.
+    link: { path: 'log-in' },
+  },
+  [ROUTE_NAME.SIGN_UP]: {
+    set: 'signIn',
+    screen: lazyScreen(() => import('@/screens/SignUp/SignUp')),
+    link: { path: 'sign-up' },
+  },
+  [ROUTE_NAME.FORGOT_PASSWORD]: {
+    set: 'signIn',
+    screen: lazyScreen(() => import('@/screens/ForgotPassword/ForgotPassword')),
+    link: { path: 'forgot-password' },
+  },
+  [ROUTE_NAME.SEND_OTP]: {
+    set: 'signIn',
+    screen: lazyScreen(() => import('@/screens/SendOtp/SendOtp')),
+  },
+  [ROUTE_NAME.OTP_VERIFY]: {
+    set: 'signIn',
+    screen: lazyScreen(() => import('@/screens/OTPVerify/OTPVerify')),
+  },
+  [ROUTE_NAME.RESET_PASSWORD]: {
+    set: 'signIn',
+    screen: lazyScreen(() => import('@/screens/ResetPassword/ResetPassword')),
+  },
+
+  [ROUTE_NAME.TAB_STACK]: {
+    set: 'main',
+    link: { path: '' },
+    tabs: {
+      [ROUTE_NAME.HOME_TAB]: {
+        screen: lazyScreen(() => import('@/screens/Home/Home')),
+        link: { path: '' },
+      },
+      [ROUTE_NAME.MY_COURSE_TAB]: {
+        screen: lazyScreen(() => import('@/screens/MyCourse/MyCourse')),
+        link: { path: 'my-courses' },
+      },
+      [ROUTE_NAME.SETTING_TAB]: {
+        screen: lazyScreen(() => import('@/screens/SettingScreen/SettingScreen')),
+        link: { path: 'settings' },
+      },
+    },
+  },
+  [ROUTE_NAME.LATEST_COURSES]: {
+    set: 'main',
+    screen: lazyScreen(() => import('@/screens/LatestCourses/LatestCourses')),
+    link: { path: 'latest' },
+  },
+  [ROUTE_NAME.SEARCH]: {
+    set: 'main',
+    screen: lazyScreen(() => import('@/screens/Search/Search')),
+    // Not "search", which the server answers itself when it shares the page's origin. The
+    // keyword goes in the query: a dot in the last segment would make it look like a file.
+    link: {
+      path: 'find',
+      parse: (address) => {
+        const keyword = keywordOf(address?.keyword);
+        return keyword !== undefined && keyword.length <= MAX_KEYWORD ? { keyword } : undefined;
+      },
+      format: (params) => {
+        const keyword = keywordOf(params?.keyword);
+        return keyword === undefined ? undefined : { keyword };
+      },
+    },
+  },
+  [ROUTE_NAME.UNIVERSITY_COURSES]: {
+    set: 'main',
+    screen: lazyScreen(() => import('@/screens/UniversityCourses/UniversityCourses')),
+    // By its id only; the rest of the university comes with the screen's own request.
+    link: {
+      path: 'university/:id',
+      parse: (address) => {
+        const id = identifierFrom(address?.id);
+        return id === undefined ? null : { university: { id } };
+      },
+      format: (params) => ({ id: params?.university?.id }),
+    },
+  },
+  [ROUTE_NAME.COURSE_DETAIL]: {
+    set: 'main',
+    screen: lazyScreen(() => import('@/screens/Courses/Courses')),
+    options: { orientation: 'all' },
+    // Without its title, which the header shows.
+    link: {
+      path: 'course/:data',
+      parse: (address) => {
+        const data = identifierFrom(address?.data);
+        return data === undefined ? null : { data };
+      },
+      format: (params) => ({ data: params?.data }),
+    },
+  },
+  [ROUTE_NAME.PDF_VIEW]: {
+    set: 'main',
+    screen: lazyScreen(() => import('@/screens/PdfView/PdfView')),
+  },
+  [ROUTE_NAME.PAYMENT_SCREEN]: {
+    set: 'main',
+    screen: lazyScreen(() => import('@/screens/UPWebView/UPWebView')),
+  },
+  [ROUTE_NAME.TRANSACTION]: {
+    set: 'main',
+    screen: lazyScreen(() => import('@/screens/TransactionScreen/TransactionScreen')),
+    // The result screen handles the system back button itself.
+    options: { gestureEnabled: false },
+  },
+  [ROUTE_NAME.TRANSACTION_HISTORY]: {
+    set: 'main',
+    screen: lazyScreen(() => import('@/screens/TransactionHistoryScreen/TransactionHistoryScreen')),
+    link: { path: 'transactions' },
+  },
+  [ROUTE_NAME.GET_IN_TOUCH]: {
+    set: 'main',
+    screen: lazyScreen(() => import('@/screens/GetInTouch/GetInTouch')),
+    link: { path: 'contact' },
+  },
+};
+
+const ROUTE_NAMES = Object.keys(ROUTES) as RootRouteName[];
+
+function groupBySet(): Record<RouteSetName, readonly RootRouteName[]> {
+  const sets: Record<RouteSetName, RootRouteName[]> = {
+    splash: [],
+    onboarding: [],
+    signIn: [],
+    main: [],
+  };
+  for (const name of ROUTE_NAMES) sets[ROUTES[name].set].push(name);
+  return sets;
+}
+
+/** The routes of each set, in the table's order. */
+export const ROUTE_SETS = Object.freeze(groupBySet());
+
+/** The set a root route belongs to; none for any other name. */
+export function routeSetOf(name: string): RouteSetName | undefined {
+  return Object.hasOwn(ROUTES, name) ? ROUTES[name as RootRouteName].set : undefined;
+}
+
+const isLazy = (screen: RouteScreen): screen is LazyScreen => 'preload' in screen;
+
+/** The screens a set draws, in order: a tab navigator's are its tabs'. */
+function setScreens(set: RouteSetName): LazyScreen[] {
+  return ROUTE_SETS[set]
+    .flatMap((name) => {
+      const route = ROUTES[name];
+      return 'tabs' in route ? Object.values(route.tabs).map((tab) => tab.screen) : route.screen;
+    })
+    .filter(isLazy);
+}
+
+/**
+ * Loads the code of one route set in the background: its first screen alone, so that chunk
+ * has the connection to itself, then the rest. Other sets load only when they are entered.
+ * Failures surface when the screen draws.
+ */
+export function preloadRouteSet(set: RouteSetName): void {
+  const [first, ...rest] = setScreens(set);
+  if (!first) return;
+  const loadRest = () => {
+    for (const screen of rest) screen.preload().catch(() => undefined);
+  };
+  first.preload().then(loadRest, loadRest);
+}
