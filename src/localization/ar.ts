@@ -234,5 +234,6 @@ export const ar: Catalogue = {
     banner: 'الإعلان {{index}} من {{count}}',
     close: 'إغلاق',
     locked: 'مقفل',
+    sheet: 'اللوحة السفلية',
   },
 };

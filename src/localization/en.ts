@@ -241,6 +241,7 @@ export const en = {
     banner: 'Banner {{index}} of {{count}}',
     close: 'Close',
     locked: 'Locked',
+    sheet: 'Bottom sheet',
   },
 };
 

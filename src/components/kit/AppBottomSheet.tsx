@@ -3,30 +3,16 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
-import { type ReactNode, type Ref, useCallback, useRef, useState } from 'react';
+import { type Ref, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { AppBottomSheetProps } from '@/components/kit/AppBottomSheet.types';
 import { getTranslation } from '@/localization/i18n';
 
-/** What the owner holds to open the sheet: `snapToIndex(i)`, `close()`, … */
-export type AppBottomSheetRef = BottomSheet;
+export type { AppBottomSheetProps, AppBottomSheetRef } from '@/components/kit/AppBottomSheet.types';
 
 const DEFAULT_SNAP_POINTS = ['35%', '50%', '80%'];
 const CLOSED = -1;
-
-export interface AppBottomSheetProps {
-  /** Heights the sheet rests at, as screen percentages or units; "35%", "50%", "80%" by default. */
-  SnapPoints?: (string | number)[];
-  /** Opens the sheet with `snapToIndex(index)`; closes it with `close()`. */
-  bottomSheetRef?: Ref<AppBottomSheetRef>;
-  /** Runs once each time the sheet reaches the closed position, however it got there. */
-  handleSheetClose?: () => void;
-  /** Lets a downward drag close the sheet; true by default. */
-  closeOnPanDown?: boolean;
-  /** The position it mounts in; closed by default. Read once, as the sheet mounts. */
-  initialIndex?: number;
-  children?: ReactNode;
-}
 
 function renderBackdrop(props: BottomSheetBackdropProps) {
   return (
@@ -71,7 +57,8 @@ export function AppBottomSheet({
 
   return (
     <BottomSheet
-      ref={bottomSheetRef}
+      // The library's handle has the face's two methods among others.
+      ref={bottomSheetRef as Ref<BottomSheet> | undefined}
       index={index}
       snapPoints={SnapPoints}
       enablePanDownToClose={closeOnPanDown}
