@@ -387,3 +387,94 @@ test.describe('a return address of another origin', () => {
     await expect(page.getByTestId('payment-screen')).toBeVisible();
   });
 });
+
+/** How much of the course screen the sheet covers, from its top to the screen's bottom. */
+async function sheetShare(page: Page) {
+  const screenBox = (await page.getByTestId('course-screen').boundingBox())!;
+  const sheetTop = (await page.getByTestId('purchase-modal').boundingBox())!.y;
+  return (screenBox.y + screenBox.height - sheetTop) / screenBox.height;
+}
+
+/** Waits until the sheet has come to rest: its top stays where it is between two frames. */
+async function sheetAtRest(page: Page) {
+  const top = () =>
+    page.getByTestId('purchase-modal').evaluate((panel) => panel.getBoundingClientRect().top);
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const now = await top();
+      const still = Math.abs(now - last) < 0.5;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}
+
+test.describe('the purchase sheet', () => {
+  test('opened, upright and sideways: its height, rounded top and the dimmed course', async ({
+    page,
+    request,
+    appLanguage,
+    shot,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const token = await freshStudentToken(request, appLanguage);
+    await storeSession(page, token);
+    await openWholeCourse(page, request, token);
+    await page.getByTestId('course-enrol-button').click();
+    await expect(page.getByTestId('purchase-pay')).toBeInViewport();
+    await sheetAtRest(page);
+    // The course screen opens it at its second height, 60 %.
+    expect(await sheetShare(page)).toBeCloseTo(0.6, 2);
+    await shot('sheet-open');
+
+    await page.setViewportSize({ width: 852, height: 393 });
+    await sheetAtRest(page);
+    expect(await sheetShare(page)).toBeCloseTo(0.6, 2);
+    await shot('sheet-open-landscape');
+  });
+
+  test('by keyboard: the closed sheet is never reached, the opened one takes focus, Escape gives it back', async ({
+    page,
+    request,
+    appLanguage,
+  }) => {
+    const token = await freshStudentToken(request, appLanguage);
+    await storeSession(page, token);
+    await openWholeCourse(page, request, token);
+    // Mounted, closed, once the page is idle after the course is drawn.
+    await expect(page.getByTestId('purchase-pay')).toHaveCount(1);
+    const focused = () =>
+      page.evaluate(() => {
+        const active = document.activeElement as HTMLElement | null;
+        return {
+          testId: active?.dataset.testid ?? null,
+          inSheet: active?.closest('[data-testid="purchase-modal"]') != null,
+          inDialog: active?.closest('[role="dialog"]') != null,
+        };
+      });
+
+    // Every stop of the tab order, around the whole page and back to the start.
+    const stops: Awaited<ReturnType<typeof focused>>[] = [];
+    for (let step = 0; step < 80; step += 1) {
+      await page.keyboard.press('Tab');
+      const stop = await focused();
+      if (stops.length > 0 && stop.testId !== null && stop.testId === stops[0].testId) break;
+      stops.push(stop);
+    }
+    expect(stops.map((stop) => stop.testId)).toContain('course-enrol-button');
+    expect(stops.filter((stop) => stop.inSheet || stop.inDialog)).toEqual([]);
+
+    await page.getByTestId('course-enrol-button').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('purchase-pay')).toBeInViewport();
+    await expect.poll(async () => (await focused()).inDialog).toBe(true);
+    await expect(
+      page.getByRole('dialog', { name: appLanguage === 'ar' ? ar.a11y.sheet : en.a11y.sheet }),
+    ).toBeVisible();
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('purchase-pay')).not.toBeInViewport();
+    await expect(page.getByTestId('course-enrol-button')).toBeFocused();
+  });
+});

@@ -43,6 +43,7 @@ const OUR_OWN = [
   'a11y.banner',
   'a11y.close',
   'a11y.locked',
+  'a11y.sheet',
 ];
 
 const english = entries(en);

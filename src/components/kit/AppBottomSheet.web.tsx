@@ -6,7 +6,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
+import { type HostInstance, Pressable, type PointerEvent, StyleSheet, View } from 'react-native';
 
 import type { AppBottomSheetProps } from '@/components/kit/AppBottomSheet.types';
 import { getTranslation } from '@/localization/i18n';
@@ -32,15 +32,13 @@ function sheetOffset(snapPoint: string | number | undefined, dragPx: number): st
   return `calc(100% - ${height} + ${dragPx}px)`;
 }
 
-interface PointerEventLike {
-  nativeEvent: { pointerType?: string; clientY: number; pointerId?: number };
-  currentTarget: unknown;
-}
+// react-native-web's views are their DOM elements.
+const domOf = (view: HostInstance | null) => view as unknown as HTMLElement | null;
 
 /**
  * The browser's sheet: a CSS transition moves it between its heights, and a touch drag is
- * read from pointer events. The phones' animation and gesture libraries cost the web build
- * about as much as every screen together, for this one sheet.
+ * read from pointer events. The phones' sheet, animation and gesture libraries cost the web
+ * build some 180 KB gzipped, for this one sheet.
  */
 export function AppBottomSheet({
   SnapPoints = DEFAULT_SNAP_POINTS,
@@ -59,8 +57,8 @@ export function AppBottomSheet({
   const onClosed = useRef(handleSheetClose);
   onClosed.current = handleSheetClose;
   const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const layer = useRef<HTMLElement | null>(null);
-  const sheet = useRef<HTMLElement | null>(null);
+  const layer = useRef<HostInstance>(null);
+  const sheet = useRef<HostInstance>(null);
   const opener = useRef<HTMLElement | null>(null);
   const dragStart = useRef<number | null>(null);
   const snapCount = SnapPoints.length;
@@ -98,14 +96,13 @@ export function AppBottomSheet({
   // Out of the tab order and the accessibility tree while closed. Focus moves in as it
   // opens and back to what opened it as it closes, unless it went elsewhere meanwhile.
   useLayoutEffect(() => {
-    const element = layer.current;
+    const element = domOf(layer.current);
     if (!element) return;
     if (isOpen) {
       element.removeAttribute('inert');
       const active = document.activeElement;
-      if (!sheet.current?.contains(active))
-        opener.current = active instanceof HTMLElement ? active : null;
-      sheet.current?.focus({ preventScroll: true });
+      if (!element.contains(active)) opener.current = active instanceof HTMLElement ? active : null;
+      domOf(sheet.current)?.focus({ preventScroll: true });
       return;
     }
     const active = document.activeElement;
@@ -128,15 +125,15 @@ export function AppBottomSheet({
 
   // Touch only: a mouse presses and selects inside the sheet as on any page.
   const canDrag = closeOnPanDown && isOpen;
-  const onPointerDown = (event: PointerEventLike) => {
+  const onPointerDown = (event: PointerEvent) => {
     if (!canDrag || event.nativeEvent.pointerType === 'mouse') return;
     dragStart.current = event.nativeEvent.clientY;
   };
-  const onPointerMove = (event: PointerEventLike) => {
+  const onPointerMove = (event: PointerEvent) => {
     if (dragStart.current === null) return;
     setDragPx(Math.max(0, event.nativeEvent.clientY - dragStart.current));
   };
-  const onPointerUp = (event: PointerEventLike) => {
+  const onPointerUp = (event: PointerEvent) => {
     if (dragStart.current === null) return;
     const distance = event.nativeEvent.clientY - dragStart.current;
     dragStart.current = null;
@@ -147,14 +144,14 @@ export function AppBottomSheet({
     dragStart.current = null;
     setDragPx(0);
   };
-  const onBackdropPress = useCallback((_event: GestureResponderEvent) => moveTo(CLOSED), [moveTo]);
+  const onBackdropPress = useCallback(() => moveTo(CLOSED), [moveTo]);
 
   const dragging = dragPx > 0;
   const motion = reducedMotion() || dragging ? styles.still : styles.moving;
 
   return (
     <View
-      ref={layer as never}
+      ref={layer}
       style={styles.layer}
       pointerEvents={isOpen ? 'box-none' : 'none'}
       testID="app-bottom-sheet"
@@ -168,7 +165,7 @@ export function AppBottomSheet({
         testID="app-bottom-sheet-backdrop"
       />
       <View
-        ref={sheet as never}
+        ref={sheet}
         role="dialog"
         aria-modal
         aria-label={getTranslation('a11y.sheet') ?? undefined}
@@ -179,7 +176,10 @@ export function AppBottomSheet({
           closeOnPanDown && styles.dragsOnTouch,
           { transform: [{ translateY: sheetOffset(SnapPoints[index], dragPx) }] },
         ]}
-        {...({ onPointerDown, onPointerMove, onPointerUp, onPointerCancel } as object)}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerCancel}
         testID="app-bottom-sheet-sheet"
       >
         {children}
