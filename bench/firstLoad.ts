@@ -19,7 +19,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer } from 'source-map-js';
 
-import { ROOT, webModule, withPage, type Served } from './session';
+import { ROOT, watchNetwork, webModule, withPage, type Served } from './session';
 
 export { ROOT };
 /** The first load may be at most this many times the empty app's, gzipped. */
@@ -214,26 +214,7 @@ export interface PageLoad {
   pageErrors: string[];
 }
 
-// An event stream stays open for the life of the page: it never makes the network busy.
-const LONG_LIVED = new Set(['eventsource', 'websocket']);
 const QUIET_MS = 500;
-
-/** The page's requests as they start and end, for what a start fetches and when it is idle. */
-function watchRequests(page: Page) {
-  const watch = { open: new Set<Request>(), done: [] as Request[], lastActivity: Date.now() };
-  page.on('request', (request) => {
-    watch.lastActivity = Date.now();
-    if (!LONG_LIVED.has(request.resourceType())) watch.open.add(request);
-  });
-  const settle = (request: Request) => {
-    watch.lastActivity = Date.now();
-    watch.open.delete(request);
-    watch.done.push(request);
-  };
-  page.on('requestfinished', settle);
-  page.on('requestfailed', settle);
-  return watch;
-}
 
 /** Whether the first contentful paint and then `until` came before `deadline` (Date.now()). */
 async function reached(page: Page, until: Until, deadline: number): Promise<boolean> {
@@ -258,23 +239,6 @@ async function reached(page: Page, until: Until, deadline: number): Promise<bool
   } catch {
     return false;
   }
-}
-
-/** When the last request before a quiet spell ended, in ms since `started`; null if never. */
-async function idleSince(
-  page: Page,
-  watch: ReturnType<typeof watchRequests>,
-  started: number,
-  waitMs: number,
-): Promise<number | null> {
-  const until = Date.now() + waitMs;
-  while (Date.now() < until) {
-    if (watch.open.size === 0 && Date.now() - watch.lastActivity >= QUIET_MS) {
-      return watch.lastActivity - started;
-    }
-    await page.waitForTimeout(50);
-  }
-  return null;
 }
 
 /** The marks, paints and Resource Timing entries the page holds. */
@@ -327,7 +291,7 @@ export async function loadPage(browser: Browser, options: LoadOptions): Promise<
     blockServiceWorkers: true,
   };
   return withPage(browser, opening, async ({ page }) => {
-    const watch = watchRequests(page);
+    const watch = watchNetwork(page);
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
 
@@ -338,10 +302,8 @@ export async function loadPage(browser: Browser, options: LoadOptions): Promise<
     }
     const html = await navigation.text();
     const timedOut = !(await reached(page, options.until, started + timeout));
-    const idleAt =
-      options.idle && !timedOut
-        ? await idleSince(page, watch, started, Math.min(timeout, 30_000))
-        : null;
+    const quietFrom =
+      options.idle && !timedOut ? await watch.quiet(QUIET_MS, Math.min(timeout, 30_000)) : null;
 
     const seen = await readPage(page);
     if (!seen.marks) throw new Error(`${options.url}: the in-page recorder did not run`);
@@ -354,7 +316,7 @@ export async function loadPage(browser: Browser, options: LoadOptions): Promise<
       firstContentfulPaint: paint('first-contentful-paint'),
       marks: seen.marks,
       timedOut,
-      idleAt,
+      idleAt: quietFrom === null ? null : quietFrom - started,
       fetched: await fetchedOf(watch.done, seen.resources),
       pageErrors,
     };

@@ -1,7 +1,7 @@
 // Interactions after the start, in Chromium at 4x CPU on loopback: each run is one fresh
 // signed-in page that walks from the home screen to every screen it opens and back. Run by
 // bench/startup.ts as part of npm run bench, or alone (BENCH_WEB_ROOT=an export, else a build).
-import type { Browser, Page, Request } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import {
@@ -10,6 +10,7 @@ import {
   launchChromium,
   runMain,
   startStandIn,
+  watchNetwork,
   webModule,
   withPage,
   writeResults,
@@ -143,31 +144,11 @@ async function back(page: Page) {
 
 /** Waits until no request has been open for `quietMs`: the student looking at the screen. */
 async function settle(page: Page, quietMs = 700) {
-  let open = 0;
-  let last = Date.now();
-  // An event stream stays open for the life of the page and never counts.
-  const counted = (request: Request) =>
-    !['eventsource', 'websocket'].includes(request.resourceType());
-  const start = (request: Request) => {
-    if (counted(request)) open += 1;
-    last = Date.now();
-  };
-  const end = (request: Request) => {
-    if (counted(request)) open = Math.max(0, open - 1);
-    last = Date.now();
-  };
-  page.on('request', start);
-  page.on('requestfinished', end);
-  page.on('requestfailed', end);
-  const until = Date.now() + 15_000;
+  const network = watchNetwork(page);
   try {
-    while ((open > 0 || Date.now() - last < quietMs) && Date.now() < until) {
-      await page.waitForTimeout(50);
-    }
+    await network.quiet(quietMs, 15_000);
   } finally {
-    page.off('request', start);
-    page.off('requestfinished', end);
-    page.off('requestfailed', end);
+    network.stop();
   }
 }
 

@@ -1,6 +1,6 @@
 // What every bench sets up: the stand-in on a fresh database, Chromium on loopback, a
 // student's session stored in a page before the app loads, and the results folder.
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page, Request } from '@playwright/test';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -169,6 +169,49 @@ export async function withPage<T>(
   } finally {
     await context.close();
   }
+}
+
+// An event stream stays open for the life of the page: it never makes the network busy.
+const LONG_LIVED = new Set(['eventsource', 'websocket']);
+
+/** The page's requests from now on, as they start and end. */
+export function watchNetwork(page: Page) {
+  const open = new Set<Request>();
+  const done: Request[] = [];
+  let lastActivity = Date.now();
+  const start = (request: Request) => {
+    lastActivity = Date.now();
+    if (!LONG_LIVED.has(request.resourceType())) open.add(request);
+  };
+  const end = (request: Request) => {
+    lastActivity = Date.now();
+    open.delete(request);
+    done.push(request);
+  };
+  page.on('request', start);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return {
+    /** Every request that ended, in the order they did. */
+    done,
+    /**
+     * Waits until no request has been open for `quietMs`, for `waitMs` at most; gives when
+     * the last one before the quiet spell started or ended (Date.now()), or null if never.
+     */
+    async quiet(quietMs: number, waitMs: number): Promise<number | null> {
+      const until = Date.now() + waitMs;
+      while (Date.now() < until) {
+        if (open.size === 0 && Date.now() - lastActivity >= quietMs) return lastActivity;
+        await page.waitForTimeout(50);
+      }
+      return null;
+    },
+    stop() {
+      page.off('request', start);
+      page.off('requestfinished', end);
+      page.off('requestfailed', end);
+    },
+  };
 }
 
 /** Writes a run's figures under bench/results/ (ignored); gives the file's path. */
