@@ -38,10 +38,15 @@ let drawn = 0;
 
 /** The next student of this worker process, unique in the run and spread across runs. */
 export function drawStudent(workerIndex: number): NewStudent {
-  if (drawn >= PER_WORKER) throw new Error(`A worker drew more than ${PER_WORKER} students`);
-  const from = Number(process.env[STUDENTS_FROM_ENV] ?? 0);
-  const index = (from + workerIndex * PER_WORKER + drawn) % NUMBERS;
+  const student = studentAt(Number(process.env[STUDENTS_FROM_ENV] ?? 0), workerIndex, drawn);
   drawn += 1;
+  return student;
+}
+
+/** The `serial`th student of the worker with `workerIndex` in a run starting at `from`. */
+export function studentAt(from: number, workerIndex: number, serial: number): NewStudent {
+  if (serial >= PER_WORKER) throw new Error(`A worker drew more than ${PER_WORKER} students`);
+  const index = (from + workerIndex * PER_WORKER + serial) % NUMBERS;
   const local = LEADS[Math.floor(index / PER_LEAD)] + String(index % PER_LEAD).padStart(7, '0');
   return {
     // The number makes the name unique too; letters and digits only, as the stand-in allows.
@@ -90,4 +95,14 @@ export class SignUpRefused extends Error {
   get taken(): boolean {
     return this.status === 400 && /already exists/i.test(this.body);
   }
+}
+
+/** The last SMS code the stand-in sent to the student's number (its development mode's). */
+export async function latestCode(
+  request: APIRequestContext,
+  student: Pick<NewStudent, 'phoneNumber'>,
+): Promise<string> {
+  const answer = await request.get(`/dev/otp?phone=${encodeURIComponent(student.phoneNumber)}`);
+  if (answer.status() !== 200) throw new Error(`No code for the student: HTTP ${answer.status()}`);
+  return ((await answer.json()) as { data: { code: string } }).data.code;
 }
