@@ -161,11 +161,11 @@ for (const size of SIZES) {
     await visible(page, 'home-screen');
 
     const texts = [text(appLanguage, 'auth.myCourse'), text(appLanguage, 'home.setting')];
-    await page.getByRole('button', { name: texts[0], exact: true }).click();
+    await page.getByRole('tab', { name: texts[0], exact: true }).click();
     await visible(page, 'my-course-screen');
     await page.waitForTimeout(800);
     await shot('my-courses');
-    await page.getByRole('button', { name: texts[1], exact: true }).click();
+    await page.getByRole('tab', { name: texts[1], exact: true }).click();
     await visible(page, 'setting-screen');
     await shot('settings');
     await page.getByTestId('setting-sign-out').click();
@@ -173,7 +173,7 @@ for (const size of SIZES) {
     await shot('sign-out-dialog');
     await page.keyboard.press('Escape');
     await page.goto('/');
-    await page.getByRole('button', { name: texts[1], exact: true }).click();
+    await page.getByRole('tab', { name: texts[1], exact: true }).click();
     await page.getByTestId('setting-transaction-history').click();
     await visible(page, 'transaction-history-screen');
     await page.waitForTimeout(800);
