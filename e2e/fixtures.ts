@@ -16,7 +16,7 @@ import {
 } from '@/services/storage';
 
 import { credentialsIn, watchPage } from './secrets';
-import { drawStudent, signUp, SignUpRefused, type NewStudent, type Student } from './students';
+import { drawStudent, signUp, type NewStudent, type Student } from './students';
 
 type Headers = Record<string, string | undefined>;
 const watched = new Map<Page, ReturnType<typeof watchPage>>();
@@ -124,17 +124,9 @@ export const test = base.extend<AppOptions & AppFixtures>({
     await provide({
       fresh,
       signUp: async (api) => {
-        // A run against a database kept from an earlier one may meet its students: draw on.
-        for (let attempt = 1; ; attempt += 1) {
-          try {
-            const student = await signUp(request, fresh(), api);
-            watched.get(page)?.know(student.token);
-            return student;
-          } catch (refusal) {
-            if (!(refusal instanceof SignUpRefused && refusal.taken) || attempt >= 20)
-              throw refusal;
-          }
-        }
+        const student = await signUp(request, fresh(), api);
+        watched.get(page)?.know(student.token);
+        return student;
       },
     });
   },

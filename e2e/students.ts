@@ -59,7 +59,7 @@ export function studentAt(from: number, workerIndex: number, serial: number): Ne
 
 /**
  * Signs a drawn student up through the API of the stand-in, or of the server at `api`
- * (ending in a slash). Gives the server's refusal as thrown text.
+ * (ending in a slash). A refusal fails the test: a number or name drawn twice shows.
  */
 export async function signUp(
   request: APIRequestContext,
@@ -77,24 +77,10 @@ export async function signUp(
     },
   });
   if (answer.status() !== 200) {
-    throw new SignUpRefused(answer.status(), await answer.text());
+    throw new Error(`Sign-up refused: HTTP ${answer.status()} ${await answer.text()}`);
   }
   const { token } = ((await answer.json()) as { data: { token: string } }).data;
   return { ...student, token };
-}
-
-export class SignUpRefused extends Error {
-  constructor(
-    readonly status: number,
-    readonly body: string,
-  ) {
-    super(`Sign-up refused: HTTP ${status} ${body.slice(0, 200)}`);
-  }
-
-  /** The number or the name belongs to a student of an earlier run against the same database. */
-  get taken(): boolean {
-    return this.status === 400 && /already exists/i.test(this.body);
-  }
 }
 
 /** The last SMS code the stand-in sent to the student's number (its development mode's). */
