@@ -3,11 +3,20 @@ import {
   expect,
   type APIRequestContext,
   type APIResponse,
+  type BrowserContext,
   type Page,
 } from '@playwright/test';
 import { join } from 'node:path';
 
+import {
+  APP_LANGUAGE,
+  IS_ONBOARDING_IS_LOGIN_STATE,
+  TOKEN,
+  type AppLanguage,
+} from '@/services/storage';
+
 import { credentialsIn, watchPage } from './secrets';
+import { drawStudent, signUp, type NewStudent, type Student } from './students';
 
 type Headers = Record<string, string | undefined>;
 const watched = new Map<Page, ReturnType<typeof watchPage>>();
@@ -15,7 +24,7 @@ const watched = new Map<Page, ReturnType<typeof watchPage>>();
 /** Where the global set-up leaves the stand-in server's address for the tests. */
 export const SERVER_URL_ENV = 'QUORVEL_E2E_URL';
 
-export type AppLanguage = 'en' | 'ar';
+export type { AppLanguage };
 
 export interface AppOptions {
   /** The language stored on the device before the app first loads. */
@@ -24,9 +33,20 @@ export interface AppOptions {
   expectedRefusal: RegExp | null;
 }
 
+/** Students of the test's own, beyond the one `student` gives. */
+export interface Students {
+  /** One nobody signed up yet: for the sign-up form, or a sign-up the test makes itself. */
+  fresh: () => NewStudent;
+  /** One signed up through the API of the stand-in, or of the server at `api` (a slash last). */
+  signUp: (api?: string) => Promise<Student>;
+}
+
 interface AppFixtures {
   /** Saves a screenshot as screenshots/<project>-<name>.png. */
   shot: (name: string) => Promise<void>;
+  /** A student of the test's own, signed up through the API: no other test signs it out. */
+  student: Student;
+  students: Students;
 }
 
 export const test = base.extend<AppOptions & AppFixtures>({
@@ -38,12 +58,7 @@ export const test = base.extend<AppOptions & AppFixtures>({
   },
 
   context: async ({ context, appLanguage }, provide) => {
-    // Only while the app has stored no language of its own, so a switch inside a test holds.
-    await context.addInitScript((language) => {
-      if (language === 'ar' && localStorage.getItem('appLanguage') === null) {
-        localStorage.setItem('appLanguage', JSON.stringify('ar'));
-      }
-    }, appLanguage);
+    await storeLanguage(context, appLanguage);
     await provide(context);
   },
 
@@ -99,6 +114,27 @@ export const test = base.extend<AppOptions & AppFixtures>({
     await provide(wrapped);
   },
 
+  students: async ({ request, page }, provide, testInfo) => {
+    // What the test types or sends outside the page counts as known from the start.
+    const fresh = () => {
+      const drawn = drawStudent(testInfo.workerIndex);
+      watched.get(page)?.know(drawn.password);
+      return drawn;
+    };
+    await provide({
+      fresh,
+      signUp: async (api) => {
+        const student = await signUp(request, fresh(), api);
+        watched.get(page)?.know(student.token);
+        return student;
+      },
+    });
+  },
+
+  student: async ({ students }, provide) => {
+    await provide(await students.signUp());
+  },
+
   shot: async ({ page }, provide, testInfo) => {
     await provide(async (name) => {
       await page.screenshot({
@@ -135,18 +171,61 @@ export function craftToken(payload: Record<string, unknown>): string {
   return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(payload)}.signature`;
 }
 
+/** The language of the project, while the app has stored none of its own (a switch holds). */
+export async function storeLanguage(
+  target: Page | BrowserContext,
+  language: AppLanguage,
+): Promise<void> {
+  await target.addInitScript(
+    ({ key, language }) => {
+      if (language === 'ar' && localStorage.getItem(key) === null) {
+        localStorage.setItem(key, JSON.stringify('ar'));
+      }
+    },
+    { key: APP_LANGUAGE, language },
+  );
+}
+
 /**
  * Leaves a signed-in device behind before the app's first load: onboarding done, the
- * login flag on and the token stored, as the app itself writes them.
+ * login flag on and the token stored, as the app itself writes them. Later loads find what
+ * the app wrote since.
  */
-export async function storeSession(page: Page, token: string): Promise<void> {
-  await page.addInitScript((jwt) => {
-    if (sessionStorage.getItem('sessionStored')) return;
-    sessionStorage.setItem('sessionStored', '1');
-    localStorage.setItem(
-      'isOnBoardingIsLoginState',
-      JSON.stringify({ hasOnBoarding: true, isLogin: true }),
-    );
-    localStorage.setItem('token', JSON.stringify(jwt));
-  }, token);
+export async function storeSession(
+  target: Page | BrowserContext,
+  who: Student | string,
+): Promise<void> {
+  await target.addInitScript(
+    ({ keys, jwt }) => {
+      if (sessionStorage.getItem('sessionStored')) return;
+      sessionStorage.setItem('sessionStored', '1');
+      localStorage.setItem(keys.flags, JSON.stringify({ hasOnBoarding: true, isLogin: true }));
+      localStorage.setItem(keys.token, JSON.stringify(jwt));
+    },
+    {
+      keys: { flags: IS_ONBOARDING_IS_LOGIN_STATE, token: TOKEN },
+      jwt: typeof who === 'string' ? who : who.token,
+    },
+  );
+}
+
+/** Onboarding done, nobody signed in, while the app has written no flags of its own. */
+export async function storeSignedOut(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript((key) => {
+    if (localStorage.getItem(key) === null) {
+      localStorage.setItem(key, JSON.stringify({ hasOnBoarding: true }));
+    }
+  }, IS_ONBOARDING_IS_LOGIN_STATE);
+}
+
+/** Loads the app at `path` with `who` signed in on the device. */
+export async function openSignedIn(page: Page, who: Student | string, path = '/'): Promise<void> {
+  await storeSession(page, who);
+  await page.goto(path);
+}
+
+/** Loads the app signed out, past onboarding: it opens on the welcome screen. */
+export async function openAtWelcome(page: Page, path = '/'): Promise<void> {
+  await storeSignedOut(page);
+  await page.goto(path);
 }
