@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { storeSession } from '#e2e/deviceStorage.ts';
+
 export const ROOT = resolve(__dirname, '..');
 export const CHROMIUM = process.env.CHROMIUM ?? '/usr/bin/chromium';
 export const VIEWPORT = { width: 390, height: 844 };
@@ -113,20 +115,6 @@ export async function launchChromium(): Promise<Browser> {
   });
 }
 
-/** Signs the page in before the app loads, as the app itself keeps the session. */
-export async function storeToken(page: Page, token: string): Promise<void> {
-  // The shape e2e/fixtures.ts `storeSession` leaves behind: onboarding done, signed in.
-  await page.addInitScript((jwt) => {
-    if (sessionStorage.getItem('sessionStored')) return;
-    sessionStorage.setItem('sessionStored', '1');
-    localStorage.setItem(
-      'isOnBoardingIsLoginState',
-      JSON.stringify({ hasOnBoarding: true, isLogin: true }),
-    );
-    localStorage.setItem('token', JSON.stringify(jwt));
-  }, token);
-}
-
 export interface PageOptions {
   /** A login token stored before the app loads. */
   token?: string;
@@ -163,7 +151,7 @@ export async function withPage<T>(
     if (options.cpuRate && options.cpuRate !== 1) {
       await (await cdp()).send('Emulation.setCPUThrottlingRate', { rate: options.cpuRate });
     }
-    if (options.token) await storeToken(page, options.token);
+    if (options.token) await storeSession(page, options.token);
     if (options.inPage) await page.addInitScript({ content: options.inPage });
     return await body({ page, context, cdp });
   } finally {

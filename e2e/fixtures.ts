@@ -3,18 +3,13 @@ import {
   expect,
   type APIRequestContext,
   type APIResponse,
-  type BrowserContext,
   type Page,
 } from '@playwright/test';
 import { join } from 'node:path';
 
-import {
-  APP_LANGUAGE,
-  IS_ONBOARDING_IS_LOGIN_STATE,
-  TOKEN,
-  type AppLanguage,
-} from '@/services/storage';
+import type { AppLanguage } from '@/services/storage';
 
+import { storeLanguage } from './deviceStorage';
 import { credentialsIn, watchPage } from './secrets';
 import { drawStudent, signUp, type NewStudent, type Student } from './students';
 
@@ -25,6 +20,13 @@ const watched = new Map<Page, ReturnType<typeof watchPage>>();
 export const SERVER_URL_ENV = 'QUORVEL_E2E_URL';
 
 export type { AppLanguage };
+export {
+  openAtWelcome,
+  openSignedIn,
+  storeLanguage,
+  storeSession,
+  storeSignedOut,
+} from './deviceStorage';
 
 export interface AppOptions {
   /** The language stored on the device before the app first loads. */
@@ -169,63 +171,4 @@ export async function demoToken(request: APIRequestContext): Promise<string> {
 export function craftToken(payload: Record<string, unknown>): string {
   const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
   return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(payload)}.signature`;
-}
-
-/** The language of the project, while the app has stored none of its own (a switch holds). */
-export async function storeLanguage(
-  target: Page | BrowserContext,
-  language: AppLanguage,
-): Promise<void> {
-  await target.addInitScript(
-    ({ key, language }) => {
-      if (language === 'ar' && localStorage.getItem(key) === null) {
-        localStorage.setItem(key, JSON.stringify('ar'));
-      }
-    },
-    { key: APP_LANGUAGE, language },
-  );
-}
-
-/**
- * Leaves a signed-in device behind before the app's first load: onboarding done, the
- * login flag on and the token stored, as the app itself writes them. Later loads find what
- * the app wrote since.
- */
-export async function storeSession(
-  target: Page | BrowserContext,
-  who: Student | string,
-): Promise<void> {
-  await target.addInitScript(
-    ({ keys, jwt }) => {
-      if (sessionStorage.getItem('sessionStored')) return;
-      sessionStorage.setItem('sessionStored', '1');
-      localStorage.setItem(keys.flags, JSON.stringify({ hasOnBoarding: true, isLogin: true }));
-      localStorage.setItem(keys.token, JSON.stringify(jwt));
-    },
-    {
-      keys: { flags: IS_ONBOARDING_IS_LOGIN_STATE, token: TOKEN },
-      jwt: typeof who === 'string' ? who : who.token,
-    },
-  );
-}
-
-/** Onboarding done, nobody signed in, while the app has written no flags of its own. */
-export async function storeSignedOut(target: Page | BrowserContext): Promise<void> {
-  await target.addInitScript((key) => {
-    if (localStorage.getItem(key) === null) {
-      localStorage.setItem(key, JSON.stringify({ hasOnBoarding: true }));
-    }
-  }, IS_ONBOARDING_IS_LOGIN_STATE);
-}
-
-/** Loads the app at `path` with `who` signed in on the device. */
-export async function openSignedIn(page: Page, who: Student | string, path = '/'): Promise<void> {
-  await storeSession(page, who);
-  await page.goto(path);
-}
-
-/** Loads the app signed out, past onboarding: it opens on the welcome screen. */
-export async function openAtWelcome(page: Page, path = '/'): Promise<void> {
-  await storeSignedOut(page);
-  await page.goto(path);
 }

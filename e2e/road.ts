@@ -4,6 +4,7 @@ import { ar } from '@/localization/ar';
 import { en, type Catalogue } from '@/localization/en';
 
 import { expect, test, type AppLanguage } from './fixtures';
+import { latestCode, type NewStudent } from './students';
 import { playToEnd } from './video';
 
 export interface RoadOptions {
@@ -19,20 +20,6 @@ export type Shot = (name: string, playMs?: number) => Promise<void>;
 
 const CATALOGUES: Record<AppLanguage, Catalogue> = { en, ar };
 const other = (language: AppLanguage): AppLanguage => (language === 'ar' ? 'en' : 'ar');
-
-type Student = ReturnType<typeof newStudent>;
-
-// A student of its own for every run and language, with a number no other journey uses.
-let serial = 0;
-function newStudent(language: AppLanguage) {
-  serial += 1;
-  const stamp = `${Date.now() % 1_000_000}${serial}`;
-  return {
-    userName: `road${language}${stamp}`,
-    local: `9${language === 'ar' ? 1 : 2}${stamp.padStart(6, '0').slice(-6)}`,
-    password: 'Study@2026',
-  };
-}
 
 interface Lesson {
   id: number;
@@ -118,7 +105,7 @@ interface Road {
   language: AppLanguage;
   texts: Catalogue;
   shot: Shot;
-  student: Student;
+  student: NewStudent;
   /** The course the road buys, found once the student is signed in. */
   bought?: Bought;
   /** The course's progress the server worked out once its video was watched. */
@@ -401,7 +388,7 @@ async function settingsAndHistory(road: Road) {
   const { course } = boughtOn(road);
   await tab(page, texts, 'setting');
   await expect(page.getByTestId('setting-profile')).toContainText(student.userName);
-  await expect(page.getByTestId('setting-profile')).toContainText(`+965${student.local}`);
+  await expect(page.getByTestId('setting-profile')).toContainText(student.phoneNumber);
   await shot('settings');
   await page.getByTestId('setting-transaction-history').click();
   const payments = page.locator('[data-testid^="transaction-"][data-testid$="-amount"]');
@@ -470,11 +457,7 @@ async function passwordReset({ page, request, texts, shot, student }: Road) {
   await page.getByTestId('send-otp-continue').click();
   await expect(page.getByTestId('otp-verify-screen')).toBeVisible();
   await visibleText(page, texts.auth.otpVerfication);
-  const sent = await request.get(`/dev/otp?phone=${encodeURIComponent(`+965${student.local}`)}`);
-  expect(sent.status()).toBe(200);
-  await page
-    .getByTestId('otp-input-hidden')
-    .fill(((await sent.json()) as { data: { code: string } }).data.code);
+  await page.getByTestId('otp-input-hidden').fill(await latestCode(request, student));
   await shot('otp-verify');
   await page.getByTestId('otp-verify-continue').click();
   await expect(page.getByTestId('reset-password-screen')).toBeVisible();
@@ -555,21 +538,16 @@ const STEPS: [string, (road: Road) => Promise<void>][] = [
 /**
  * The whole road of a new student in one language: the first start, onboarding, sign-up,
  * buying a course with a coupon, studying it, the settings, leaving and coming back, and the
- * account's removal. Every screen and dialog on the way is handed to `shot` when given.
+ * account's removal, by `student`, not yet signed up. Every screen and dialog on the way is
+ * handed to `shot` when given.
  */
 export async function walkRoad(
   page: Page,
   request: APIRequestContext,
   language: AppLanguage,
+  student: NewStudent,
   shot: Shot = async () => undefined,
 ): Promise<void> {
-  const road: Road = {
-    page,
-    request,
-    language,
-    texts: CATALOGUES[language],
-    shot,
-    student: newStudent(language),
-  };
+  const road: Road = { page, request, language, texts: CATALOGUES[language], shot, student };
   for (const [title, walk] of STEPS) await test.step(title, () => walk(road));
 }
