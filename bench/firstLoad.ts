@@ -15,51 +15,19 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer } from 'source-map-js';
 
-export const ROOT = resolve(__dirname, '..');
+import { ROOT, watchNetwork, webModule, withPage, type Served } from './session';
+
+export { ROOT };
 /** The first load may be at most this many times the empty app's, gzipped. */
 export const BUDGET = 2.5;
-export const CHROMIUM = process.env.CHROMIUM ?? '/usr/bin/chromium';
-export const VIEWPORT = { width: 390, height: 844 };
 
 const SPLASH = '[data-testid="splash-screen"]';
 const HOME = '[data-testid^="home-university-"]';
 const ONBOARDING = '[data-testid="on-boarding-page-0"]';
-
-// The server's modules are ES modules of their own package; loaded by path from here.
-interface WebModule {
-  buildExport: (
-    webRoot: string,
-    options?: { sourceMaps?: boolean; quiet?: boolean },
-  ) => Promise<void>;
-  precompressExport: (webRoot: string) => Promise<void>;
-  serveExportAlone: (webRoot: string) => Promise<Served>;
-}
-interface MainModule {
-  startServer: (options: {
-    port: number;
-    host: string;
-    databaseFile: string;
-    webRoot: string;
-    devMode: boolean;
-  }) => Promise<{ url: string; close: () => Promise<void> }>;
-}
-
-async function load<T>(path: string): Promise<T> {
-  return (await import(pathToFileURL(join(ROOT, path)).href)) as T;
-}
-
-export const webModule = () => load<WebModule>('server/src/web.ts');
-
-export interface Served {
-  /** Ends in "/". */
-  url: string;
-  close: () => Promise<void>;
-}
 
 // ---------------------------------------------------------------------------------------
 // The empty app
@@ -143,50 +111,6 @@ export async function cachedEmptyApp(): Promise<string> {
 /** An export on its own, served as the stand-in serves ours (pre-compressed, cached). */
 export async function serveExport(webRoot: string): Promise<Served> {
   return (await webModule()).serveExportAlone(webRoot);
-}
-
-/** The stand-in with the given export, on a fresh database in a temporary folder. */
-export async function startStandIn(webRoot: string): Promise<Served> {
-  const { startServer } = await load<MainModule>('server/src/main.ts');
-  const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    databaseFile: join(dataDir, 'quorvel.sqlite'),
-    webRoot,
-    // As `npm start` runs it: the web push stand-in's paths are development paths.
-    devMode: true,
-  });
-  return {
-    url: server.url,
-    close: () => server.close().finally(() => rmSync(dataDir, { recursive: true, force: true })),
-  };
-}
-
-// The seed's demo student: public sample data, the account `npm start` prints.
-const DEMO = { userName: 'demo', password: 'Demo@1234' };
-
-/** A login token of the demo student from the stand-in's own sign-in; never printed. */
-export async function demoToken(base: string): Promise<string> {
-  const answer = await fetch(new URL('api/Auth/login', base), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', language: 'en' },
-    body: JSON.stringify({ deviceId: null, ...DEMO, deviceName: 'Bench' }),
-    signal: AbortSignal.timeout(10_000),
-  });
-  if (answer.status !== 200) throw new Error(`Demo sign-in failed: HTTP ${answer.status}`);
-  return ((await answer.json()) as { data: { token: string } }).data.token;
-}
-
-/** Chromium with no name resolution, so nothing but an address on loopback loads. */
-export async function launchChromium(): Promise<Browser> {
-  const { chromium } = await import('@playwright/test');
-  return chromium.launch({
-    executablePath: CHROMIUM,
-    headless: true,
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--no-proxy-server'],
-    timeout: 30_000,
-  });
 }
 
 // ---------------------------------------------------------------------------------------
@@ -290,54 +214,86 @@ export interface PageLoad {
   pageErrors: string[];
 }
 
-// An event stream stays open for the life of the page: it never makes the network busy.
-const LONG_LIVED = new Set(['eventsource', 'websocket']);
 const QUIET_MS = 500;
 
-/** Signs the page in before the app loads, as the app itself keeps the session. */
-export async function storeToken(page: Page, token: string): Promise<void> {
-  // The shape e2e/fixtures.ts `storeSession` leaves behind: onboarding done, signed in.
-  await page.addInitScript((jwt) => {
-    if (sessionStorage.getItem('sessionStored')) return;
-    sessionStorage.setItem('sessionStored', '1');
-    localStorage.setItem(
-      'isOnBoardingIsLoginState',
-      JSON.stringify({ hasOnBoarding: true, isLogin: true }),
+/** Whether the first contentful paint and then `until` came before `deadline` (Date.now()). */
+async function reached(page: Page, until: Until, deadline: number): Promise<boolean> {
+  // Functions rather than texts: a text would be compiled in the page, which the app
+  // page's policy (no 'unsafe-eval') refuses.
+  // Each runs in the page on its own, so each reads the marks itself.
+  type Marked = { __startMarks?: { home: number | null; onboarding: number | null } };
+  const awaited = {
+    paint: () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    home: () => ((window as unknown as Marked).__startMarks?.home ?? null) !== null,
+    onboarding: () => ((window as unknown as Marked).__startMarks?.onboarding ?? null) !== null,
+  }[until];
+  const left = () => Math.max(1, deadline - Date.now());
+  try {
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      undefined,
+      { polling: 100, timeout: left() },
     );
-    localStorage.setItem('token', JSON.stringify(jwt));
-  }, token);
+    await page.waitForFunction(awaited, undefined, { polling: 100, timeout: left() });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The marks, paints and Resource Timing entries the page holds. */
+const readPage = (page: Page) =>
+  page.evaluate(() => ({
+    marks: window.__startMarks ?? null,
+    paints: performance
+      .getEntriesByType('paint')
+      .map(({ name, startTime }) => ({ name, startTime })),
+    resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+      ({ name, startTime, responseEnd }) => ({ name, startTime, responseEnd }),
+    ),
+  }));
+
+async function fetchedOf(
+  done: Request[],
+  resources: { name: string; startTime: number; responseEnd: number }[],
+): Promise<Fetched[]> {
+  const timing = new Map<string, { startTime: number; responseEnd: number }>();
+  for (const entry of resources) if (!timing.has(entry.name)) timing.set(entry.name, entry);
+  const fetched: Fetched[] = [];
+  for (const request of done) {
+    if (!/^https?:/.test(request.url())) continue;
+    const response = await request.response().catch(() => null);
+    const sizes = response ? await request.sizes().catch(() => null) : null;
+    const entry = timing.get(request.url());
+    const url = new URL(request.url());
+    fetched.push({
+      url: url.origin + url.pathname,
+      path: url.pathname,
+      type: request.resourceType(),
+      status: response?.status() ?? null,
+      start: entry?.startTime ?? null,
+      end: entry?.responseEnd ?? null,
+      wireBytes: sizes ? sizes.responseBodySize + sizes.responseHeadersSize : 0,
+      encoding: response ? ((await response.headerValue('content-encoding')) ?? null) : null,
+    });
+  }
+  return fetched;
 }
 
 /** One start in a fresh context (its own cache and storage) at the bench's viewport. */
 export async function loadPage(browser: Browser, options: LoadOptions): Promise<PageLoad> {
   const timeout = options.timeoutMs ?? 60_000;
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
-  try {
-    const page = await context.newPage();
-    page.setDefaultTimeout(timeout);
-    if (options.cpuRate && options.cpuRate !== 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuRate });
-    }
-    if (options.token) await storeToken(page, options.token);
-    await page.addInitScript({ content: IN_PAGE });
-
-    const open = new Set<Request>();
-    const done: Request[] = [];
-    let lastActivity = Date.now();
+  const opening = {
+    token: options.token,
+    cpuRate: options.cpuRate,
+    inPage: IN_PAGE,
+    timeoutMs: timeout,
+    blockServiceWorkers: true,
+  };
+  return withPage(browser, opening, async ({ page }) => {
+    const watch = watchNetwork(page);
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
-    page.on('request', (request) => {
-      lastActivity = Date.now();
-      if (!LONG_LIVED.has(request.resourceType())) open.add(request);
-    });
-    const settle = (request: Request) => {
-      lastActivity = Date.now();
-      open.delete(request);
-      done.push(request);
-    };
-    page.on('requestfinished', settle);
-    page.on('requestfailed', settle);
 
     const started = Date.now();
     const navigation = await page.goto(options.url, { waitUntil: 'commit', timeout });
@@ -345,72 +301,12 @@ export async function loadPage(browser: Browser, options: LoadOptions): Promise<
       throw new Error(`${options.url}: HTTP ${navigation?.status() ?? 'no answer'}`);
     }
     const html = await navigation.text();
+    const timedOut = !(await reached(page, options.until, started + timeout));
+    const quietFrom =
+      options.idle && !timedOut ? await watch.quiet(QUIET_MS, Math.min(timeout, 30_000)) : null;
 
-    let timedOut = false;
-    // Functions rather than texts: a text would be compiled in the page, which the app
-    // page's policy (no 'unsafe-eval') refuses.
-    // Each runs in the page on its own, so each reads the marks itself.
-    type Marked = { __startMarks?: { home: number | null; onboarding: number | null } };
-    const awaited = {
-      paint: () => performance.getEntriesByName('first-contentful-paint').length > 0,
-      home: () => ((window as unknown as Marked).__startMarks?.home ?? null) !== null,
-      onboarding: () => ((window as unknown as Marked).__startMarks?.onboarding ?? null) !== null,
-    }[options.until];
-    const left = () => Math.max(1, timeout - (Date.now() - started));
-    try {
-      await page.waitForFunction(
-        () => performance.getEntriesByName('first-contentful-paint').length > 0,
-        undefined,
-        { polling: 100, timeout: left() },
-      );
-      await page.waitForFunction(awaited, undefined, { polling: 100, timeout: left() });
-    } catch {
-      timedOut = true;
-    }
-
-    let idleAt: number | null = null;
-    if (options.idle && !timedOut) {
-      const until = Date.now() + Math.min(timeout, 30_000);
-      while (Date.now() < until) {
-        if (open.size === 0 && Date.now() - lastActivity >= QUIET_MS) {
-          idleAt = lastActivity - started;
-          break;
-        }
-        await page.waitForTimeout(50);
-      }
-    }
-
-    const seen = await page.evaluate(() => ({
-      marks: window.__startMarks ?? null,
-      paints: performance
-        .getEntriesByType('paint')
-        .map(({ name, startTime }) => ({ name, startTime })),
-      resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
-        ({ name, startTime, responseEnd }) => ({ name, startTime, responseEnd }),
-      ),
-    }));
+    const seen = await readPage(page);
     if (!seen.marks) throw new Error(`${options.url}: the in-page recorder did not run`);
-    const timing = new Map<string, { startTime: number; responseEnd: number }>();
-    for (const entry of seen.resources) if (!timing.has(entry.name)) timing.set(entry.name, entry);
-
-    const fetched: Fetched[] = [];
-    for (const request of done) {
-      if (!/^https?:/.test(request.url())) continue;
-      const response = await request.response().catch(() => null);
-      const sizes = response ? await request.sizes().catch(() => null) : null;
-      const entry = timing.get(request.url());
-      const url = new URL(request.url());
-      fetched.push({
-        url: url.origin + url.pathname,
-        path: url.pathname,
-        type: request.resourceType(),
-        status: response?.status() ?? null,
-        start: entry?.startTime ?? null,
-        end: entry?.responseEnd ?? null,
-        wireBytes: sizes ? sizes.responseBodySize + sizes.responseHeadersSize : 0,
-        encoding: response ? ((await response.headerValue('content-encoding')) ?? null) : null,
-      });
-    }
     const paint = (name: string) =>
       seen.paints.find((entry) => entry.name === name)?.startTime ?? null;
     return {
@@ -420,13 +316,11 @@ export async function loadPage(browser: Browser, options: LoadOptions): Promise<
       firstContentfulPaint: paint('first-contentful-paint'),
       marks: seen.marks,
       timedOut,
-      idleAt,
-      fetched,
+      idleAt: quietFrom === null ? null : quietFrom - started,
+      fetched: await fetchedOf(watch.done, seen.resources),
       pageErrors,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 // ---------------------------------------------------------------------------------------

@@ -1,22 +1,21 @@
 // Interactions after the start, in Chromium at 4x CPU on loopback: each run is one fresh
 // signed-in page that walks from the home screen to every screen it opens and back. Run by
 // bench/startup.ts as part of npm run bench, or alone (BENCH_WEB_ROOT=an export, else a build).
-import type { Browser, Page, Request } from '@playwright/test';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import type { Browser, Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import {
+  benchRun,
   demoToken,
   launchChromium,
-  ROOT,
+  runMain,
   startStandIn,
-  storeToken,
-  VIEWPORT,
+  watchNetwork,
   webModule,
-  type Served,
-} from './firstLoad';
-import { range, shown, table } from './table';
+  withPage,
+  writeResults,
+} from './session';
+import { goals, range, shown, table, tick } from './table';
 
 export const INTERACTION_RUNS = 7;
 const CPU_RATE = 4;
@@ -145,31 +144,11 @@ async function back(page: Page) {
 
 /** Waits until no request has been open for `quietMs`: the student looking at the screen. */
 async function settle(page: Page, quietMs = 700) {
-  let open = 0;
-  let last = Date.now();
-  // An event stream stays open for the life of the page and never counts.
-  const counted = (request: Request) =>
-    !['eventsource', 'websocket'].includes(request.resourceType());
-  const start = (request: Request) => {
-    if (counted(request)) open += 1;
-    last = Date.now();
-  };
-  const end = (request: Request) => {
-    if (counted(request)) open = Math.max(0, open - 1);
-    last = Date.now();
-  };
-  page.on('request', start);
-  page.on('requestfinished', end);
-  page.on('requestfailed', end);
-  const until = Date.now() + 15_000;
+  const network = watchNetwork(page);
   try {
-    while ((open > 0 || Date.now() - last < quietMs) && Date.now() < until) {
-      await page.waitForTimeout(50);
-    }
+    await network.quiet(quietMs, 15_000);
   } finally {
-    page.off('request', start);
-    page.off('requestfinished', end);
-    page.off('requestfailed', end);
+    network.stop();
   }
 }
 
@@ -318,18 +297,18 @@ export async function measureInteractions(
 ): Promise<{ figures: Figures; errors: string[] }> {
   const figures: Figures = Object.fromEntries(MEASURES.map(({ key }) => [key, []]));
   const errors: string[] = [];
+  const opening = {
+    token,
+    cpuRate: CPU_RATE,
+    inPage: IN_PAGE,
+    timeoutMs: 30_000,
+    blockServiceWorkers: true,
+  };
   for (let run = 0; run < INTERACTION_RUNS; run += 1) {
-    const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
-    try {
-      const page = await context.newPage();
-      page.setDefaultTimeout(30_000);
+    const seen = await withPage(browser, opening, async ({ page }) => {
       page.on('pageerror', (error) => errors.push(error.message));
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-      await storeToken(page, token);
-      await page.addInitScript({ content: IN_PAGE });
       await page.goto(base);
-      const seen = await walk(page).catch((failure: unknown) => {
+      return walk(page).catch((failure: unknown) => {
         errors.push(
           failure instanceof Error
             ? failure.message.split('\n').slice(0, 12).join(' / ')
@@ -337,25 +316,26 @@ export async function measureInteractions(
         );
         return {} as Record<string, number>;
       });
-      for (const { key } of MEASURES) figures[key].push(seen[key] ?? null);
-      onRun(Object.keys(seen).length > 0);
-    } finally {
-      await context.close();
-    }
+    });
+    for (const { key } of MEASURES) figures[key].push(seen[key] ?? null);
+    onRun(Object.keys(seen).length > 0);
   }
   return { figures, errors: [...new Set(errors)] };
 }
 
 /** The table of the figures, and the names of the goals that do not hold. */
 export function interactionTable({ figures, errors }: { figures: Figures; errors: string[] }) {
-  const failures: string[] = [];
+  const { failures, goal: judged } = goals();
   const rows = [['  measure', `${CPU_RATE}x CPU`, 'goal', '']];
   for (const { key, label, goal, unit } of MEASURES) {
     const r = range(figures[key]);
-    const pass = goal && r ? goal.pass(r.median) && r.n === INTERACTION_RUNS : undefined;
-    if (goal && !pass) failures.push(label.trim());
-    const verdict = goal ? (pass ? 'pass' : 'FAIL') : '';
-    rows.push([`  ${label}`, shown(r, INTERACTION_RUNS, unit), goal?.text ?? '', verdict]);
+    const pass = !!r && !!goal?.pass(r.median) && r.n === INTERACTION_RUNS;
+    rows.push([
+      `  ${label}`,
+      shown(r, INTERACTION_RUNS, unit),
+      goal?.text ?? '',
+      goal ? judged(label.trim(), pass) : '',
+    ]);
   }
   const lines = [
     `Interactions at ${CPU_RATE}x CPU, median [min–max] of ${INTERACTION_RUNS} runs, each a signed-in page walking from home`,
@@ -367,43 +347,25 @@ export function interactionTable({ figures, errors }: { figures: Figures; errors
 }
 
 async function main(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'quorvel-interact-'));
-  let root = process.env.BENCH_WEB_ROOT;
-  const servers: Served[] = [];
-  let browser: Browser | undefined;
-  try {
+  await benchRun(async (run) => {
+    let root = process.env.BENCH_WEB_ROOT;
     if (!root) {
-      root = join(work, 'app');
+      root = join(run.folder('quorvel-interact-'), 'app');
       await (await webModule()).buildExport(root, { quiet: true });
     }
-    const standIn = await startStandIn(root);
-    servers.push(standIn);
-    browser = await launchChromium();
+    const standIn = run.keep(await startStandIn(root));
+    const browser = run.keep(await launchChromium());
     const measured = await measureInteractions(
       browser,
       standIn.url,
       await demoToken(standIn.url),
-      (ok) => process.stdout.write(ok ? '.' : 'x'),
+      tick,
     );
     const { lines, failures } = interactionTable(measured);
     console.log(`\n${lines.join('\n')}`);
-    const dir = join(ROOT, 'bench', 'results');
-    mkdirSync(dir, { recursive: true });
-    writeFileSync(
-      join(dir, 'interact-latest.json'),
-      JSON.stringify({ ...measured, lines }, null, 2),
-    );
+    writeResults('interact-latest.json', { ...measured, lines });
     if (failures.length > 0) process.exitCode = 1;
-  } finally {
-    await browser?.close();
-    for (const server of servers) await server.close();
-    rmSync(work, { recursive: true, force: true });
-  }
-}
-
-if (require.main === module) {
-  main().catch((failure: unknown) => {
-    console.error(failure instanceof Error ? failure.message : failure);
-    process.exitCode = 1;
   });
 }
+
+if (require.main === module) runMain(main);

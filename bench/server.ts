@@ -1,13 +1,11 @@
 // Answer times of the stand-in server's busiest paths on the seed: npm run bench
 // Each path is asked RUNS times after a warm-up, in process (no network), as the demo
 // student in both languages; fails when a median reaches the budget.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { pathToFileURL } from 'node:url';
 
-const ROOT = resolve(__dirname, '..');
+import { benchRun, demoStudent, runMain, serverModule, signInBody, type BenchRun } from './session';
+
 const RUNS = 200;
 const WARM_UP = 30;
 const BUDGET_MS = 20;
@@ -36,83 +34,94 @@ interface ServerModule {
   }>;
 }
 
+type InProcess = Awaited<ReturnType<ServerModule['createServer']>>;
+
 function percentile(sorted: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
 }
 
-async function main(): Promise<void> {
-  const { createServer } = (await import(
-    pathToFileURL(join(ROOT, 'server/src/main.ts')).href
-  )) as ServerModule;
-  const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
+/** The server in this process on a freshly seeded database, closed with the run. */
+async function seededServer(run: BenchRun): Promise<InProcess> {
+  const { createServer } = await serverModule<ServerModule>('server/src/main.ts');
+  const dataDir = run.folder('quorvel-bench-');
   const seeding = performance.now();
   const server = await createServer({
     databaseFile: join(dataDir, 'quorvel.sqlite'),
     webRoot: null,
     devMode: false,
   });
+  run.keep(server);
   console.log(`Seeded in ${(performance.now() - seeding).toFixed(0)} ms`);
   // Answers name addresses on the server; in process it has none of its own.
   server.ctx.settings.publicBaseUrl ??= 'http://127.0.0.1/';
+  return server;
+}
 
-  try {
-    const { app, ctx } = server;
-    const login = await app.inject({
-      method: 'POST',
-      url: '/api/Auth/login',
-      // The seed's public demo account.
-      payload: { deviceId: null, userName: 'demo', password: 'Demo@1234', deviceName: 'Bench' },
+async function demoLogin({ app }: InProcess): Promise<string> {
+  const login = await app.inject({
+    method: 'POST',
+    url: '/api/Auth/login',
+    payload: signInBody(await demoStudent()),
+  });
+  if (login.statusCode !== 200) throw new Error(`Demo sign-in failed: HTTP ${login.statusCode}`);
+  return (login.json() as { data: { token: string } }).data.token;
+}
+
+/** The largest course, the university with the most courses, a word many names share. */
+function pathsToAsk({ ctx }: InProcess): [string, string][] {
+  const { courseId } = ctx.db
+    .prepare(
+      `SELECT course_id AS courseId FROM lessons GROUP BY course_id
+       ORDER BY COUNT(*) DESC, course_id LIMIT 1`,
+    )
+    .get() as { courseId: number };
+  const { universityId } = ctx.db
+    .prepare(
+      `SELECT s.university_id AS universityId FROM courses c JOIN subjects s ON s.id = c.subject_id
+       GROUP BY s.university_id ORDER BY COUNT(*) DESC LIMIT 1`,
+    )
+    .get() as { universityId: number };
+  const { name } = ctx.db.prepare('SELECT name_en AS name FROM courses LIMIT 1').get() as {
+    name: string;
+  };
+  const keyword = name.split(/\s+/)[0];
+  return [
+    ['home', '/api/v2/home'],
+    ['course detail', `/api/v2/courses/${courseId}`],
+    ['search', `/search?searchKeyword=${encodeURIComponent(keyword)}&PageNo=1&PageSize=10`],
+    ['page', `/api/v2/courses/get-by-university?UniversityId=${universityId}&PageNo=2&PageSize=10`],
+  ];
+}
+
+/** RUNS answers of one path after the warm-up, in both languages by turns; sorted, in ms. */
+async function answerTimes({ app }: InProcess, token: string, label: string, url: string) {
+  const times: number[] = [];
+  for (let run = 0; run < WARM_UP + RUNS; run += 1) {
+    const language = run % 2 === 0 ? 'en' : 'ar';
+    const started = performance.now();
+    const answer = await app.inject({
+      method: 'GET',
+      url,
+      headers: { authorization: `Bearer ${token}`, language },
     });
-    if (login.statusCode !== 200) throw new Error(`Demo sign-in failed: HTTP ${login.statusCode}`);
-    const token = (login.json() as { data: { token: string } }).data.token;
+    const elapsed = performance.now() - started;
+    if (answer.statusCode !== 200) throw new Error(`${label}: HTTP ${answer.statusCode}`);
+    if (run >= WARM_UP) times.push(elapsed);
+  }
+  return times.sort((a, b) => a - b);
+}
 
-    // The largest course, the university with the most courses, a word many names share.
-    const { courseId } = ctx.db
-      .prepare(
-        `SELECT course_id AS courseId FROM lessons GROUP BY course_id
-         ORDER BY COUNT(*) DESC, course_id LIMIT 1`,
-      )
-      .get() as { courseId: number };
-    const { universityId } = ctx.db
-      .prepare(
-        `SELECT s.university_id AS universityId FROM courses c JOIN subjects s ON s.id = c.subject_id
-         GROUP BY s.university_id ORDER BY COUNT(*) DESC LIMIT 1`,
-      )
-      .get() as { universityId: number };
-    const { name } = ctx.db.prepare('SELECT name_en AS name FROM courses LIMIT 1').get() as {
-      name: string;
-    };
-    const keyword = name.split(/\s+/)[0];
-
-    const paths: [string, string][] = [
-      ['home', '/api/v2/home'],
-      ['course detail', `/api/v2/courses/${courseId}`],
-      ['search', `/search?searchKeyword=${encodeURIComponent(keyword)}&PageNo=1&PageSize=10`],
-      [
-        'page',
-        `/api/v2/courses/get-by-university?UniversityId=${universityId}&PageNo=2&PageSize=10`,
-      ],
-    ];
-
+async function main(): Promise<void> {
+  await benchRun(async (run) => {
+    const server = await seededServer(run);
+    const token = await demoLogin(server);
+    const paths = pathsToAsk(server);
     let failed = false;
     console.log(
       `${'path'.padEnd(14)} ${'median'.padStart(8)} ${'p95'.padStart(8)}   (${RUNS} runs)`,
     );
     for (const [label, url] of paths) {
-      const times: number[] = [];
-      for (let run = 0; run < WARM_UP + RUNS; run += 1) {
-        const language = run % 2 === 0 ? 'en' : 'ar';
-        const started = performance.now();
-        const answer = await app.inject({
-          method: 'GET',
-          url,
-          headers: { authorization: `Bearer ${token}`, language },
-        });
-        const elapsed = performance.now() - started;
-        if (answer.statusCode !== 200) throw new Error(`${label}: HTTP ${answer.statusCode}`);
-        if (run >= WARM_UP) times.push(elapsed);
-      }
-      times.sort((a, b) => a - b);
+      const times = await answerTimes(server, token, label, url);
       const median = percentile(times, 0.5);
       const p95 = percentile(times, 0.95);
       const over = median >= BUDGET_MS;
@@ -123,13 +132,7 @@ async function main(): Promise<void> {
       );
     }
     if (failed) process.exitCode = 1;
-  } finally {
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((failure: unknown) => {
-  console.error(failure instanceof Error ? failure.message : failure);
-  process.exitCode = 1;
-});
+runMain(main);

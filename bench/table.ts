@@ -36,3 +36,18 @@ export function table(rows: string[][], align: ('l' | 'r')[]): string[] {
       .trimEnd(),
   );
 }
+
+export const verdict = (pass: boolean) => (pass ? 'pass' : 'FAIL');
+
+/** A mark on the progress line for each run: a dot, or an x for one that lost its figures. */
+export const tick = (ok: boolean) => process.stdout.write(ok ? '.' : 'x');
+
+/** The goals of a run: each gives its verdict, and the names of those that fail are kept. */
+export function goals() {
+  const failures: string[] = [];
+  const goal = (name: string, pass: boolean) => {
+    if (!pass) failures.push(name);
+    return verdict(pass);
+  };
+  return { failures, goal };
+}

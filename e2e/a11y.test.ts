@@ -1,8 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { contrastRatio, describePair, FIXED_LOW_CONTRAST, isFixedPair } from './contrast';
-import { expect, test, type AppLanguage } from './fixtures';
+import { expect, test } from './fixtures';
+import { latestCode } from './students';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -57,35 +58,6 @@ async function back(page: Page, until: string) {
   await visible(page, until);
 }
 
-let serial = 0;
-async function register(request: APIRequestContext, appLanguage: AppLanguage) {
-  serial += 1;
-  const stamp = `${Date.now() % 1_000_000}${serial}`;
-  const student = {
-    userName: `axe${appLanguage}${stamp}`,
-    local: `5${appLanguage === 'ar' ? 5 : 6}${stamp.padStart(6, '0').slice(-6)}`,
-    password: 'Study@2026',
-  };
-  const answer = await request.post('/api/Auth/RegisterStudent', {
-    data: {
-      deviceId: null,
-      userName: student.userName,
-      phoneNumber: `+965${student.local}`,
-      password: student.password,
-      confirmPassword: student.password,
-      deviceName: 'Playwright',
-    },
-  });
-  expect(answer.status()).toBe(200);
-  return student;
-}
-
-async function latestCode(request: APIRequestContext, local: string): Promise<string> {
-  const answer = await request.get(`/dev/otp?phone=${encodeURIComponent(`+965${local}`)}`);
-  expect(answer.status()).toBe(200);
-  return ((await answer.json()) as { data: { code: string } }).data.code;
-}
-
 /** Lets the video in the course header play for a moment. */
 async function playAWhile(page: Page) {
   await page.locator('[data-testid="course-video"] video').evaluate(
@@ -111,12 +83,12 @@ test('the theme’s fixed low-contrast pairs are below AA, and only those are to
 test('every screen passes axe with no serious or critical finding', async ({
   page,
   request,
+  student,
   appLanguage,
 }) => {
   test.setTimeout(240_000);
   const found: string[] = [];
   const check = async (screen: string) => found.push(...(await scan(page, screen)));
-  const student = await register(request, appLanguage);
 
   // Before signing in.
   await page.goto('/');
@@ -140,7 +112,7 @@ test('every screen passes axe with no serious or critical finding', async ({
   await check('send code');
   await page.getByTestId('send-otp-continue').click();
   await visible(page, 'otp-verify-screen');
-  await page.getByTestId('otp-input-hidden').fill(await latestCode(request, student.local));
+  await page.getByTestId('otp-input-hidden').fill(await latestCode(request, student));
   await check('code');
   await page.getByTestId('otp-verify-continue').click();
   await visible(page, 'reset-password-screen');
@@ -291,11 +263,11 @@ async function pressMain(page: Page, testId: string) {
 test('at twice the text size the forms’ main actions stay in reach', async ({
   page,
   request,
+  student,
   appLanguage,
   shot,
 }) => {
   test.setTimeout(120_000);
-  const student = await register(request, appLanguage);
   await page.goto('/');
   await visible(page, 'on-boarding-page-0');
   for (const index of [0, 1, 2]) await pressMain(page, `on-boarding-next-${index}`);
@@ -313,7 +285,7 @@ test('at twice the text size the forms’ main actions stay in reach', async ({
   await pressMain(page, 'forgot-password-continue');
   await pressMain(page, 'send-otp-continue');
   await visible(page, 'otp-verify-screen');
-  await page.getByTestId('otp-input-hidden').fill(await latestCode(request, student.local));
+  await page.getByTestId('otp-input-hidden').fill(await latestCode(request, student));
   await doubleText(page);
   await shot('text-200-code');
   await pressMain(page, 'otp-verify-continue');

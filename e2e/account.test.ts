@@ -1,70 +1,23 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { ar } from '@/localization/ar';
-import { en } from '@/localization/en';
+import { expect, openAtWelcome, test, type AppLanguage } from './fixtures';
+import { latestCode, type NewStudent } from './students';
+import { text } from './texts';
 
-import { expect, test, type AppLanguage } from './fixtures';
-
-// Every journey brings its own student, so tests never sign one another out.
-let serial = 0;
-function newStudent(appLanguage: AppLanguage) {
-  serial += 1;
-  const stamp = `${Date.now() % 1_000_000}${serial}`;
-  return {
-    userName: `st${appLanguage}${stamp}`,
-    // Eight digits after +965, different for every run and project.
-    local: `5${appLanguage === 'ar' ? 1 : 2}${stamp.padStart(6, '0').slice(-6)}`,
-    password: 'Study@2026',
-  };
-}
-
-type Student = ReturnType<typeof newStudent>;
-
-async function register(request: APIRequestContext, student: Student) {
-  const answer = await request.post('/api/Auth/RegisterStudent', {
-    data: {
-      deviceId: null,
-      userName: student.userName,
-      phoneNumber: `+965${student.local}`,
-      password: student.password,
-      confirmPassword: student.password,
-      deviceName: 'Playwright',
-    },
-  });
-  expect(answer.status()).toBe(200);
-}
-
-const TEXTS = {
-  en: {
-    home: 'Home',
-    phoneTaken: 'Phone no already exist',
-    registered: 'Registration Successful',
-    loggedIn: 'Login Success',
-  },
-  ar: {
-    home: 'الرئيسية',
-    phoneTaken: 'رقم الهاتف مسجّل مسبقًا',
-    registered: 'Registration Successful',
-    loggedIn: 'تم تسجيل الدخول بنجاح',
-  },
-} as const;
+// The app's own fixed text on a sign-up, the same in both languages.
+const REGISTERED = 'Registration Successful';
 
 /** Onboarding done, nobody signed in: the app opens on the welcome screen. */
 async function startAtWelcome(page: Page) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('isOnBoardingIsLoginState') === null) {
-      localStorage.setItem('isOnBoardingIsLoginState', JSON.stringify({ hasOnBoarding: true }));
-    }
-  });
-  await page.goto('/');
+  await openAtWelcome(page);
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
 }
 
 async function expectMainScreens(page: Page, appLanguage: AppLanguage) {
-  await expect(page.getByRole('tab', { name: TEXTS[appLanguage].home })).toBeVisible();
+  await expect(page.getByRole('tab', { name: text(appLanguage, 'auth.home') })).toBeVisible();
 }
 
-async function fillSignUp(page: Page, student: Student) {
+async function fillSignUp(page: Page, student: NewStudent) {
   await page.getByTestId('sign-up-username').fill(student.userName);
   await page.getByTestId('sign-up-phone').fill(student.local);
   await page.getByTestId('sign-up-password').fill(student.password);
@@ -74,6 +27,7 @@ async function fillSignUp(page: Page, student: Student) {
 
 test('a first start walks through onboarding and signs a new student up', async ({
   page,
+  students,
   appLanguage,
   shot,
 }) => {
@@ -98,34 +52,34 @@ test('a first start walks through onboarding and signs a new student up', async 
   await expect(page.getByTestId('sign-up-screen')).toBeVisible();
   await shot('sign-up');
 
-  await fillSignUp(page, newStudent(appLanguage));
-  await expect(page.getByText(TEXTS[appLanguage].registered)).toBeVisible();
+  await fillSignUp(page, students.fresh());
+  await expect(page.getByText(REGISTERED)).toBeVisible();
   await expectMainScreens(page, appLanguage);
   await shot('signed-up');
 });
 
 test('a taken phone number shows the server’s refusal', async ({
   page,
-  request,
+  student,
+  students,
   appLanguage,
   shot,
 }) => {
-  const first = newStudent(appLanguage);
-  await register(request, first);
   await startAtWelcome(page);
   await page.getByTestId('welcome-get-started').click();
-  await fillSignUp(page, { ...newStudent(appLanguage), local: first.local });
-  await expect(page.getByText(TEXTS[appLanguage].phoneTaken)).toBeVisible();
+  await fillSignUp(page, { ...students.fresh(), local: student.local });
+  await expect(page.getByText(text(appLanguage, 'auth.phoneNoAlreadyExist'))).toBeVisible();
   await shot('phone-taken');
   await expect(page.getByTestId('sign-up-screen')).toBeVisible();
 });
 
 test('a sign-up answer lost after the account was made: the retry leads to log-in with the user name, and the student logs in', async ({
   page,
+  students,
   appLanguage,
   shot,
 }) => {
-  const student = newStudent(appLanguage);
+  const student = students.fresh();
   await startAtWelcome(page);
   await page.getByTestId('welcome-get-started').click();
 
@@ -145,17 +99,16 @@ test('a sign-up answer lost after the account was made: the retry leads to log-i
 
   // The retry is told the number is taken: the way on is to log in.
   await page.getByTestId('sign-up-submit').click();
-  const texts = appLanguage === 'ar' ? ar : en;
   await expect(page.getByTestId('log-in-screen')).toBeVisible();
-  await expect(page.getByText(texts.signUp.accountMayExist)).toBeVisible();
-  await expect(page.getByText(TEXTS[appLanguage].phoneTaken)).toHaveCount(0);
+  await expect(page.getByText(text(appLanguage, 'signUp.accountMayExist'))).toBeVisible();
+  await expect(page.getByText(text(appLanguage, 'auth.phoneNoAlreadyExist'))).toHaveCount(0);
   await expect(page.getByTestId('log-in-username')).toHaveValue(student.userName);
   await expect(page.getByTestId('log-in-password')).toHaveValue('');
   await shot('sign-up-lost-log-in');
 
   await page.getByTestId('log-in-password').fill(student.password);
   await page.getByTestId('log-in-submit').click();
-  await expect(page.getByText(TEXTS[appLanguage].loggedIn)).toBeVisible();
+  await expect(page.getByText(text(appLanguage, 'auth.LoginSuccess'))).toBeVisible();
   await expectMainScreens(page, appLanguage);
 });
 
@@ -167,7 +120,7 @@ test('the demo student logs in on a fresh start', async ({ page, appLanguage, sh
   await page.getByTestId('log-in-password').fill('Demo@1234');
   await shot('log-in');
   await page.getByTestId('log-in-submit').click();
-  await expect(page.getByText(TEXTS[appLanguage].loggedIn)).toBeVisible();
+  await expect(page.getByText(text(appLanguage, 'auth.LoginSuccess'))).toBeVisible();
   await expectMainScreens(page, appLanguage);
   await shot('logged-in');
 });
@@ -175,11 +128,10 @@ test('the demo student logs in on a fresh start', async ({ page, appLanguage, sh
 test('a forgotten password is reset with the SMS code, ending signed in', async ({
   page,
   request,
+  student,
   appLanguage,
   shot,
 }) => {
-  const student = newStudent(appLanguage);
-  await register(request, student);
   await startAtWelcome(page);
   await page.getByTestId('welcome-log-in').click();
   await page.getByTestId('log-in-forgot').click();
@@ -193,7 +145,7 @@ test('a forgotten password is reset with the SMS code, ending signed in', async 
   await expect(page.getByTestId('otp-verify-screen')).toBeVisible();
 
   // A wrong code first: the server's own text.
-  const code = await latestCode(request, student.local);
+  const code = await latestCode(request, student);
   const wrong = code === '0000' ? '1111' : '0000';
   await page.getByTestId('otp-input-hidden').fill(wrong);
   await page.getByTestId('otp-verify-continue').click();
@@ -217,20 +169,12 @@ test('a forgotten password is reset with the SMS code, ending signed in', async 
   expect(login.status()).toBe(200);
 });
 
-async function latestCode(request: APIRequestContext, local: string): Promise<string> {
-  const answer = await request.get(`/dev/otp?phone=${encodeURIComponent(`+965${local}`)}`);
-  expect(answer.status()).toBe(200);
-  return ((await answer.json()) as { data: { code: string } }).data.code;
-}
-
 test('a second code asked for at once is refused with the server’s own text', async ({
   page,
-  request,
+  student,
   appLanguage,
   shot,
 }) => {
-  const student = newStudent(appLanguage);
-  await register(request, student);
   await startAtWelcome(page);
   await page.getByTestId('welcome-log-in').click();
   await page.getByTestId('log-in-forgot').click();

@@ -1,30 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, storeSession, test, type AppLanguage } from './fixtures';
+import { expect, storeSession, test } from './fixtures';
 import { openFirstCourse } from './journeys';
 import { playToEnd } from './video';
 
 // A completion report whose request fails is kept on the device and reaches the server
-// later: after the app starts again, or when the browser is back online.
+// later: after the app starts again, or when the browser is back online. Each test's student
+// is its own: the video is complete for no one before it.
 
 const REPORT = '**/api/student-course-videos/complete';
-
-let serial = 0;
-/** A student of its own: the video is complete for no one before the test. */
-async function freshStudent(request: APIRequestContext, language: AppLanguage) {
-  serial += 1;
-  const stamp = `${Date.now() % 100_000}${serial}`.slice(-6).padStart(6, '0');
-  const student = {
-    userName: `kept${language}${stamp}`,
-    phoneNumber: `+9656${language === 'ar' ? 3 : 4}${stamp}`,
-    password: 'Study@2026',
-  };
-  const answer = await request.post('/api/Auth/RegisterStudent', {
-    data: { deviceId: null, ...student, confirmPassword: student.password, deviceName: 'PW' },
-  });
-  expect(answer.status()).toBe(200);
-  return ((await answer.json()) as { data: { token: string } }).data.token;
-}
 
 /** Whether the server counts the lesson video complete for the student. */
 async function serverHasCompletion(
@@ -75,10 +59,9 @@ async function watchWithReportsFailing(page: Page, request: APIRequestContext, t
 test('a report that failed reaches the server once the app starts again, and only once', async ({
   page,
   request,
-  appLanguage,
+  student: { token },
 }) => {
   test.setTimeout(60_000);
-  const token = await freshStudent(request, appLanguage);
   await storeSession(page, token);
   const { courseId, videoEntry, sent } = await watchWithReportsFailing(page, request, token);
 
@@ -99,10 +82,9 @@ test('a report that failed reaches the server when the browser is back online', 
   page,
   context,
   request,
-  appLanguage,
+  student: { token },
 }) => {
   test.setTimeout(60_000);
-  const token = await freshStudent(request, appLanguage);
   await storeSession(page, token);
   const { courseId, videoEntry, sent } = await watchWithReportsFailing(page, request, token);
 

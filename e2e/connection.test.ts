@@ -1,24 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { demoToken, expect, storeSession, test } from './fixtures';
+import { demoToken, expect, openAtWelcome, storeSession, test } from './fixtures';
+import { text } from './texts';
 
 // Requests that get no answer at all, as a student without a connection meets them: one short
 // toast instead of nothing, not one per request, told again only after the connection has
 // answered since; a refusal keeps its own text.
 
-const TEXTS = {
-  en: { lost: 'The connection seems to be gone', wrong: 'Username or password is incorrect' },
-  ar: { lost: 'يبدو أن الاتصال مقطوع', wrong: 'اسم المستخدم أو كلمة المرور غير صحيحة' },
-} as const;
-
 /** Onboarding done, nobody signed in: the log-in screen, its form filled in. */
 async function openLogIn(page: Page, password: string) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('isOnBoardingIsLoginState') === null) {
-      localStorage.setItem('isOnBoardingIsLoginState', JSON.stringify({ hasOnBoarding: true }));
-    }
-  });
-  await page.goto('/');
+  await openAtWelcome(page);
   await page.getByTestId('welcome-log-in').click();
   await expect(page.getByTestId('log-in-screen')).toBeVisible();
   await page.getByTestId('log-in-username').fill('demo');
@@ -32,7 +23,10 @@ test('no connection: one toast saying so, however often the student taps, and ag
   shot,
 }) => {
   test.setTimeout(60_000);
-  const texts = TEXTS[appLanguage];
+  const texts = {
+    lost: text(appLanguage, 'connection.lost'),
+    wrong: text(appLanguage, 'auth.invalidCredentials'),
+  };
   await openLogIn(page, 'Demo@1234');
   const lost = page.getByTestId('toast-warning');
   const submit = page.getByTestId('log-in-submit');
@@ -101,7 +95,7 @@ test('a server that never answers: the overlay ends at the time limit, with the 
 
   await page.clock.fastForward(1000);
   await expect(overlay).toHaveCount(0);
-  await expect(page.getByTestId('toast-warning')).toHaveText(TEXTS[appLanguage].lost);
+  await expect(page.getByTestId('toast-warning')).toHaveText(text(appLanguage, 'connection.lost'));
   await shot('connection-never-answered');
 
   // Nothing is left covering the screen: its back icon leads home.

@@ -9,28 +9,6 @@ interface Logged {
   status: number;
 }
 
-const STUDENT_PASSWORD = 'Study@2026';
-
-/** A student of its own for each run and language: the journey's progress is its own. */
-async function freshStudentToken(request: APIRequestContext, language: string): Promise<string> {
-  const stamp = `${Date.now()}`.slice(-6);
-  const student = {
-    userName: `learner${language}${stamp}`,
-    phoneNumber: `+9656${language === 'ar' ? 1 : 2}${stamp}`,
-    password: STUDENT_PASSWORD,
-  };
-  const signUp = await request.post('/api/Auth/RegisterStudent', {
-    data: {
-      deviceId: null,
-      ...student,
-      confirmPassword: student.password,
-      deviceName: 'Playwright',
-    },
-  });
-  expect(signUp.status()).toBe(200);
-  return ((await signUp.json()) as { data: { token: string } }).data.token;
-}
-
 async function completionReports(request: APIRequestContext): Promise<Logged[]> {
   const answer = await request.get('/dev/requests');
   const log = ((await answer.json()) as { data: Logged[] }).data;
@@ -59,12 +37,14 @@ async function openFirstCourse(page: Page): Promise<string> {
 test('a course: a free lesson’s video to its end, its check mark, a document, the sheet with coupons, landscape', async ({
   page,
   request,
+  student,
   appLanguage,
   shot,
 }) => {
   test.setTimeout(90_000);
-  const token = await freshStudentToken(request, appLanguage);
-  await storeSession(page, token);
+  // A student of its own: the journey's progress is its own.
+  const { token } = student;
+  await storeSession(page, student);
   const courseId = await openFirstCourse(page);
   const course = (await (
     await request.get(`/api/v2/courses/${courseId}`, {

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { expect, test, type AppLanguage } from './fixtures';
+import { expect, test } from './fixtures';
+import { text } from './texts';
 
 // Shorter than the 10-second delays a real network has, so three rounds stay within minutes;
 // the app has no time-out of its own, so only the length of the wait changes.
@@ -31,22 +32,6 @@ async function switchFaults(request: APIRequestContext, on: boolean): Promise<Fa
     : await request.delete('/dev/faults');
   expect(answer.status()).toBe(200);
   return ((await answer.json()) as { data: { counts: FaultCounts } }).data.counts;
-}
-
-async function register(request: APIRequestContext, language: AppLanguage) {
-  const stamp = `${Date.now()}`.slice(-6);
-  const student = { userName: `fault${language}${stamp}`, password: 'Study@2026' };
-  const answer = await request.post('/api/Auth/RegisterStudent', {
-    data: {
-      deviceId: null,
-      ...student,
-      phoneNumber: `+9657${language === 'ar' ? 3 : 4}${stamp}`,
-      confirmPassword: student.password,
-      deviceName: 'Playwright',
-    },
-  });
-  expect(answer.status()).toBe(200);
-  return student;
 }
 
 /**
@@ -191,17 +176,17 @@ async function walk(
 test('under dropped, broken, cut and slow answers the road stays walkable, and walks clean after', async ({
   page,
   request,
+  student,
   appLanguage,
   shot,
 }) => {
   test.setTimeout(8 * 60_000);
-  const texts =
-    appLanguage === 'ar'
-      ? { myCourse: 'المواد', home: 'الرئيسية' }
-      : { myCourse: 'My course', home: 'Home' };
+  const texts = {
+    myCourse: text(appLanguage, 'auth.myCourse'),
+    home: text(appLanguage, 'auth.home'),
+  };
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
-  const student = await register(request, appLanguage);
   await page.goto('/');
 
   let counts: FaultCounts | undefined;

@@ -1,15 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { demoToken, expect, storeSession, test } from './fixtures';
+import { demoToken, expect, openAtWelcome, storeSession, test, type AppLanguage } from './fixtures';
+import { text } from './texts';
 
 /** Onboarding done, nobody signed in: the app opens on the welcome screen. */
 async function startAtWelcome(page: Page) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('isOnBoardingIsLoginState') === null) {
-      localStorage.setItem('isOnBoardingIsLoginState', JSON.stringify({ hasOnBoarding: true }));
-    }
-  });
-  await page.goto('/');
+  await openAtWelcome(page);
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
 }
 
@@ -49,17 +45,19 @@ test('a toast shown while the loading overlay is on is drawn above it', async ({
   await expect(page.getByTestId('app-loader-overlay')).toHaveCount(0);
 });
 
-const FAILURE = {
-  en: { title: 'Something went wrong', retry: 'Try again', back: 'Go back' },
-  ar: { title: 'حدث خطأ ما', retry: 'إعادة المحاولة', back: 'رجوع' },
-} as const;
+/** What the screen that failed to load says, and its two ways on. */
+const failure = (language: AppLanguage) => ({
+  title: text(language, 'error.title'),
+  retry: text(language, 'error.retry'),
+  back: text(language, 'error.back'),
+});
 
 test('a screen whose code fails to download offers a way back and a retry that loads it', async ({
   page,
   appLanguage,
   shot,
 }) => {
-  const texts = FAILURE[appLanguage];
+  const texts = failure(appLanguage);
   const logInChunk = /\/_expo\/static\/js\/web\/LogIn-[^/]*\.js$/;
   await page.route(logInChunk, (route) => route.abort('internetdisconnected'));
   await startAtWelcome(page);
@@ -79,17 +77,15 @@ test('a screen whose code fails to download offers a way back and a retry that l
   await expect(page.getByTestId('error-boundary')).toHaveCount(0);
 });
 
-const LOG_IN = {
-  en: { wrong: 'Username or password is incorrect', home: 'Home' },
-  ar: { wrong: 'اسم المستخدم أو كلمة المرور غير صحيحة', home: 'الرئيسية' },
-} as const;
-
 test('a toast host whose code fails to download leaves the app drawn, and a later toast shows', async ({
   page,
   appLanguage,
   shot,
 }) => {
-  const texts = LOG_IN[appLanguage];
+  const texts = {
+    wrong: text(appLanguage, 'auth.invalidCredentials'),
+    home: text(appLanguage, 'auth.home'),
+  };
   const toastHostChunk = /\/_expo\/static\/js\/web\/ToastHost-[^/]*\.js$/;
   let downloads = 0;
   await page.route(toastHostChunk, (route) =>
@@ -119,7 +115,7 @@ test('a course whose controls fail to download loads them on its retry', async (
   request,
   appLanguage,
 }) => {
-  const texts = FAILURE[appLanguage];
+  const texts = failure(appLanguage);
   // Down until the failure shows: the screen asks for the chunk as its code arrives and again
   // as each control draws.
   const heavyChunk = /\/_expo\/static\/js\/web\/heavyControls-[^/]*\.js$/;

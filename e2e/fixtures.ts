@@ -7,7 +7,11 @@ import {
 } from '@playwright/test';
 import { join } from 'node:path';
 
+import type { AppLanguage } from '@/services/storage';
+
+import { storeLanguage } from './deviceStorage';
 import { credentialsIn, watchPage } from './secrets';
+import { drawStudent, signUp, type NewStudent, type Student } from './students';
 
 type Headers = Record<string, string | undefined>;
 const watched = new Map<Page, ReturnType<typeof watchPage>>();
@@ -15,7 +19,14 @@ const watched = new Map<Page, ReturnType<typeof watchPage>>();
 /** Where the global set-up leaves the stand-in server's address for the tests. */
 export const SERVER_URL_ENV = 'QUORVEL_E2E_URL';
 
-export type AppLanguage = 'en' | 'ar';
+export type { AppLanguage };
+export {
+  openAtWelcome,
+  openSignedIn,
+  storeLanguage,
+  storeSession,
+  storeSignedOut,
+} from './deviceStorage';
 
 export interface AppOptions {
   /** The language stored on the device before the app first loads. */
@@ -24,9 +35,20 @@ export interface AppOptions {
   expectedRefusal: RegExp | null;
 }
 
+/** Students of the test's own, beyond the one `student` gives. */
+export interface Students {
+  /** One nobody signed up yet: for the sign-up form, or a sign-up the test makes itself. */
+  fresh: () => NewStudent;
+  /** One signed up through the API of the stand-in, or of the server at `api` (a slash last). */
+  signUp: (api?: string) => Promise<Student>;
+}
+
 interface AppFixtures {
   /** Saves a screenshot as screenshots/<project>-<name>.png. */
   shot: (name: string) => Promise<void>;
+  /** A student of the test's own, signed up through the API: no other test signs it out. */
+  student: Student;
+  students: Students;
 }
 
 export const test = base.extend<AppOptions & AppFixtures>({
@@ -38,12 +60,7 @@ export const test = base.extend<AppOptions & AppFixtures>({
   },
 
   context: async ({ context, appLanguage }, provide) => {
-    // Only while the app has stored no language of its own, so a switch inside a test holds.
-    await context.addInitScript((language) => {
-      if (language === 'ar' && localStorage.getItem('appLanguage') === null) {
-        localStorage.setItem('appLanguage', JSON.stringify('ar'));
-      }
-    }, appLanguage);
+    await storeLanguage(context, appLanguage);
     await provide(context);
   },
 
@@ -99,6 +116,27 @@ export const test = base.extend<AppOptions & AppFixtures>({
     await provide(wrapped);
   },
 
+  students: async ({ request, page }, provide, testInfo) => {
+    // What the test types or sends outside the page counts as known from the start.
+    const fresh = () => {
+      const drawn = drawStudent(testInfo.workerIndex);
+      watched.get(page)?.know(drawn.password);
+      return drawn;
+    };
+    await provide({
+      fresh,
+      signUp: async (api) => {
+        const student = await signUp(request, fresh(), api);
+        watched.get(page)?.know(student.token);
+        return student;
+      },
+    });
+  },
+
+  student: async ({ students }, provide) => {
+    await provide(await students.signUp());
+  },
+
   shot: async ({ page }, provide, testInfo) => {
     await provide(async (name) => {
       await page.screenshot({
@@ -133,20 +171,4 @@ export async function demoToken(request: APIRequestContext): Promise<string> {
 export function craftToken(payload: Record<string, unknown>): string {
   const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
   return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(payload)}.signature`;
-}
-
-/**
- * Leaves a signed-in device behind before the app's first load: onboarding done, the
- * login flag on and the token stored, as the app itself writes them.
- */
-export async function storeSession(page: Page, token: string): Promise<void> {
-  await page.addInitScript((jwt) => {
-    if (sessionStorage.getItem('sessionStored')) return;
-    sessionStorage.setItem('sessionStored', '1');
-    localStorage.setItem(
-      'isOnBoardingIsLoginState',
-      JSON.stringify({ hasOnBoarding: true, isLogin: true }),
-    );
-    localStorage.setItem('token', JSON.stringify(jwt));
-  }, token);
 }

@@ -6,6 +6,7 @@ import { inspect } from 'node:util';
 
 import { SERVER_URL_ENV } from './fixtures';
 import { findLeaks, foreignOrigins, readRecords, SECRETS_DIR_ENV } from './secrets';
+import { runStart, STUDENTS_FROM_ENV } from './students';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -63,6 +64,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     settings: { limits: { signUpsPerClientPerHour: 100_000, signUpsPerMinute: 100_000 } },
   });
   process.env[SERVER_URL_ENV] = server.url;
+  process.env[STUDENTS_FROM_ENV] = runStart();
   console.log(`Stand-in server at ${server.url}`);
 
   return async () => {

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { demoToken, expect, storeSession, test } from './fixtures';
+import { demoToken, expect, openAtWelcome, storeSession, test } from './fixtures';
 
 const IPAD =
   'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
@@ -12,12 +12,7 @@ async function box(locator: Locator) {
 }
 
 async function startAtWelcome(page: Page) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('isOnBoardingIsLoginState') === null) {
-      localStorage.setItem('isOnBoardingIsLoginState', JSON.stringify({ hasOnBoarding: true }));
-    }
-  });
-  await page.goto('/');
+  await openAtWelcome(page);
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
 }
 
@@ -55,21 +50,9 @@ test.describe('on a tablet', () => {
 
   test('forms keep the welcome buttons’ width, centred, and the code cells keep their size', async ({
     page,
-    request,
+    student,
     shot,
   }) => {
-    const local = `7${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-    const registered = await request.post('/api/Auth/RegisterStudent', {
-      data: {
-        deviceId: null,
-        userName: `lay${local}`,
-        phoneNumber: `+965${local}`,
-        password: 'Layout@2026',
-        confirmPassword: 'Layout@2026',
-        deviceName: 'Playwright',
-      },
-    });
-    expect(registered.status()).toBe(200);
     await startAtWelcome(page);
     const welcomeButton = await box(page.getByTestId('welcome-get-started'));
     await page.getByTestId('welcome-log-in').click();
@@ -81,7 +64,7 @@ test.describe('on a tablet', () => {
     await shot('tablet-log-in');
 
     await page.getByTestId('log-in-forgot').click();
-    await page.getByTestId('forgot-password-phone').fill(local);
+    await page.getByTestId('forgot-password-phone').fill(student.local);
     expect((await box(page.getByTestId('forgot-password-phone'))).width).toBeLessThanOrEqual(
       welcomeButton.width,
     );

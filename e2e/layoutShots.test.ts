@@ -1,11 +1,19 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ar } from '@/localization/ar';
-import { en } from '@/localization/en';
-
-import { type AppLanguage, demoToken, expect, SERVER_URL_ENV, test } from './fixtures';
+import {
+  type AppLanguage,
+  demoToken,
+  expect,
+  SERVER_URL_ENV,
+  storeLanguage,
+  storeSession,
+  storeSignedOut,
+  test,
+} from './fixtures';
+import { latestCode } from './students';
+import { text } from './texts';
 
 // A working tool, not a check: every screen at three sizes into screenshots/layout/, to be
 // looked at. Runs only when asked (SHOTS=1 npx playwright test e2e/layoutShots.test.ts).
@@ -30,7 +38,7 @@ async function open(
   browser: Browser,
   size: (typeof SIZES)[number],
   language: AppLanguage,
-  storage: Record<string, string>,
+  device: (context: BrowserContext) => Promise<void> = async () => undefined,
 ): Promise<Page> {
   const context = await browser.newContext({
     baseURL: process.env[SERVER_URL_ENV],
@@ -38,40 +46,15 @@ async function open(
     userAgent: 'userAgent' in size ? size.userAgent : undefined,
     deviceScaleFactor: 1,
   });
-  await context.addInitScript(
-    ({ values, ar }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-      if (ar) localStorage.setItem('appLanguage', JSON.stringify('ar'));
-    },
-    { values: storage, ar: language === 'ar' },
-  );
+  await storeLanguage(context, language);
+  await device(context);
   const page = await context.newPage();
   await page.goto('/');
   return page;
 }
 
-let serial = 0;
-async function newStudent(request: APIRequestContext) {
-  serial += 1;
-  const local = `6${String((Date.now() + serial * 7919) % 10_000_000).padStart(7, '0')}`;
-  const answer = await request.post('/api/Auth/RegisterStudent', {
-    data: {
-      deviceId: null,
-      userName: `shots${local}`,
-      phoneNumber: `+965${local}`,
-      password: 'Shots@2026',
-      confirmPassword: 'Shots@2026',
-      deviceName: 'Playwright',
-    },
-  });
-  expect(answer.status()).toBe(200);
-  return local;
-}
-
 for (const size of SIZES) {
-  test(`layout at ${size.name}`, async ({ browser, request, appLanguage }) => {
+  test(`layout at ${size.name}`, async ({ browser, request, student, appLanguage }) => {
     test.setTimeout(180_000);
     mkdirSync(DIR, { recursive: true });
     let page: Page;
@@ -83,7 +66,7 @@ for (const size of SIZES) {
       await page.waitForTimeout(800);
     };
 
-    page = await open(browser, size, appLanguage, {});
+    page = await open(browser, size, appLanguage);
     await visible(page, 'on-boarding-page-0');
     await page.waitForTimeout(600);
     await shot('onboarding-0');
@@ -93,10 +76,7 @@ for (const size of SIZES) {
     await shot('onboarding-2');
     await page.context().close();
 
-    const local = await newStudent(request);
-    page = await open(browser, size, appLanguage, {
-      isOnBoardingIsLoginState: JSON.stringify({ hasOnBoarding: true }),
-    });
+    page = await open(browser, size, appLanguage, storeSignedOut);
     await visible(page, 'welcome-screen');
     await shot('welcome');
     await page.getByTestId('welcome-get-started').click();
@@ -107,18 +87,14 @@ for (const size of SIZES) {
     await visible(page, 'log-in-screen');
     await shot('log-in');
     await page.getByTestId('log-in-forgot').click();
-    await page.getByTestId('forgot-password-phone').fill(local);
+    await page.getByTestId('forgot-password-phone').fill(student.local);
     await shot('forgot-password');
     await page.getByTestId('forgot-password-continue').click();
     await visible(page, 'send-otp-masked-number');
     await shot('send-otp');
     await page.getByTestId('send-otp-continue').click();
     await visible(page, 'otp-verify-screen');
-    const code = (
-      (await (
-        await request.get(`/dev/otp?phone=${encodeURIComponent(`+965${local}`)}`)
-      ).json()) as { data: { code: string } }
-    ).data.code;
+    const code = await latestCode(request, student);
     await page.getByTestId('otp-input-hidden').fill(code.slice(0, 3));
     await shot('otp-verify');
     await page.getByTestId('otp-input-hidden').fill(code);
@@ -128,10 +104,8 @@ for (const size of SIZES) {
     await shot('reset-password');
     await page.context().close();
 
-    page = await open(browser, size, appLanguage, {
-      isOnBoardingIsLoginState: JSON.stringify({ hasOnBoarding: true, isLogin: true }),
-      token: JSON.stringify(await demoToken(request)),
-    });
+    const demo = await demoToken(request);
+    page = await open(browser, size, appLanguage, (context) => storeSession(context, demo));
     await visible(page, 'home-screen');
     await page.waitForTimeout(1500);
     await shot('home-1');
@@ -186,13 +160,12 @@ for (const size of SIZES) {
     await page.goto('/');
     await visible(page, 'home-screen');
 
-    const catalogue = appLanguage === 'ar' ? ar : en;
-    const texts = [catalogue.auth.myCourse, catalogue.home.setting];
-    await page.getByRole('button', { name: texts[0], exact: true }).click();
+    const texts = [text(appLanguage, 'auth.myCourse'), text(appLanguage, 'home.setting')];
+    await page.getByRole('tab', { name: texts[0], exact: true }).click();
     await visible(page, 'my-course-screen');
     await page.waitForTimeout(800);
     await shot('my-courses');
-    await page.getByRole('button', { name: texts[1], exact: true }).click();
+    await page.getByRole('tab', { name: texts[1], exact: true }).click();
     await visible(page, 'setting-screen');
     await shot('settings');
     await page.getByTestId('setting-sign-out').click();
@@ -200,7 +173,7 @@ for (const size of SIZES) {
     await shot('sign-out-dialog');
     await page.keyboard.press('Escape');
     await page.goto('/');
-    await page.getByRole('button', { name: texts[1], exact: true }).click();
+    await page.getByRole('tab', { name: texts[1], exact: true }).click();
     await page.getByTestId('setting-transaction-history').click();
     await visible(page, 'transaction-history-screen');
     await page.waitForTimeout(800);

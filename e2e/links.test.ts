@@ -1,34 +1,22 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { demoToken, expect, storeSession, test, type AppLanguage } from './fixtures';
-import { ar } from '@/localization/ar';
-import { en } from '@/localization/en';
-
+import {
+  demoToken,
+  expect,
+  storeSession,
+  storeSignedOut,
+  test,
+  type AppLanguage,
+} from './fixtures';
 import { openFirstCourse, openFirstDocument } from './journeys';
+import { text } from './texts';
 
-const TEXTS = {
-  en: { linkCopied: 'Link copied', keyword: 'Calculus', settingTab: 'Setting' },
-  ar: { linkCopied: 'تم نسخ الرابط', keyword: 'التفاضل', settingTab: 'الإعدادات' },
-} as const;
+// A word of the seed's course names, as the server sends them in each language.
+const KEYWORD: Record<AppLanguage, string> = { en: 'Calculus', ar: 'التفاضل' };
+const settingTab = (language: AppLanguage) => text(language, 'home.setting');
 
-let serial = 0;
-/** A student of this journey's own, signed in on the device before the first load. */
-async function signedInStudent(page: Page, request: APIRequestContext, language: AppLanguage) {
-  serial += 1;
-  const stamp = `${Date.now() % 1_000_000}${serial}`;
-  const student = {
-    userName: `link${language}${stamp}`,
-    phoneNumber: `+9656${language === 'ar' ? 3 : 4}${stamp.padStart(6, '0').slice(-6)}`,
-    password: 'Study@2026',
-  };
-  const answer = await request.post('/api/Auth/RegisterStudent', {
-    data: { deviceId: null, ...student, confirmPassword: student.password, deviceName: 'PW' },
-  });
-  expect(answer.status()).toBe(200);
-  const { token } = ((await answer.json()) as { data: { token: string } }).data;
-  await storeSession(page, token);
-  return token;
-}
+// Most journeys bring a student of their own, stored on the device before the first load; the
+// sign-in on the page and the document viewer's use the demo student.
 
 interface Course {
   id: number;
@@ -68,11 +56,7 @@ test('a course address opened signed out: sign in first, then that course', asyn
   shot,
 }) => {
   const course = await listedCourse(request, await demoToken(request), appLanguage);
-  await page.addInitScript(() => {
-    if (localStorage.getItem('isOnBoardingIsLoginState') === null) {
-      localStorage.setItem('isOnBoardingIsLoginState', JSON.stringify({ hasOnBoarding: true }));
-    }
-  });
+  await storeSignedOut(page);
 
   await page.goto(`/course/${course.id}`);
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
@@ -103,12 +87,13 @@ test('a course address opened signed out: sign in first, then that course', asyn
 test('the address follows the screen; back, forward and reload move through the app', async ({
   page,
   request,
+  student,
   appLanguage,
   shot,
 }) => {
   test.setTimeout(60_000);
-  const token = await signedInStudent(page, request, appLanguage);
-  const course = await listedCourse(request, token, appLanguage);
+  await storeSession(page, student);
+  const course = await listedCourse(request, student.token, appLanguage);
 
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -163,7 +148,7 @@ test('the address follows the screen; back, forward and reload move through the 
 
   await page.goto('/my-courses');
   await expect(page.getByTestId('my-course-screen')).toBeVisible();
-  await page.getByRole('tab', { name: TEXTS[appLanguage].settingTab, exact: true }).click();
+  await page.getByRole('tab', { name: settingTab(appLanguage), exact: true }).click();
   await expect(page.getByTestId('setting-screen')).toBeVisible();
   await expectAddress(page, '/settings');
   await page.reload();
@@ -211,11 +196,11 @@ const APP_NAME = 'Quorvel';
 test('the tab’s title is the screen’s header in the language shown, with the app’s name', async ({
   page,
   request,
+  student,
   appLanguage,
 }) => {
-  const texts = appLanguage === 'ar' ? ar : en;
-  const token = await signedInStudent(page, request, appLanguage);
-  const course = await listedCourse(request, token, appLanguage);
+  await storeSession(page, student);
+  const course = await listedCourse(request, student.token, appLanguage);
 
   // Home has no header title: the app's name alone.
   await page.goto('/');
@@ -232,28 +217,32 @@ test('the tab’s title is the screen’s header in the language shown, with the
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page).toHaveTitle(APP_NAME);
 
-  await page.getByRole('tab', { name: TEXTS[appLanguage].settingTab, exact: true }).click();
+  await page.getByRole('tab', { name: settingTab(appLanguage), exact: true }).click();
   await expect(page.getByTestId('setting-screen')).toBeVisible();
   await expect(page).toHaveTitle(APP_NAME);
   await page.getByTestId('setting-get-in-touch').click();
-  await expect(page).toHaveTitle(`${texts.setting.getInTouch} · ${APP_NAME}`);
+  await expect(page).toHaveTitle(`${text(appLanguage, 'setting.getInTouch')} · ${APP_NAME}`);
   await page.goBack();
   await expect(page).toHaveTitle(APP_NAME);
   await page.getByTestId('setting-transaction-history').click();
-  await expect(page).toHaveTitle(`${texts.setting.transactionHistory} · ${APP_NAME}`);
+  await expect(page).toHaveTitle(
+    `${text(appLanguage, 'setting.transactionHistory')} · ${APP_NAME}`,
+  );
   await page.reload();
   await expect(page.getByTestId('transaction-history-screen')).toBeVisible();
-  await expect(page).toHaveTitle(`${texts.setting.transactionHistory} · ${APP_NAME}`);
+  await expect(page).toHaveTitle(
+    `${text(appLanguage, 'setting.transactionHistory')} · ${APP_NAME}`,
+  );
 });
 
 test('a search keeps its keyword in the address, and a reload finds the same', async ({
   page,
-  request,
+  student,
   appLanguage,
   shot,
 }) => {
-  await signedInStudent(page, request, appLanguage);
-  const keyword = TEXTS[appLanguage].keyword;
+  await storeSession(page, student);
+  const keyword = KEYWORD[appLanguage];
   await page.goto('/');
   await page.getByTestId('fake-search-input').click();
   await expectAddress(page, '/find');
@@ -275,12 +264,13 @@ test('sharing a course: the browser’s share sheet, or its link copied with a t
   page,
   context,
   request,
+  student,
   appLanguage,
   baseURL,
   shot,
 }) => {
-  const token = await signedInStudent(page, request, appLanguage);
-  const course = await listedCourse(request, token, appLanguage);
+  await storeSession(page, student);
+  const course = await listedCourse(request, student.token, appLanguage);
   const link = new URL(`/course/${course.id}`, baseURL).href;
 
   // A browser with a share sheet gets the name and the link.
@@ -302,27 +292,27 @@ test('sharing a course: the browser’s share sheet, or its link copied with a t
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
     .toEqual([{ title: course.name, text: course.name, url: link }]);
-  await expect(page.getByText(TEXTS[appLanguage].linkCopied)).toHaveCount(0);
+  await expect(page.getByText(text(appLanguage, 'share.linkCopied'))).toHaveCount(0);
 
   // One without: the link goes to the clipboard and a toast says so.
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.evaluate(() => sessionStorage.setItem('noShareSheet', '1'));
   await page.reload();
   await page.getByTestId('course-share').click();
-  await expect(page.getByText(TEXTS[appLanguage].linkCopied)).toBeVisible();
+  await expect(page.getByText(text(appLanguage, 'share.linkCopied'))).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
   await shot('link-course-copied');
 });
 
 test('after signing out, the browser’s back leads to no signed-in screen', async ({
   page,
-  request,
+  student,
   appLanguage,
 }) => {
-  await signedInStudent(page, request, appLanguage);
+  await storeSession(page, student);
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  await page.getByRole('tab', { name: TEXTS[appLanguage].settingTab, exact: true }).click();
+  await page.getByRole('tab', { name: settingTab(appLanguage), exact: true }).click();
   await expect(page.getByTestId('setting-screen')).toBeVisible();
   await expectAddress(page, '/settings');
   await page.getByTestId('setting-sign-out').click();

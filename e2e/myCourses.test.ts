@@ -1,9 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { ar } from '@/localization/ar';
-import { en } from '@/localization/en';
-
-import { expect, storeSession, test } from './fixtures';
+import { expect, openSignedIn, test } from './fixtures';
+import { text } from './texts';
 import { playToEnd } from './video';
 
 interface LessonVideo {
@@ -16,24 +14,6 @@ interface PurchasedCourse {
   courseId: number;
   courseName: string;
   progress: number;
-}
-
-/** A student of its own for each run and language, so its purchases and progress are its own. */
-async function freshStudentToken(request: APIRequestContext, language: string): Promise<string> {
-  const stamp = `${Date.now()}`.slice(-6);
-  const password = 'Study@2026';
-  const signUp = await request.post('/api/Auth/RegisterStudent', {
-    data: {
-      deviceId: null,
-      userName: `owner${language}${stamp}`,
-      phoneNumber: `+9657${language === 'ar' ? 1 : 2}${stamp}`,
-      password,
-      confirmPassword: password,
-      deviceName: 'Playwright',
-    },
-  });
-  expect(signUp.status()).toBe(200);
-  return ((await signUp.json()) as { data: { token: string } }).data.token;
 }
 
 /** The stand-in's own purchase: an order for the whole course, paid with KNET on its gateway. */
@@ -67,25 +47,24 @@ async function serverProgress(request: APIRequestContext, headers: Record<string
 test('my courses: a bought course under each filter, its progress rising after a video', async ({
   page,
   request,
+  student: { token },
   appLanguage,
   shot,
 }) => {
   test.setTimeout(120_000);
-  const texts = appLanguage === 'ar' ? ar : en;
-  const token = await freshStudentToken(request, appLanguage);
+  // A student of its own, so its purchases and progress are its own.
   const headers = { Authorization: `Bearer ${token}`, Language: appLanguage };
   const emptyText = page.getByTestId('no-course-text');
   const openMyCourses = async () => {
-    await page.getByRole('tab', { name: texts.auth.myCourse, exact: true }).click();
+    await page.getByRole('tab', { name: text(appLanguage, 'auth.myCourse'), exact: true }).click();
     await expect(page.getByTestId('my-course-screen')).toBeVisible();
   };
   const choose = (position: number) => page.getByTestId(`course-filter-${position}`).click();
 
   // Nothing bought yet.
-  await storeSession(page, token);
-  await page.goto('/');
+  await openSignedIn(page, token);
   await openMyCourses();
-  await expect(emptyText).toHaveText(texts.student.noCoursePurchase);
+  await expect(emptyText).toHaveText(text(appLanguage, 'student.noCoursePurchase'));
   await shot('my-courses-none');
 
   // Bought, with every video but the one the student is about to watch already done.
@@ -110,14 +89,14 @@ test('my courses: a bought course under each filter, its progress rising after a
   await expect(card.getByTestId(`my-course-${course.id}-chapter`)).toHaveText(course.name);
   await expect(card.getByTestId(`my-course-${course.id}-percent`)).toHaveText(`${before} %`);
   await expect(card.getByTestId(`my-course-${course.id}-lessons`)).toHaveText(
-    `${course.videos.length} ${texts.home.lesson}`,
+    `${course.videos.length} ${text(appLanguage, 'home.lesson')}`,
   );
   await shot('my-courses-ongoing');
 
   await choose(1);
   await expect(card.getByTestId(`my-course-${course.id}-percent`)).toHaveText(`${before} %`);
   await choose(2);
-  await expect(emptyText).toHaveText(texts.student.noCompletedCourse);
+  await expect(emptyText).toHaveText(text(appLanguage, 'student.noCompletedCourse'));
   await expect(card).toHaveCount(0);
   await shot('my-courses-completed-empty');
   await choose(1);
@@ -137,11 +116,11 @@ test('my courses: a bought course under each filter, its progress rising after a
   await expect(card.getByTestId(`my-course-${course.id}-percent`)).toHaveText(`${before} %`);
   await choose(2);
   await expect(card.getByTestId(`my-course-${course.id}-complete`)).toHaveText(
-    `✓${texts.home.complete}`,
+    `✓${text(appLanguage, 'home.complete')}`,
   );
   await expect(card.getByTestId(`my-course-${course.id}-percent`)).toHaveCount(0);
   await choose(1);
-  await expect(emptyText).toHaveText(texts.student.noOnGoingCourse);
+  await expect(emptyText).toHaveText(text(appLanguage, 'student.noOnGoingCourse'));
 
   await page.reload();
   await openMyCourses();

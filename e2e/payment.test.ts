@@ -1,48 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { ar } from '@/localization/ar';
-import { en } from '@/localization/en';
-
 import { demoToken, expect, storeSession, test, type AppLanguage } from './fixtures';
 import { asNamed } from './journeys';
+import { text } from './texts';
 
 /** The currency every amount is written in, in the page's language. */
-const dinars = (language: AppLanguage) => (language === 'ar' ? ar : en).course['K.D'];
+const dinars = (language: AppLanguage) => text(language, 'course.K.D');
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-const TEXTS = {
-  en: {
-    success: 'Payment Successful',
-    failure: 'Payment Failed',
-    home: 'Go to Home',
-    retry: 'Retry Payment',
-    settingTab: 'Setting',
-  },
-  ar: {
-    success: 'تم الدفع بنجاح',
-    failure: 'فشلت عملية الدفع',
-    home: 'الذهاب إلى الرئيسية',
-    retry: 'إعادة محاولة الدفع',
-    settingTab: 'الإعدادات',
-  },
-} as const;
+const settingTab = (language: AppLanguage) => text(language, 'home.setting');
 
-let serial = 0;
-/** A student of its own for each run and language: what it buys is its own. */
-async function freshStudentToken(request: APIRequestContext, language: AppLanguage) {
-  serial += 1;
-  const stamp = `${Date.now() % 1_000_000}${serial}`;
-  const student = {
-    userName: `buyer${language}${stamp}`,
-    phoneNumber: `+9656${language === 'ar' ? 3 : 4}${stamp.padStart(6, '0').slice(-6)}`,
-    password: 'Study@2026',
-  };
-  const answer = await request.post('/api/Auth/RegisterStudent', {
-    data: { deviceId: null, ...student, confirmPassword: student.password, deviceName: 'PW' },
-  });
-  expect(answer.status()).toBe(200);
-  return ((await answer.json()) as { data: { token: string } }).data.token;
-}
+// Each purchase is made by a student of the test's own: what it buys is its own.
 
 interface CourseAnswer {
   data: { id: number; name: string; isFullCoursePurchaseable?: boolean };
@@ -124,12 +92,17 @@ async function expectReceipt(page: Page) {
 test('a course bought on the gateway: declined, retried from the sheet as it was, paid, its lessons open, in the history', async ({
   page,
   request,
+  student: { token },
   appLanguage,
   shot,
 }) => {
   test.setTimeout(90_000);
-  const texts = TEXTS[appLanguage];
-  const token = await freshStudentToken(request, appLanguage);
+  const texts = {
+    success: text(appLanguage, 'transaction.paymentSuccessful'),
+    failure: text(appLanguage, 'transaction.paymentFailed'),
+    home: text(appLanguage, 'transaction.goToHome'),
+    retry: text(appLanguage, 'transaction.retryPayment'),
+  };
   await storeSession(page, token);
   const courseId = await openWholeCourse(page, request, token);
   await expect(page.locator('[data-testid$="-lock"]').first()).toBeVisible();
@@ -194,7 +167,7 @@ test('a course bought on the gateway: declined, retried from the sheet as it was
     ).json()) as CourseAnswer
   ).data;
   await page.getByTestId('back-icon').last().click();
-  await page.getByRole('tab', { name: texts.settingTab, exact: true }).click();
+  await page.getByRole('tab', { name: settingTab(appLanguage), exact: true }).click();
   await page.getByTestId('setting-transaction-history').click();
   const cards = page.locator('[data-testid^="transaction-"][data-testid$="-amount"]');
   await expect(cards).toHaveCount(1);
@@ -209,9 +182,9 @@ test.describe('the browser’s back on the payment page', () => {
   test('returns to the course with its sheet and coupon as they were, asking only for the course again', async ({
     page,
     request,
+    student: { token },
     appLanguage,
   }) => {
-    const token = await freshStudentToken(request, appLanguage);
     await storeSession(page, token);
     const courseId = await openWholeCourse(page, request, token);
     const price = await sheetWithCoupon(page);
@@ -244,9 +217,9 @@ test.describe('the browser’s back on the payment page', () => {
   test('after the page is left by its back icon, leads on from the course: no step was left behind', async ({
     page,
     request,
+    student: { token },
     appLanguage,
   }) => {
-    const token = await freshStudentToken(request, appLanguage);
     await storeSession(page, token);
     await openWholeCourse(page, request, token);
     const price = await sheetWithCoupon(page);
@@ -270,10 +243,10 @@ test.describe('the browser’s back on the payment page', () => {
 test('charged on the gateway, its answer lost: back on the course, its lessons are open without a reopen', async ({
   page,
   request,
+  student: { token },
   appLanguage,
   shot,
 }) => {
-  const token = await freshStudentToken(request, appLanguage);
   await storeSession(page, token);
   const courseId = await openWholeCourse(page, request, token);
   await expect(page.locator('[data-testid$="-lock"]').first()).toBeVisible();
@@ -333,7 +306,7 @@ test('the history: pages as the list scrolls, a refund in red', async ({
 
   await storeSession(page, token);
   await page.goto('/');
-  await page.getByRole('tab', { name: TEXTS[appLanguage].settingTab, exact: true }).click();
+  await page.getByRole('tab', { name: settingTab(appLanguage), exact: true }).click();
   await page.getByTestId('setting-transaction-history').click();
   const amounts = page.locator('[data-testid^="transaction-"][data-testid$="-amount"]');
   await expect(amounts).toHaveCount(10);
@@ -359,8 +332,12 @@ test.describe('a return address of another origin', () => {
   // The app's policy refuses the frame; that refusal is the first of two guards here.
   test.use({ expectedRefusal: /frame-src/ });
 
-  test('never shows a result, whatever it says', async ({ page, request, appLanguage }) => {
-    const token = await freshStudentToken(request, appLanguage);
+  test('never shows a result, whatever it says', async ({
+    page,
+    request,
+    student: { token },
+    appLanguage,
+  }) => {
     await storeSession(page, token);
     await openWholeCourse(page, request, token);
     // A page elsewhere dressed as the server's return page, its address naming the base.
@@ -383,7 +360,7 @@ test.describe('a return address of another origin', () => {
     await expect(page.getByTestId('payment-screen')).toBeVisible();
     await page.waitForTimeout(2000);
     await expect(page.getByTestId('transaction-screen')).toHaveCount(0);
-    await expect(page.getByText(TEXTS[appLanguage].success)).toHaveCount(0);
+    await expect(page.getByText(text(appLanguage, 'transaction.paymentSuccessful'))).toHaveCount(0);
     await expect(page.getByTestId('payment-screen')).toBeVisible();
   });
 });

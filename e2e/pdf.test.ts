@@ -1,7 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { navigateInApp, watchNavigators } from './appNavigator';
-import { demoToken, expect, storeSession, test } from './fixtures';
+import { demoToken, expect, storeSession, test, type AppLanguage } from './fixtures';
+import { text } from './texts';
 
 interface LessonFile {
   name: string;
@@ -45,10 +46,12 @@ const isDrawn = (page: Page, testId: string) =>
     return false;
   });
 
-const NAMES = {
-  en: { share: 'Share', print: 'Print', copied: 'Link copied' },
-  ar: { share: 'مشاركة', print: 'طباعة', copied: 'تم نسخ الرابط' },
-} as const;
+/** The viewer's header buttons, and what its share says when it can only copy the address. */
+const viewerNames = (language: AppLanguage) => ({
+  share: text(language, 'pdf.share'),
+  print: text(language, 'pdf.print'),
+  copied: text(language, 'pdf.linkCopied'),
+});
 
 test('a lesson document opens with its first page drawn, and shares and prints', async ({
   page,
@@ -58,7 +61,7 @@ test('a lesson document opens with its first page drawn, and shares and prints',
   baseURL,
   shot,
 }) => {
-  const names = NAMES[appLanguage];
+  const names = viewerNames(appLanguage);
   const pdf = await seededDocument(request, appLanguage);
   expect(pdf.path.startsWith(baseURL!)).toBe(true);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
@@ -113,7 +116,7 @@ test('the loading cover shows while the document downloads, and share and print 
   appLanguage,
   shot,
 }) => {
-  const names = NAMES[appLanguage];
+  const names = viewerNames(appLanguage);
   const pdf = await seededDocument(request, appLanguage);
   let release = () => undefined as void;
   const held = new Promise<void>((resolve) => (release = resolve));

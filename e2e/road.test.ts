@@ -21,6 +21,7 @@ test('the whole road of a new student, from the first start to the removed accou
   request,
   appLanguage,
   roadShots,
+  students,
 }) => {
   test.setTimeout(roadShots ? 240_000 : 120_000);
   let shot: Shot | undefined;
@@ -40,5 +41,5 @@ test('the whole road of a new student, from the first start to the removed accou
       });
     };
   }
-  await walkRoad(page, request, appLanguage, shot);
+  await walkRoad(page, request, appLanguage, students.fresh(), shot);
 });

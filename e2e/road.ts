@@ -3,7 +3,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { ar } from '@/localization/ar';
 import { en, type Catalogue } from '@/localization/en';
 
-import { expect, type AppLanguage } from './fixtures';
+import { expect, test, type AppLanguage } from './fixtures';
+import { latestCode, type NewStudent } from './students';
 import { playToEnd } from './video';
 
 export interface RoadOptions {
@@ -19,18 +20,6 @@ export type Shot = (name: string, playMs?: number) => Promise<void>;
 
 const CATALOGUES: Record<AppLanguage, Catalogue> = { en, ar };
 const other = (language: AppLanguage): AppLanguage => (language === 'ar' ? 'en' : 'ar');
-
-// A student of its own for every run and language, with a number no other journey uses.
-let serial = 0;
-function newStudent(language: AppLanguage) {
-  serial += 1;
-  const stamp = `${Date.now() % 1_000_000}${serial}`;
-  return {
-    userName: `road${language}${stamp}`,
-    local: `9${language === 'ar' ? 1 : 2}${stamp.padStart(6, '0').slice(-6)}`,
-    password: 'Study@2026',
-  };
-}
 
 interface Lesson {
   id: number;
@@ -79,6 +68,8 @@ async function courseToBuy(request: APIRequestContext, token: string, language: 
   throw new Error('The seed has no course to buy on the road');
 }
 
+type Bought = Awaited<ReturnType<typeof courseToBuy>>;
+
 /** The text an assertion waits for, in the catalogue of the language on screen. */
 const visibleText = (page: Page, text: string) =>
   expect(page.getByText(text, { exact: true }).first()).toBeVisible();
@@ -107,21 +98,34 @@ async function flipLanguage(page: Page) {
   await reloaded;
 }
 
-/**
- * The whole road of a new student in one language: the first start, onboarding, sign-up,
- * buying a course with a coupon, studying it, the settings, leaving and coming back, and the
- * account's removal. Every screen and dialog on the way is handed to `shot` when given.
- */
-export async function walkRoad(
-  page: Page,
-  request: APIRequestContext,
-  language: AppLanguage,
-  shot: Shot = async () => undefined,
-): Promise<void> {
-  const texts = CATALOGUES[language];
-  const student = newStudent(language);
+/** What every step of the road has at hand, and what the steps before it learned. */
+interface Road {
+  page: Page;
+  request: APIRequestContext;
+  language: AppLanguage;
+  texts: Catalogue;
+  shot: Shot;
+  student: NewStudent;
+  /** The course the road buys, found once the student is signed in. */
+  bought?: Bought;
+  /** The course's progress the server worked out once its video was watched. */
+  percent?: number;
+}
 
-  // First start: the three pages, in English in both languages.
+/** The course found by the home step, for the steps after it. */
+function boughtOn(road: Road): Bought {
+  if (!road.bought) throw new Error('No course to buy yet: the home step finds it');
+  return road.bought;
+}
+
+/** The new password the reset sets, and the later log-ins use. */
+const NEW_PASSWORD = 'Fresh@2027';
+
+/** The course's price less the coupon's 20 %, in dinars as every amount. */
+const discounted = (course: Course) => String(course.price - (course.price * 20) / 100);
+
+/** First start: the three pages, in English in both languages. */
+async function onboarding({ page, shot }: Road) {
   await page.goto('/');
   await expect(page.getByTestId('on-boarding-page-0')).toBeVisible();
   await visibleText(page, 'Empower');
@@ -134,7 +138,9 @@ export async function walkRoad(
   await visibleText(page, "Let's Start");
   await shot('onboarding-3');
   await page.getByTestId('on-boarding-next-2').click();
+}
 
+async function signUp({ page, texts, shot, student }: Road) {
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
   await visibleText(page, texts.welcome.buttons.getStarted);
   await shot('welcome');
@@ -148,8 +154,11 @@ export async function walkRoad(
   await page.getByTestId('sign-up-confirm-password').fill(student.password);
   await shot('sign-up-filled');
   await page.getByTestId('sign-up-submit').click();
+}
 
-  // Signed in at once, on the home tab, greeted by name.
+/** Signed in at once, on the home tab, greeted by name; learns the course to buy. */
+async function home(road: Road) {
+  const { page, texts, shot, student } = road;
   await visibleText(page, 'Registration Successful');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('home-user-name')).toHaveText(student.userName);
@@ -161,9 +170,11 @@ export async function walkRoad(
   const token = JSON.parse(
     (await page.evaluate(() => localStorage.getItem('token'))) ?? 'null',
   ) as string;
-  const { university, course, lesson, week, headers } = await courseToBuy(request, token, language);
+  road.bought = await courseToBuy(road.request, token, road.language);
+}
 
-  // Nothing bought yet: the empty states.
+/** Nothing bought yet: the empty states. */
+async function emptyStates({ page, texts, shot }: Road) {
   await tab(page, texts, 'myCourse');
   await expect(page.getByTestId('no-course-text')).toHaveText(texts.student.noCoursePurchase);
   await shot('my-courses-empty');
@@ -174,8 +185,12 @@ export async function walkRoad(
   await back(page, 'setting-screen');
   await tab(page, texts, 'home');
   await expect(page.getByTestId('home-screen')).toBeVisible();
+}
 
-  // The latest courses, and a search that finds the course.
+/** The latest courses, and a search that finds the course. */
+async function latestAndSearch(road: Road) {
+  const { page, texts, shot } = road;
+  const { course } = boughtOn(road);
   await page.getByTestId('home-see-all').click();
   await expect(page.getByTestId('latest-courses-screen')).toBeVisible();
   await expect(page.getByTestId('header-title').last()).toHaveText(texts.home.latestCourses);
@@ -197,32 +212,45 @@ export async function walkRoad(
   ).toBeVisible();
   await shot('search-results');
   await back(page, 'home-screen');
+}
 
-  // A university, and the course in it.
-  const openCourse = async () => {
-    await page.getByTestId(`home-university-${university.id}`).click();
-    await expect(page.getByTestId('university-courses-screen')).toBeVisible();
-    await expect(page.getByTestId('header-title').last()).toHaveText(university.name);
-    const card = page
-      .getByTestId('university-courses-grid')
-      .getByRole('button')
-      // A card is named by all it shows; its title is one of its texts.
-      .filter({ has: page.getByText(course.name, { exact: true }) });
-    await expect(card).toBeVisible();
-    return card;
-  };
-  const card = await openCourse();
+/** From home, the university and the course's card in it. */
+async function openUniversity(road: Road) {
+  const { page } = road;
+  const { university, course } = boughtOn(road);
+  await page.getByTestId(`home-university-${university.id}`).click();
+  await expect(page.getByTestId('university-courses-screen')).toBeVisible();
+  await expect(page.getByTestId('header-title').last()).toHaveText(university.name);
+  const card = page
+    .getByTestId('university-courses-grid')
+    .getByRole('button')
+    // A card is named by all it shows; its title is one of its texts.
+    .filter({ has: page.getByText(course.name, { exact: true }) });
+  await expect(card).toBeVisible();
+  return card;
+}
+
+const lessonBar = (road: Road) => road.page.getByTestId(`lesson-${boughtOn(road).week}-bar`);
+
+/** A university, and the course in it, its lesson locked. */
+async function lockedCourse(road: Road) {
+  const { page, texts, shot } = road;
+  const { course, week } = boughtOn(road);
+  const card = await openUniversity(road);
   await shot('university');
   await card.click();
-  const bar = page.getByTestId(`lesson-${week}-bar`);
-  await expect(bar).toBeVisible();
+  await expect(lessonBar(road)).toBeVisible();
   await expect(page.getByTestId(`lesson-${week}-lock`)).toBeVisible();
   await expect(page.getByTestId('course-enrol-button')).toContainText(
     `${texts.home.enrollNow} - ${course.price} ${texts.course['K.D']}`,
   );
   await shot('course-locked');
+}
 
-  // The whole course, with a coupon.
+/** The whole course, with a coupon. */
+async function purchaseSheet(road: Road) {
+  const { page, texts, shot } = road;
+  const { course } = boughtOn(road);
   await page.getByTestId('course-enrol-button').click();
   await expect(page.getByTestId('purchase-modal')).toBeVisible();
   await expect(page.getByTestId('purchase-course')).toHaveText(course.name);
@@ -233,32 +261,42 @@ export async function walkRoad(
   await page.getByTestId('purchase-coupon-toggle').click();
   await page.getByTestId('promo-code-field').fill('STUDENT20');
   await page.getByTestId('promo-code-apply').click();
-  const discounted = `${String(course.price - (course.price * 20) / 100)} K.D`;
-  await expect(page.getByTestId('purchase-discounted')).toHaveText(discounted);
+  await expect(page.getByTestId('purchase-discounted')).toHaveText(`${discounted(course)} K.D`);
   await expect(page.getByTestId('purchase-coupon-toggle')).toHaveText(texts.home.hideCoupon);
   await shot('purchase-coupon');
   await toastsGone(page);
+}
 
-  // The gateway, KNET: declined first, then retried from the sheet as it was, and paid.
+/** From the sheet to the gateway, KNET chosen, and the gateway's answer pressed. */
+async function payOnGateway({ page, shot }: Road, answer: RegExp) {
   const gateway = page.frameLocator('[data-testid="payment-web-view"] iframe');
-  const onGateway = async (answer: RegExp) => {
-    await page.getByTestId('purchase-pay').click();
-    await expect(page.getByTestId('payment-screen')).toBeVisible();
-    await visibleText(page, 'Payment');
-    await gateway.locator('#method-knet').check();
-    await expect(page.getByTestId('payment-progress')).toHaveCount(0);
-    await shot('payment-gateway');
-    await gateway.getByRole('button', { name: answer }).click();
-  };
-  await onGateway(/^Decline$/);
+  await page.getByTestId('purchase-pay').click();
+  await expect(page.getByTestId('payment-screen')).toBeVisible();
+  await visibleText(page, 'Payment');
+  await gateway.locator('#method-knet').check();
+  await expect(page.getByTestId('payment-progress')).toHaveCount(0);
+  await shot('payment-gateway');
+  await gateway.getByRole('button', { name: answer }).click();
+}
+
+/** The gateway declines first; the retry comes back to the sheet as it was. */
+async function paymentDeclined(road: Road) {
+  const { page, texts, shot } = road;
+  await payOnGateway(road, /^Decline$/);
   await expect(page.getByTestId('transaction-message')).toHaveText(texts.transaction.paymentFailed);
   await shot('payment-failed', 1200);
   await page.getByText(texts.transaction.retryPayment, { exact: true }).click();
   await expect(page.getByTestId('purchase-modal')).toBeVisible();
   await expect(page.getByTestId('promo-code-field')).toHaveValue('STUDENT20');
-  await expect(page.getByTestId('purchase-discounted')).toHaveText(discounted);
-  await onGateway(/^Pay /);
+  await expect(page.getByTestId('purchase-discounted')).toHaveText(
+    `${discounted(boughtOn(road).course)} K.D`,
+  );
+}
 
+/** Retried from the sheet, and paid. */
+async function paymentPaid(road: Road) {
+  const { page, texts, shot } = road;
+  await payOnGateway(road, /^Pay /);
   await expect(page.getByTestId('transaction-message')).toHaveText(
     texts.transaction.paymentSuccessful,
   );
@@ -268,9 +306,14 @@ export async function walkRoad(
   await page.getByText(texts.transaction.goToHome, { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('transaction-screen')).toHaveCount(0);
+}
 
-  // The lesson is open now; its video is watched to its end.
-  await (await openCourse()).click();
+/** The lesson is open now; its video is watched to its end. Learns the progress. */
+async function videoWatched(road: Road) {
+  const { page, request, shot } = road;
+  const { course, lesson, week, headers } = boughtOn(road);
+  const bar = lessonBar(road);
+  await (await openUniversity(road)).click();
   await expect(bar).toBeVisible();
   await expect(page.getByTestId(`lesson-${week}-lock`)).toHaveCount(0);
   await expect(page.getByTestId('course-enrol-button')).toHaveCount(0);
@@ -291,21 +334,30 @@ export async function walkRoad(
     return owned.find((entry) => entry.courseId === course.id)?.progress ?? 0;
   };
   await expect.poll(progress).toBeGreaterThan(0);
-  const percent = await progress();
+  road.percent = await progress();
   await shot('course-video-ended');
   await back(page, 'university-courses-screen');
   await back(page, 'home-screen');
+}
 
-  // My courses shows the progress the server worked out.
+/** My courses shows the progress the server worked out. */
+async function myCourses(road: Road) {
+  const { page, texts, shot } = road;
+  const { course } = boughtOn(road);
   await tab(page, texts, 'myCourse');
   const owned = page.getByTestId(`my-course-${course.id}`);
   await expect(owned).toBeVisible();
   await expect(owned.getByTestId(`my-course-${course.id}-chapter`)).toHaveText(course.name);
-  await expect(owned.getByTestId(`my-course-${course.id}-percent`)).toHaveText(`${percent} %`);
+  await expect(owned.getByTestId(`my-course-${course.id}-percent`)).toHaveText(`${road.percent} %`);
   await shot('my-courses');
+}
 
-  // From there, the course again and the lesson's document.
-  await owned.click();
+/** From my courses, the course again and the lesson's document. */
+async function lessonDocument(road: Road) {
+  const { page, shot } = road;
+  const { course, lesson, week } = boughtOn(road);
+  const bar = lessonBar(road);
+  await page.getByTestId(`my-course-${course.id}`).click();
   await expect(bar).toBeVisible();
   await bar.click();
   await page.getByTestId(`lesson-${week}-documents`).click();
@@ -328,23 +380,27 @@ export async function walkRoad(
   await shot('pdf');
   await back(page, 'course-logo');
   await back(page, 'my-course-screen');
+}
 
-  // Settings: the payment in the history, a message to the support team.
+/** Settings: the student's profile, and the payment in the history. */
+async function settingsAndHistory(road: Road) {
+  const { page, texts, shot, student } = road;
+  const { course } = boughtOn(road);
   await tab(page, texts, 'setting');
   await expect(page.getByTestId('setting-profile')).toContainText(student.userName);
-  await expect(page.getByTestId('setting-profile')).toContainText(`+965${student.local}`);
+  await expect(page.getByTestId('setting-profile')).toContainText(student.phoneNumber);
   await shot('settings');
   await page.getByTestId('setting-transaction-history').click();
   const payments = page.locator('[data-testid^="transaction-"][data-testid$="-amount"]');
   await expect(payments).toHaveCount(1);
   await expect(page.getByTestId('transaction-history-screen')).toContainText(course.name);
-  // The course's price less the coupon's 20 %, in dinars as every amount.
-  await expect(payments.first()).toHaveText(
-    `+ ${String(course.price - (course.price * 20) / 100)} ${texts.course['K.D']}`,
-  );
+  await expect(payments.first()).toHaveText(`+ ${discounted(course)} ${texts.course['K.D']}`);
   await shot('history');
   await back(page, 'setting-screen');
+}
 
+/** A message to the support team. */
+async function contact({ page, texts, shot }: Road) {
   await page.getByTestId('setting-get-in-touch').click();
   await expect(page.getByTestId('get-in-touch-screen')).toBeVisible();
   await visibleText(page, texts.setting['Complaints and Suggestions Title']);
@@ -356,8 +412,10 @@ export async function walkRoad(
   await expect(page.getByTestId('contact-subject')).toHaveValue('');
   await shot('contact-sent');
   await back(page, 'setting-screen');
+}
 
-  // The other language, and back: each a restart, still signed in.
+/** The other language, and back: each a restart, still signed in. */
+async function languageSwitch({ page, language, shot }: Road) {
   for (const now of [other(language), language]) {
     await flipLanguage(page);
     const switched = CATALOGUES[now];
@@ -373,8 +431,9 @@ export async function walkRoad(
     await expect(page.getByRole('switch')).toBeChecked({ checked: now === 'ar' });
     if (now !== language) await shot('settings-switched');
   }
+}
 
-  // Signed out, and in again.
+async function signOut({ page, texts, shot }: Road) {
   await page.getByTestId('setting-sign-out').click();
   await expect(page.getByTestId('sign-out-modal')).toBeVisible();
   await visibleText(page, texts.setting.confirmSignoutDescription);
@@ -382,8 +441,10 @@ export async function walkRoad(
   await page.getByTestId('sign-out-confirm').click();
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
   await shot('signed-out');
+}
 
-  // The password forgotten: a new one set with the code sent by SMS, which signs in.
+/** The password forgotten: a new one set with the code sent by SMS, which signs in. */
+async function passwordReset({ page, request, texts, shot, student }: Road) {
   await page.getByTestId('welcome-log-in').click();
   await expect(page.getByTestId('log-in-screen')).toBeVisible();
   await page.getByTestId('log-in-forgot').click();
@@ -396,26 +457,23 @@ export async function walkRoad(
   await page.getByTestId('send-otp-continue').click();
   await expect(page.getByTestId('otp-verify-screen')).toBeVisible();
   await visibleText(page, texts.auth.otpVerfication);
-  const sent = await request.get(`/dev/otp?phone=${encodeURIComponent(`+965${student.local}`)}`);
-  expect(sent.status()).toBe(200);
-  await page
-    .getByTestId('otp-input-hidden')
-    .fill(((await sent.json()) as { data: { code: string } }).data.code);
+  await page.getByTestId('otp-input-hidden').fill(await latestCode(request, student));
   await shot('otp-verify');
   await page.getByTestId('otp-verify-continue').click();
   await expect(page.getByTestId('reset-password-screen')).toBeVisible();
   await visibleText(page, 'OTP verified successfully');
   await toastsGone(page);
-  const password = 'Fresh@2027';
-  await page.getByTestId('reset-password-password').fill(password);
-  await page.getByTestId('reset-password-confirm').fill(password);
+  await page.getByTestId('reset-password-password').fill(NEW_PASSWORD);
+  await page.getByTestId('reset-password-confirm').fill(NEW_PASSWORD);
   await shot('reset-password');
   await page.getByTestId('reset-password-update').click();
   await visibleText(page, 'Password reset successfully');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await toastsGone(page);
+}
 
-  // Signed out once more, and in again with the new password.
+/** Signed out once more, and in again with the new password. */
+async function logIn({ page, texts, shot, student }: Road) {
   await tab(page, texts, 'setting');
   await page.getByTestId('setting-sign-out').click();
   await page.getByTestId('sign-out-confirm').click();
@@ -423,21 +481,23 @@ export async function walkRoad(
   await expect(page.getByTestId('log-in-screen')).toBeVisible();
   await visibleText(page, texts.auth.welcomeBack);
   await page.getByTestId('log-in-username').fill(student.userName);
-  await page.getByTestId('log-in-password').fill(password);
+  await page.getByTestId('log-in-password').fill(NEW_PASSWORD);
   await shot('log-in');
   await page.getByTestId('log-in-submit').click();
   await visibleText(page, texts.auth.LoginSuccess);
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await shot('logged-in');
   await toastsGone(page);
+}
 
-  // The account removed: its log-in is refused.
+/** The account removed: its log-in is refused. */
+async function accountRemoved({ page, texts, shot, student }: Road) {
   await tab(page, texts, 'setting');
   await page.getByTestId('setting-remove-account').click();
   await expect(page.getByTestId('remove-account-modal')).toBeVisible();
   await visibleText(page, texts.setting.confirmRemoveAccountDescription);
   await shot('remove-account-dialog');
-  await page.getByTestId('remove-account-password').fill(password);
+  await page.getByTestId('remove-account-password').fill(NEW_PASSWORD);
   await page.getByTestId('remove-account-confirm').click();
   await visibleText(page, 'Account deleted successfully');
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
@@ -445,9 +505,49 @@ export async function walkRoad(
   await toastsGone(page);
   await page.getByTestId('welcome-log-in').click();
   await page.getByTestId('log-in-username').fill(student.userName);
-  await page.getByTestId('log-in-password').fill(password);
+  await page.getByTestId('log-in-password').fill(NEW_PASSWORD);
   await page.getByTestId('log-in-submit').click();
   await visibleText(page, texts.auth.invalidCredentials);
   await expect(page.getByTestId('log-in-screen')).toBeVisible();
   await shot('removed-log-in');
+}
+
+/** The road's stages in the order the student walks them, each a step of the test's report. */
+const STEPS: [string, (road: Road) => Promise<void>][] = [
+  ['onboarding', onboarding],
+  ['sign-up', signUp],
+  ['home, signed in', home],
+  ['the empty states', emptyStates],
+  ['the latest courses and a search', latestAndSearch],
+  ['a university and its locked course', lockedCourse],
+  ['the purchase sheet with a coupon', purchaseSheet],
+  ['the payment declined', paymentDeclined],
+  ['the payment retried and paid', paymentPaid],
+  ['the lesson video watched', videoWatched],
+  ['my courses', myCourses],
+  ['the lesson document', lessonDocument],
+  ['settings and the history', settingsAndHistory],
+  ['contact', contact],
+  ['the language switch', languageSwitch],
+  ['sign-out', signOut],
+  ['the password reset', passwordReset],
+  ['log-in with the new password', logIn],
+  ['the account removed', accountRemoved],
+];
+
+/**
+ * The whole road of a new student in one language: the first start, onboarding, sign-up,
+ * buying a course with a coupon, studying it, the settings, leaving and coming back, and the
+ * account's removal, by `student`, not yet signed up. Every screen and dialog on the way is
+ * handed to `shot` when given.
+ */
+export async function walkRoad(
+  page: Page,
+  request: APIRequestContext,
+  language: AppLanguage,
+  student: NewStudent,
+  shot: Shot = async () => undefined,
+): Promise<void> {
+  const road: Road = { page, request, language, texts: CATALOGUES[language], shot, student };
+  for (const [title, walk] of STEPS) await test.step(title, () => walk(road));
 }

@@ -82,9 +82,6 @@ export function watchPage(page: Page, title: string) {
   };
 }
 
-/** The development mode prints each SMS code: the one line that may hold a code. */
-const SMS_CODE_LINE = /^\[dev\] SMS code for \+\d+: \d+$/;
-
 export interface Leak {
   where: string;
   line: string;
@@ -119,8 +116,7 @@ export function findLeaks(records: PageRecord[], serverLog: string[]): Leak[] {
       if (holds(line)) leaks.push({ where: record.title, line: masked(line) });
   }
   for (const line of serverLog) {
-    if (!SMS_CODE_LINE.test(line) && holds(line))
-      leaks.push({ where: 'server log', line: masked(line) });
+    if (holds(line)) leaks.push({ where: 'server log', line: masked(line) });
   }
   return leaks;
 }

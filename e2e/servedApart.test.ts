@@ -1,11 +1,12 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { allowOrigins, expect, test, type AppLanguage } from './fixtures';
+import { allowOrigins, expect, storeSignedOut, test } from './fixtures';
+import { text } from './texts';
 
 // The web build on a static host of its own, calling the stand-in on another origin, as the
 // README tells a deployer to serve it: built for the stand-in's address, which lets the
@@ -104,38 +105,6 @@ async function serveApart(): Promise<Apart> {
   }
 }
 
-const TEXTS = {
-  en: {
-    loggedIn: 'Login Success',
-    home: 'Home',
-    success: 'Payment Successful',
-    goHome: 'Go to Home',
-  },
-  ar: {
-    loggedIn: 'تم تسجيل الدخول بنجاح',
-    home: 'الرئيسية',
-    success: 'تم الدفع بنجاح',
-    goHome: 'الذهاب إلى الرئيسية',
-  },
-} as const;
-
-let serial = 0;
-/** A student of the served-apart stand-in's own, signed up through its API. */
-async function newStudent(request: APIRequestContext, api: string, language: AppLanguage) {
-  serial += 1;
-  const stamp = `${Date.now() % 1_000_000}${serial}`;
-  const student = {
-    userName: `apart${language}${stamp}`,
-    phoneNumber: `+9655${language === 'ar' ? 7 : 8}${stamp.padStart(6, '0').slice(-6)}`,
-    password: 'Study@2026',
-  };
-  const answer = await request.post(`${api}api/Auth/RegisterStudent`, {
-    data: { deviceId: null, ...student, confirmPassword: student.password, deviceName: 'PW' },
-  });
-  expect(answer.status(), await answer.text()).toBe(200);
-  return student;
-}
-
 /** Whether a canvas holds anything but blank (white or clear) pixels. */
 const isDrawn = (page: Page) =>
   page
@@ -163,31 +132,28 @@ test.describe('the web build served apart from its API', () => {
   test('signs in, opens a course and its document, and pays on the gateway', async ({
     page,
     request,
+    students,
     appLanguage,
     shot,
   }) => {
     test.setTimeout(120_000);
-    const texts = TEXTS[appLanguage];
     allowOrigins(page, apart.app, apart.api);
-    const student = await newStudent(request, apart.api, appLanguage);
+    // A student of the served-apart stand-in's own, signed up through its API.
+    const student = await students.signUp(apart.api);
     const apiCalls: string[] = [];
     page.on('request', (sent) => {
       if (sent.url().startsWith(`${apart.api}api/`)) apiCalls.push(sent.url());
     });
 
     // Sign-in: a call of another origin, with a preflight for its JSON body.
-    await page.addInitScript(() => {
-      if (localStorage.getItem('isOnBoardingIsLoginState') === null) {
-        localStorage.setItem('isOnBoardingIsLoginState', JSON.stringify({ hasOnBoarding: true }));
-      }
-    });
+    await storeSignedOut(page);
     await page.goto(apart.app);
     await page.getByTestId('welcome-log-in').click();
     await page.getByTestId('log-in-username').fill(student.userName);
     await page.getByTestId('log-in-password').fill(student.password);
     await page.getByTestId('log-in-submit').click();
-    await expect(page.getByText(texts.loggedIn)).toBeVisible();
-    await expect(page.getByRole('tab', { name: texts.home })).toBeVisible();
+    await expect(page.getByText(text(appLanguage, 'auth.LoginSuccess'))).toBeVisible();
+    await expect(page.getByRole('tab', { name: text(appLanguage, 'auth.home') })).toBeVisible();
     expect(new URL(page.url()).origin).toBe(new URL(apart.app).origin);
     expect(apiCalls.some((url) => url.includes('/api/Auth/login'))).toBe(true);
 
@@ -241,12 +207,12 @@ test.describe('the web build served apart from its API', () => {
     await expect(page.getByTestId('payment-progress')).toHaveCount(0);
     await shot('apart-gateway');
     await frame.getByRole('button', { name: /^Pay / }).click();
-    await expect(page.getByText(texts.success)).toBeVisible();
+    await expect(page.getByText(text(appLanguage, 'transaction.paymentSuccessful'))).toBeVisible();
     await expect(page.getByTestId('transaction-payment-type')).toHaveText('KNET');
     await expect(page.getByTestId('transaction-receipt')).toHaveText(/^\d{12}$/);
     await page.waitForTimeout(1200); // the animation has played out for the screenshot
     await shot('apart-payment-successful');
-    await page.getByText(texts.goHome).click();
+    await page.getByText(text(appLanguage, 'transaction.goToHome')).click();
     await page.getByTestId(`home-course-${courseId}`).click();
     await expect(page.getByTestId(`lesson-${week}-bar`)).toBeVisible();
     await expect(page.getByTestId(`lesson-${week}-lock`)).toHaveCount(0);

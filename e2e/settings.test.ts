@@ -1,26 +1,14 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, storeSession, test, type AppLanguage } from './fixtures';
+import { expect, openSignedIn, test, type AppLanguage } from './fixtures';
 import { openFirstCourse, openFirstDocument } from './journeys';
+import type { Student } from './students';
+import { text, type TextKey } from './texts';
 
-const TEXTS = {
-  en: {
-    tabs: { home: 'Home', setting: 'Setting' },
-    switchTo: 'Switch to Arabic',
-    face: 'DMSans',
-    dir: 'ltr',
-    enterPassword: 'Please enter your password',
-    invalidCredentials: 'Username or password is incorrect',
-  },
-  ar: {
-    tabs: { home: 'الرئيسية', setting: 'الإعدادات' },
-    switchTo: 'التبديل إلى الإنجليزية',
-    face: 'Cairo',
-    dir: 'rtl',
-    enterPassword: 'يرجى إدخال كلمة المرور',
-    invalidCredentials: 'اسم المستخدم أو كلمة المرور غير صحيحة',
-  },
-} as const;
+const STARTS: Record<AppLanguage, { switchTo: TextKey; face: string; dir: string }> = {
+  en: { switchTo: 'setting.SwitchToArabic', face: 'DMSans', dir: 'ltr' },
+  ar: { switchTo: 'setting.SwitchToEnglish', face: 'Cairo', dir: 'rtl' },
+};
 
 /** Waits for the dialog's fade-in to end, so the picture shows it as the student reads it. */
 async function faded(page: Page) {
@@ -36,27 +24,8 @@ async function faded(page: Page) {
 const other = (language: AppLanguage): AppLanguage => (language === 'ar' ? 'en' : 'ar');
 
 // Every journey brings its own student: removing one, or signing one out, touches no other.
-let serial = 0;
-async function registerStudent(request: APIRequestContext, appLanguage: AppLanguage) {
-  serial += 1;
-  const stamp = `${Date.now() % 1_000_000}${serial}`;
-  const student = {
-    userName: `set${appLanguage}${stamp}`,
-    phoneNumber: `+9656${appLanguage === 'ar' ? 1 : 2}${stamp.padStart(6, '0').slice(-6)}`,
-    password: 'Study@2026',
-  };
-  const answer = await request.post('/api/Auth/RegisterStudent', {
-    data: { deviceId: null, ...student, confirmPassword: student.password, deviceName: 'PW' },
-  });
-  expect(answer.status()).toBe(200);
-  const token = ((await answer.json()) as { data: { token: string } }).data.token;
-  return { ...student, token };
-}
-
-type Student = Awaited<ReturnType<typeof registerStudent>>;
-
 async function openSettings(page: Page, language: AppLanguage, student: Student) {
-  await page.getByRole('tab', { name: TEXTS[language].tabs.setting, exact: true }).click();
+  await page.getByRole('tab', { name: text(language, 'home.setting'), exact: true }).click();
   await expect(page.getByTestId('setting-screen')).toBeVisible();
   await expect(page.getByTestId('setting-profile')).toContainText(student.userName);
   await expect(page.getByTestId('setting-profile')).toContainText(student.phoneNumber);
@@ -64,17 +33,17 @@ async function openSettings(page: Page, language: AppLanguage, student: Student)
 
 /** The direction, the texts and the faces of a start in `language`. */
 async function expectStartedIn(page: Page, language: AppLanguage, student: Student) {
-  await expect(page.getByRole('tab', { name: TEXTS[language].tabs.home })).toBeVisible();
-  const away = TEXTS[other(language)].tabs.setting;
+  await expect(page.getByRole('tab', { name: text(language, 'auth.home') })).toBeVisible();
+  const away = text(other(language), 'home.setting');
   await expect(page.getByRole('tab', { name: away, exact: true })).toHaveCount(0);
-  expect(await page.evaluate(() => document.documentElement.dir)).toBe(TEXTS[language].dir);
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe(STARTS[language].dir);
   await openSettings(page, language, student);
-  await expect(page.getByText(TEXTS[language].switchTo)).toBeVisible();
+  await expect(page.getByText(text(language, STARTS[language].switchTo))).toBeVisible();
   const face = await page
     .getByTestId('setting-profile')
     .getByText(student.userName, { exact: true })
     .evaluate((element) => getComputedStyle(element).fontFamily);
-  expect(face).toContain(TEXTS[language].face);
+  expect(face).toContain(STARTS[language].face);
   await expect(page.getByRole('switch')).toBeChecked({ checked: language === 'ar' });
 }
 
@@ -86,13 +55,11 @@ async function flipLanguage(page: Page) {
 
 test('the language switch restarts the app in the other language, still signed in', async ({
   page,
-  request,
+  student,
   appLanguage,
   shot,
 }) => {
-  const student = await registerStudent(request, appLanguage);
-  await storeSession(page, student.token);
-  await page.goto('/');
+  await openSignedIn(page, student);
   await expectStartedIn(page, appLanguage, student);
   await shot('settings');
 
@@ -113,13 +80,11 @@ test('the language switch restarts the app in the other language, still signed i
 
 test('signing out lands on the welcome screen with no way back', async ({
   page,
-  request,
+  student,
   appLanguage,
   shot,
 }) => {
-  const student = await registerStudent(request, appLanguage);
-  await storeSession(page, student.token);
-  await page.goto('/');
+  await openSignedIn(page, student);
   await openSettings(page, appLanguage, student);
 
   await page.getByTestId('setting-sign-out').click();
@@ -142,10 +107,8 @@ test('signing out lands on the welcome screen with no way back', async ({
   await expect(page.getByTestId('setting-screen')).toHaveCount(0);
 });
 
-test('a removed account cannot log in again', async ({ page, request, appLanguage, shot }) => {
-  const student = await registerStudent(request, appLanguage);
-  await storeSession(page, student.token);
-  await page.goto('/');
+test('a removed account cannot log in again', async ({ page, student, appLanguage, shot }) => {
+  await openSignedIn(page, student);
   await openSettings(page, appLanguage, student);
 
   await page.getByTestId('setting-remove-account').click();
@@ -160,7 +123,9 @@ test('a removed account cannot log in again', async ({ page, request, appLanguag
     void dialog.accept();
   });
   await page.getByTestId('remove-account-confirm').click();
-  await expect.poll(() => alerted.trim()).toBe(TEXTS[appLanguage].enterPassword);
+  await expect
+    .poll(() => alerted.trim())
+    .toBe(text(appLanguage, 'setting.pleaseEnterYourPassword'));
   await expect(page.getByTestId('remove-account-password')).toBeVisible();
 
   await page.getByTestId('remove-account-password').fill(student.password);
@@ -173,7 +138,7 @@ test('a removed account cannot log in again', async ({ page, request, appLanguag
   await page.getByTestId('log-in-username').fill(student.userName);
   await page.getByTestId('log-in-password').fill(student.password);
   await page.getByTestId('log-in-submit').click();
-  await expect(page.getByText(TEXTS[appLanguage].invalidCredentials)).toBeVisible();
+  await expect(page.getByText(text(appLanguage, 'auth.invalidCredentials'))).toBeVisible();
   await expect(page.getByTestId('log-in-screen')).toBeVisible();
   await shot('removed-log-in');
 });
@@ -211,12 +176,10 @@ const SESSION_ENDS = [
 for (const { name, end } of SESSION_ENDS) {
   test(`${name} leaves none of the documents the student opened in the browser`, async ({
     page,
-    request,
+    student,
     appLanguage,
   }) => {
-    const student = await registerStudent(request, appLanguage);
-    await storeSession(page, student.token);
-    await page.goto('/');
+    await openSignedIn(page, student);
     await openFirstCourse(page);
     await openFirstDocument(page);
     const addresses = await page.evaluate(async () =>
@@ -306,13 +269,11 @@ for (const scale of SCALES) {
     for (const dialog of DIALOGS) {
       test(`the ${dialog.name} dialog's buttons hold their labels, centred on every line`, async ({
         page,
-        request,
+        student,
         appLanguage,
         shot,
       }) => {
-        const student = await registerStudent(request, appLanguage);
-        await storeSession(page, student.token);
-        await page.goto('/');
+        await openSignedIn(page, student);
         await openSettings(page, appLanguage, student);
         await page.getByTestId(dialog.open).click();
         await expect(page.getByTestId(dialog.dialog)).toBeVisible();

@@ -1,9 +1,11 @@
-import { craftToken, demoToken, expect, storeSession, test } from './fixtures';
+import { craftToken, demoToken, expect, storeSession, test, type AppLanguage } from './fixtures';
+import { text } from './texts';
 
-const TABS = {
-  en: ['Home', 'My course', 'Setting'],
-  ar: ['الرئيسية', 'المواد', 'الإعدادات'],
-};
+const tabs = (language: AppLanguage) => [
+  text(language, 'auth.home'),
+  text(language, 'auth.myCourse'),
+  text(language, 'home.setting'),
+];
 
 test('a first start shows the splash, then onboarding, in the stored direction', async ({
   page,
@@ -33,11 +35,11 @@ test('a signed-in student gets the tab bar in the stored language', async ({
   await storeSession(page, await demoToken(request));
   await page.goto('/');
 
-  for (const title of TABS[appLanguage]) {
+  for (const title of tabs(appLanguage)) {
     await expect(page.getByRole('tab', { name: title })).toBeVisible();
   }
   // The tab titles follow the stored language only.
-  const other = appLanguage === 'ar' ? TABS.en : TABS.ar;
+  const other = tabs(appLanguage === 'ar' ? 'en' : 'ar');
   for (const title of other) {
     await expect(page.getByRole('tab', { name: title, exact: true })).toHaveCount(0);
   }

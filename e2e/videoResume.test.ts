@@ -1,37 +1,12 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, storeSession, test } from './fixtures';
+import { text } from './texts';
 
 // The course header's player as a student uses it in the web build: leaving a video part way
 // and finding it again where it was, told so on the player clear of its controls, starting over,
 // a video watched to its end, the speed kept across a reload, and the keys while the player has
-// focus.
-
-const TEXTS = {
-  en: { continuing: 'Continuing from', startOver: 'Start over', speed: 'Playback speed' },
-  ar: { continuing: 'المتابعة من', startOver: 'البدء من جديد', speed: 'سرعة التشغيل' },
-} as const;
-
-/** A student of its own, so positions and speeds start empty. */
-async function freshStudentToken(request: APIRequestContext, language: string, role: string) {
-  const stamp = `${Date.now()}`.slice(-6);
-  const digit = { resume: 3, speed: 4 }[role] ?? 5;
-  const student = {
-    userName: `${role}${language}${stamp}`,
-    phoneNumber: `+9659${language === 'ar' ? digit : digit + 4}${stamp}`,
-    password: 'Watch@2026',
-  };
-  const answer = await request.post('/api/Auth/RegisterStudent', {
-    data: {
-      deviceId: null,
-      ...student,
-      confirmPassword: student.password,
-      deviceName: 'Playwright',
-    },
-  });
-  expect(answer.status()).toBe(200);
-  return ((await answer.json()) as { data: { token: string } }).data.token;
-}
+// focus. Each test's student is its own, so positions and speeds start empty.
 
 const headerVideo = (page: Page) => page.locator('[data-testid="course-video"] video');
 
@@ -79,13 +54,12 @@ const playToEnd = (video: Locator) =>
 
 test('a video left part way continues there, saying so clear of the player’s controls, with a way to start over; watched to its end, it starts from the beginning', async ({
   page,
-  request,
+  student,
   appLanguage,
   shot,
 }) => {
   test.setTimeout(90_000);
-  const texts = TEXTS[appLanguage];
-  await storeSession(page, await freshStudentToken(request, appLanguage, 'resume'));
+  await storeSession(page, student);
 
   // The first time there is nothing to continue.
   let video = await openFirstVideo(page);
@@ -98,16 +72,16 @@ test('a video left part way continues there, saying so clear of the player’s c
   await page.getByTestId('back-icon').last().click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   video = await openFirstVideo(page);
-  await expect(resumed).toContainText(`${texts.continuing} 0:04`);
+  await expect(resumed).toContainText(text(appLanguage, 'player.continuingFrom', { time: '0:04' }));
   expect(await timeOf(video)).toBeGreaterThanOrEqual(4);
-  const startOver = page.getByRole('button', { name: texts.startOver });
+  const startOver = page.getByRole('button', { name: text(appLanguage, 'player.startOver') });
   await expect(startOver).toBeVisible();
   const said = await boxOf(resumed);
   const player = await boxOf(video);
   const controlBar = { ...player, y: player.y + player.height - 56, height: 56 };
   expect(overlap(said, player)).toBe(true);
   for (const control of [
-    await boxOf(page.getByRole('combobox', { name: texts.speed })),
+    await boxOf(page.getByRole('combobox', { name: text(appLanguage, 'player.speed') })),
     await boxOf(startOver),
     controlBar,
   ]) {
@@ -129,12 +103,14 @@ test('a video left part way continues there, saying so clear of the player’s c
   await stopAt(video, 3.5);
   await page.reload();
   video = await openFirstVideo(page);
-  await expect(resumed).toContainText(`${texts.continuing} 0:03`);
+  await expect(resumed).toContainText(text(appLanguage, 'player.continuingFrom', { time: '0:03' }));
   await playToEnd(video);
   await page.getByTestId('back-icon').last().click();
   video = await openFirstVideo(page);
   await page.waitForTimeout(500);
-  await expect(page.getByRole('button', { name: texts.startOver })).toHaveCount(0);
+  await expect(
+    page.getByRole('button', { name: text(appLanguage, 'player.startOver') }),
+  ).toHaveCount(0);
   expect(await timeOf(video)).toBeLessThan(1);
 
   // Left while still playing for the lesson's next video, in the same player: kept too.
@@ -148,20 +124,19 @@ test('a video left part way continues there, saying so clear of the player’s c
   await rows.nth(1).click();
   await expect(page.getByTestId('loading-video')).toBeHidden();
   await rows.first().click();
-  await expect(resumed).toContainText(`${texts.continuing} 0:04`);
+  await expect(resumed).toContainText(text(appLanguage, 'player.continuingFrom', { time: '0:04' }));
 });
 
 test('the web player’s speed is kept for the student, and space and the arrows work while it has focus, space once on the video itself', async ({
   page,
-  request,
+  student,
   appLanguage,
   shot,
 }) => {
   test.setTimeout(60_000);
-  const texts = TEXTS[appLanguage];
-  await storeSession(page, await freshStudentToken(request, appLanguage, 'speed'));
+  await storeSession(page, student);
   let video = await openFirstVideo(page);
-  const speed = page.getByRole('combobox', { name: texts.speed });
+  const speed = page.getByRole('combobox', { name: text(appLanguage, 'player.speed') });
   await expect(speed).toHaveValue('1');
   expect(await speed.locator('option').allTextContents()).toEqual([
     '0.75×',
@@ -180,7 +155,9 @@ test('the web player’s speed is kept for the student, and space and the arrows
   // A fresh start of the app keeps the student's speed.
   await page.reload();
   video = await openFirstVideo(page);
-  await expect(page.getByRole('combobox', { name: texts.speed })).toHaveValue('1.5');
+  await expect(page.getByRole('combobox', { name: text(appLanguage, 'player.speed') })).toHaveValue(
+    '1.5',
+  );
   expect(await video.evaluate((element: HTMLVideoElement) => element.playbackRate)).toBe(1.5);
 
   await video.evaluate((element: HTMLVideoElement) => (element.muted = true));

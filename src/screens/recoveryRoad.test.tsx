@@ -13,12 +13,7 @@ import { SendOtp } from '@/screens/SendOtp/SendOtp';
 import { FontProvider } from '@/theme/fonts';
 import { answerPost, withTestServer } from '@/testing/server';
 
-jest.mock('@/lib/toast', () => ({
-  toastError: jest.fn(),
-  toastSuccess: jest.fn(),
-  toastInfo: jest.fn(),
-  toastWarning: jest.fn(),
-}));
+jest.mock('@/lib/toast', () => jest.requireActual('@/testing/toast').toastModuleMock());
 
 withTestServer();
 beforeAll(() => initI18n());

@@ -13,12 +13,7 @@ import { SESSION_EXPIRED, useAuthStore } from '@/store/useAuthStore';
 import { REQUEST_TIME_LIMIT_MS } from '@/store/requestFrame';
 import { answerPost, server, TEST_BASE_URL, withTestServer } from '@/testing/server';
 
-jest.mock('@/lib/toast', () => ({
-  toastError: jest.fn(),
-  toastSuccess: jest.fn(),
-  toastInfo: jest.fn(),
-  toastWarning: jest.fn(),
-}));
+jest.mock('@/lib/toast', () => jest.requireActual('@/testing/toast').toastModuleMock());
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 

@@ -3,10 +3,7 @@ import { toastError } from '@/lib/toast';
 import { usePaymentStore } from '@/store/usePaymentStore';
 import { answerPost, withTestServer } from '@/testing/server';
 
-jest.mock('@/lib/toast', () => ({
-  toastError: jest.fn(),
-  toastWarning: jest.fn(),
-}));
+jest.mock('@/lib/toast', () => jest.requireActual('@/testing/toast').toastModuleMock());
 
 const overlay = { setLoading: jest.fn() };
 const BODY = { courseId: 7, couponCode: 'STUDENT20' };

@@ -747,16 +747,17 @@ describe('what reaches the console', () => {
     assert.doesNotMatch(printed, /SMS code/);
   });
 
-  it('shows the SMS code on one line in development mode, and nothing else secret', async () => {
+  it('says where the SMS code is read in development mode, on one line, without it or any other secret', async () => {
     const server = await serve({ devMode: true });
     let road: Awaited<ReturnType<typeof wholeRoad>> | undefined;
     const lines = await captureConsole(async () => {
       road = await wholeRoad(server);
     });
     await server.close();
-    const withCode = lines.filter((line) => line.includes(phone) && line.includes(road!.code));
-    assert.equal(withCode.length, 1);
     assert.equal(lines.length, 1);
-    for (const secret of road!.secrets) assert.ok(!lines[0].includes(secret));
+    assert.ok(lines[0].includes(`/dev/otp?phone=${encodeURIComponent(phone)}`));
+    // The number's own digits may hold the code's.
+    const rest = lines[0].replaceAll(encodeURIComponent(phone), '').replaceAll(phone, '');
+    for (const secret of [...road!.secrets, road!.code]) assert.ok(!rest.includes(secret));
   });
 });

@@ -395,8 +395,12 @@ export const authRoutes: RouteModule = (app, ctx: Context) => {
         now,
       );
     })();
-    // No SMS gateway here: in development the code is shown to whoever runs the server.
-    if (settings.devMode) console.log(`[dev] SMS code for ${body.phoneNumber}: ${code}`);
+    // No SMS gateway here: in development the code is read from /dev/otp, never from the log,
+    // which a one-time code must not reach.
+    if (settings.devMode) {
+      const address = `/dev/otp?phone=${encodeURIComponent(body.phoneNumber)}`;
+      console.log(`[dev] SMS code for ${body.phoneNumber} at GET ${address}`);
+    }
     return ok(reply, null);
   });
 

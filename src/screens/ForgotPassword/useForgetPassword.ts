@@ -3,10 +3,8 @@ import { useCallback, useState } from 'react';
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { toastError } from '@/lib/toast';
 import { getTranslation } from '@/localization/i18n';
+import { withCountryCode } from '@/screens/auth/phoneNumber';
 import type { RecoveryNavigator } from '@/screens/auth/recoveryNavigator';
-
-/** Kuwait's calling code; the student types only the local part. */
-export const COUNTRY_PREFIX = '+965';
 
 /** The first recovery step: the local part of the registered number. */
 export function useForgetPassword(navigation: RecoveryNavigator) {
@@ -20,7 +18,7 @@ export function useForgetPassword(navigation: RecoveryNavigator) {
       toastError(getTranslation('auth.phoneNumberRequired') ?? '');
       return;
     }
-    navigation.navigate(ROUTE_NAME.SEND_OTP, { number: COUNTRY_PREFIX + phoneNumber });
+    navigation.navigate(ROUTE_NAME.SEND_OTP, { number: withCountryCode(phoneNumber) });
   };
 
   return { phoneNumber, handleChangePhoneNumber, onPressContinue };

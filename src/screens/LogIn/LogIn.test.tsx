@@ -8,21 +8,13 @@ import { getDeviceName } from '@/platform/device';
 import { LogIn } from '@/screens/LogIn/LogIn';
 import { useAuthStore } from '@/store/useAuthStore';
 import { answerPost, withTestServer } from '@/testing/server';
+import { navigation, setRouteParams } from '@/testing/navigation';
 import { FontProvider } from '@/theme/fonts';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-let mockParams: { userName?: unknown } | undefined;
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-  useRoute: () => ({ params: mockParams }),
-}));
-jest.mock('@/lib/toast', () => ({
-  toastError: jest.fn(),
-  toastSuccess: jest.fn(),
-  toastWarning: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('@/testing/navigation').reactNavigationMock(),
+);
+jest.mock('@/lib/toast', () => jest.requireActual('@/testing/toast').toastModuleMock());
 jest.mock('@/platform/device', () => ({ getDeviceName: jest.fn() }));
 
 const INITIAL = useAuthStore.getState();
@@ -33,7 +25,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.mocked(getDeviceName).mockReturnValue('Sara’s phone');
   useAuthStore.setState(INITIAL, true);
-  mockParams = undefined;
 });
 
 function type(userName: string, password: string) {
@@ -123,8 +114,8 @@ it.each([
 
   fireEvent.press(screen.getByText(text));
 
-  expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
-  expect(mockNavigation.navigate).toHaveBeenCalledWith(route);
+  expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  expect(navigation.navigate).toHaveBeenCalledWith(route);
 });
 
 it.each<[string, { userName?: unknown } | undefined, string]>([
@@ -132,7 +123,7 @@ it.each<[string, { userName?: unknown } | undefined, string]>([
   ['no parameters', undefined, ''],
   ['a user name that is not a text', { userName: { name: 'sara' } }, ''],
 ])('opened with %s: the user name field starts so, the password empty', (_case, params, shown) => {
-  mockParams = params;
+  setRouteParams(params);
   render(<LogIn />, { wrapper: FontProvider });
   expect(screen.getByLabelText(en.auth.username).props.value).toBe(shown);
   expect(screen.getByLabelText(en.auth.passwordLabel).props.value).toBe('');

@@ -13,6 +13,7 @@ import {
 import { getTranslation } from '@/localization/i18n';
 import { useLogin } from '@/screens/LogIn/useLogin';
 import { AuthPrompt } from '@/screens/auth/AuthPrompt';
+import { introText } from '@/screens/auth/introText';
 import { PasswordInput } from '@/screens/auth/PasswordInput';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
@@ -46,12 +47,15 @@ export function LogIn() {
       <View style={styles.intro}>
         <AppIconSvg icon={Icons.LogoBlue} width={134} height={96} style={styles.logo} />
         <View style={styles.titleRow}>
-          <AppText accessibilityRole="header" style={[styles.title, { fontFamily: fonts.bold }]}>
+          <AppText
+            accessibilityRole="header"
+            style={[introText.heading, { fontFamily: fonts.bold }]}
+          >
             {getTranslation('auth.welcomeBack')}
           </AppText>
           <AppIconSvg icon={Icons.WavingHand} width={21} height={21} />
         </View>
-        <AppText style={[styles.description, { fontFamily: fonts.regular }]}>
+        <AppText style={[introText.description, { fontFamily: fonts.regular }]}>
           {getTranslation('auth.loginTopLongText')}
         </AppText>
       </View>
@@ -121,13 +125,6 @@ const styles = StyleSheet.create({
   intro: { alignItems: 'center', gap: 8 },
   logo: { marginBottom: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  title: { fontSize: 24, color: COLORS.secondary.veryDarkGray },
-  description: {
-    fontSize: 14,
-    lineHeight: 22,
-    textAlign: 'center',
-    color: COLORS.text.slateGray,
-  },
   fields: { gap: 16 },
   optionsRow: {
     flexDirection: 'row',

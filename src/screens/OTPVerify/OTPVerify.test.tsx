@@ -1,20 +1,17 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { initI18n } from '@/localization/i18n';
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { OTPVerify } from '@/screens/OTPVerify/OTPVerify';
 import { useAuthStore } from '@/store/useAuthStore';
+import { navigation, setRouteParams } from '@/testing/navigation';
 import { FontProvider } from '@/theme/fonts';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: jest.fn(),
-  useRoute: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('@/testing/navigation').reactNavigationMock(),
+);
 
 const NUMBER = '+96512345678';
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 const sendOtp = jest.fn(async () => {});
 const verifyOtp = jest.fn(
   async (_phoneNumber: string, _otp: string, _onVerified: (resetToken: string) => void) => {},
@@ -23,10 +20,7 @@ const verifyOtp = jest.fn(
 beforeAll(() => initI18n());
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(useNavigation).mockReturnValue(navigation);
-  jest
-    .mocked(useRoute)
-    .mockReturnValue({ key: 'otp', name: 'otp-verify', params: { number: NUMBER } });
+  setRouteParams({ number: NUMBER });
   useAuthStore.setState({ sendOtp, verifyOtp });
 });
 afterEach(() => jest.useRealTimers());

@@ -1,38 +1,26 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { getSvgIcon, Icons } from '@/components/icons';
 import { initI18n } from '@/localization/i18n';
 import { getDeviceName } from '@/platform/device';
 import { ResetPassword } from '@/screens/ResetPassword/ResetPassword';
 import { useAuthStore } from '@/store/useAuthStore';
 import { FontProvider } from '@/theme/fonts';
+import { setRouteParams } from '@/testing/navigation';
 import { answerPost, withTestServer } from '@/testing/server';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: jest.fn(),
-  useRoute: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('@/testing/navigation').reactNavigationMock(),
+);
 jest.mock('@/platform/device', () => ({ getDeviceName: jest.fn() }));
-jest.mock('@/lib/toast', () => ({
-  toastError: jest.fn(),
-  toastSuccess: jest.fn(),
-  toastWarning: jest.fn(),
-}));
+jest.mock('@/lib/toast', () => jest.requireActual('@/testing/toast').toastModuleMock());
 
 withTestServer();
 beforeAll(() => initI18n());
-beforeEach(() => {
-  jest.mocked(useNavigation).mockReturnValue({ goBack: jest.fn() });
-  jest.mocked(useRoute).mockReturnValue({
-    key: 'reset',
-    name: ROUTE_NAME.RESET_PASSWORD,
-    params: { phoneNumber: '+96512345678', otp: '0427', resetToken: 'reset-token-1' },
-  });
-});
+beforeEach(() =>
+  setRouteParams({ phoneNumber: '+96512345678', otp: '0427', resetToken: 'reset-token-1' }),
+);
 
 const FIELDS = ['reset-password-password', 'reset-password-confirm'] as const;
 const isHidden = (field: string) => screen.getByTestId(field).props.secureTextEntry;

@@ -4,17 +4,12 @@ import { StyleSheet } from 'react-native';
 
 import type { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import type { RootStackParamList } from '@/navigation/routeParams';
-import { AppButton, AppInput, AppText, FormPage, Icons } from '@/components';
+import { AppButton, AppText, FormPage } from '@/components';
 import { getTranslation } from '@/localization/i18n';
-
+import { PasswordInput } from '@/screens/auth/PasswordInput';
 import { useResetPassword } from '@/screens/ResetPassword/useResetPassword';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
-
-const EYE_COLOR = '#A0AEC0';
-
-const eyeLabel = (isShown: boolean) =>
-  getTranslation(isShown ? 'a11y.hidePassword' : 'a11y.showPassword') ?? undefined;
 
 /** Takes the new password twice and signs the student in with it. */
 export function ResetPassword() {
@@ -34,38 +29,26 @@ export function ResetPassword() {
       <AppText style={[styles.description, { fontFamily: fonts.regular }]}>
         {getTranslation('auth.resetPasswordDescription')}
       </AppText>
-      <AppInput
+      <PasswordInput
         label={getTranslation('auth.newPassword') ?? undefined}
         placeholder="Password"
         value={passwordData.password}
         onChangeText={(text) => onChangePassword('password', text)}
-        secureTextEntry={!isShowPassword}
+        isHidden={!isShowPassword}
+        onToggleHidden={() => handleToggleVisibility('isShowPassword')}
         autoComplete="new-password"
         textContentType="newPassword"
-        autoCapitalize="none"
-        icon={isShowPassword ? Icons.Eye : Icons.EyeOff}
-        width={20}
-        height={20}
-        color={EYE_COLOR}
-        onPressIcon={() => handleToggleVisibility('isShowPassword')}
-        iconAccessibilityLabel={eyeLabel(isShowPassword)}
         testID="reset-password-password"
       />
-      <AppInput
+      <PasswordInput
         label={getTranslation('auth.confirmPassword') ?? undefined}
         placeholder="Confirm Password"
         value={passwordData.confirmPassword}
         onChangeText={(text) => onChangePassword('confirmPassword', text)}
-        secureTextEntry={!isShowConfirmPassword}
+        isHidden={!isShowConfirmPassword}
+        onToggleHidden={() => handleToggleVisibility('isShowConfirmPassword')}
         autoComplete="new-password"
         textContentType="newPassword"
-        autoCapitalize="none"
-        icon={isShowConfirmPassword ? Icons.Eye : Icons.EyeOff}
-        width={20}
-        height={20}
-        color={EYE_COLOR}
-        onPressIcon={() => handleToggleVisibility('isShowConfirmPassword')}
-        iconAccessibilityLabel={eyeLabel(isShowConfirmPassword)}
         testID="reset-password-confirm"
       />
       <AppButton

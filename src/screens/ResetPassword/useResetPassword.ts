@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 
 import type { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import type { RootStackParamList } from '@/navigation/routeParams';
-import { getDeviceName } from '@/platform/device';
+import { currentDeviceName } from '@/screens/auth/deviceName';
 import { useAuthStore } from '@/store/useAuthStore';
 
 export interface PasswordData {
@@ -45,7 +45,7 @@ export function useResetPassword(route: ResetRoute) {
       resetToken,
       password: passwordData.password,
       confirmPassword: passwordData.confirmPassword,
-      deviceName: getDeviceName() || 'Unknown',
+      deviceName: currentDeviceName(),
     });
   };
 

@@ -1,4 +1,3 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 
@@ -6,18 +5,16 @@ import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { initI18n } from '@/localization/i18n';
 import { SendOtp } from '@/screens/SendOtp/SendOtp';
 import { useAuthStore } from '@/store/useAuthStore';
+import { navigation, setRouteParams } from '@/testing/navigation';
 import { answerPost, withTestServer } from '@/testing/server';
 import { FontProvider } from '@/theme/fonts';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: jest.fn(),
-  useRoute: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('@/testing/navigation').reactNavigationMock(),
+);
 
 const FALLBACK = '+96599887766';
 const extra = Constants.expoConfig!.extra!;
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 const sendOtp = jest.fn(async (_number: string | undefined, onSent?: () => void) => onSent?.());
 const realSendOtp = useAuthStore.getState().sendOtp;
 
@@ -25,14 +22,13 @@ withTestServer();
 
 beforeAll(() => initI18n());
 beforeEach(() => {
-  jest.mocked(useNavigation).mockReturnValue(navigation);
   useAuthStore.setState({ sendOtp });
   extra.fallbackPhoneNumber = FALLBACK;
 });
 afterAll(() => delete extra.fallbackPhoneNumber);
 
 function renderWith(params: { number?: string } | undefined) {
-  jest.mocked(useRoute).mockReturnValue({ key: 'send', name: ROUTE_NAME.SEND_OTP, params });
+  setRouteParams(params);
   render(<SendOtp />, { wrapper: FontProvider });
   return String(screen.getByTestId('send-otp-masked-number').props.children).slice(1, -1);
 }

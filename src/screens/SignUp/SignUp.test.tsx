@@ -7,20 +7,13 @@ import { getDeviceName } from '@/platform/device';
 import { SignUp } from '@/screens/SignUp/SignUp';
 import { useAuthStore } from '@/store/useAuthStore';
 import { answerPost, withTestServer } from '@/testing/server';
+import { navigation } from '@/testing/navigation';
 import { FontProvider } from '@/theme/fonts';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('@/lib/toast', () => ({
-  toastError: jest.fn(),
-  toastInfo: jest.fn(),
-  toastSuccess: jest.fn(),
-  toastWarning: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('@/testing/navigation').reactNavigationMock(),
+);
+jest.mock('@/lib/toast', () => jest.requireActual('@/testing/toast').toastModuleMock());
 jest.mock('@/platform/device', () => ({ getDeviceName: jest.fn() }));
 
 const INITIAL = useAuthStore.getState();
@@ -137,7 +130,7 @@ describe('the request', () => {
     await waitFor(() => expect(taken).toHaveLength(1));
 
     await waitFor(() =>
-      expect(mockNavigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.LOG_IN, { userName: 'sara' }),
+      expect(navigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.LOG_IN, { userName: 'sara' }),
     );
     expect(toastInfo).toHaveBeenCalledWith(en.signUp.accountMayExist);
     expect(toastError).not.toHaveBeenCalled();
@@ -185,7 +178,7 @@ describe('the form', () => {
     fireEvent.press(screen.getByText(en.auth.login));
     fireEvent.press(screen.getByTestId('back-icon'));
 
-    expect(mockNavigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.LOG_IN);
-    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith(ROUTE_NAME.LOG_IN);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

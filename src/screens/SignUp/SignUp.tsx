@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { AppButton, AppIconSvg, AppText, FormPage, Icons } from '@/components';
 import { getTranslation } from '@/localization/i18n';
 import { AuthPrompt } from '@/screens/auth/AuthPrompt';
+import { introText } from '@/screens/auth/introText';
 import { SignUpTextInput } from '@/screens/SignUp/SignUpTextInput';
 import { useSignUp } from '@/screens/SignUp/useSignUp';
-import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
 
 /** Creates a student account and signs the new student in. */
@@ -24,12 +24,15 @@ export function SignUp() {
     <FormPage testID="sign-up-screen">
       <View style={styles.intro}>
         <View style={styles.titleRow}>
-          <AppText accessibilityRole="header" style={[styles.title, { fontFamily: fonts.bold }]}>
+          <AppText
+            accessibilityRole="header"
+            style={[introText.heading, { fontFamily: fonts.bold }]}
+          >
             {getTranslation('auth.createAccount')}
           </AppText>
           <AppIconSvg icon={Icons.Fire} width={30} height={30} />
         </View>
-        <AppText style={[styles.description, { fontFamily: fonts.regular }]}>
+        <AppText style={[introText.description, { fontFamily: fonts.regular }]}>
           {getTranslation('auth.pleaseFillform')}
         </AppText>
       </View>
@@ -59,11 +62,4 @@ export default SignUp;
 const styles = StyleSheet.create({
   intro: { alignItems: 'center', gap: 8, paddingTop: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  title: { fontSize: 24, color: COLORS.secondary.veryDarkGray },
-  description: {
-    fontSize: 14,
-    lineHeight: 22,
-    textAlign: 'center',
-    color: COLORS.text.slateGray,
-  },
 });

@@ -4,12 +4,8 @@ import { Platform, StyleSheet, type TextProps, View } from 'react-native';
 import { AppInput, AppText } from '@/components';
 import { getTranslation } from '@/localization/i18n';
 import { PasswordInput } from '@/screens/auth/PasswordInput';
-import {
-  COUNTRY_CODE,
-  type PasswordField,
-  type PasswordVisibility,
-  type RegisterField,
-} from '@/screens/SignUp/useSignUp';
+import { COUNTRY_CODE } from '@/screens/auth/phoneNumber';
+import type { PasswordField, PasswordVisibility, RegisterField } from '@/screens/SignUp/useSignUp';
 import type { RegisterFields } from '@/store/useAuthStore';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';

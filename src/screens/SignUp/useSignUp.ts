@@ -7,10 +7,8 @@ import type { RootStackParamList } from '@/navigation/routeParams';
 import { toastError } from '@/lib/toast';
 import { getTranslation, type TranslationKey } from '@/localization/i18n';
 import { currentDeviceName } from '@/screens/auth/deviceName';
+import { withCountryCode } from '@/screens/auth/phoneNumber';
 import { type RegisterFields, useAuthStore } from '@/store/useAuthStore';
-
-/** Kuwait's calling code; the country cannot be chosen. */
-export const COUNTRY_CODE = '+965';
 
 /** Length of a Kuwaiti number without its calling code. */
 const LOCAL_NUMBER_LENGTH = 8;
@@ -76,7 +74,7 @@ export function useSignUp() {
     await useAuthStore
       .getState()
       .registerUser(
-        { ...registerData, phoneNumber: COUNTRY_CODE + registerData.phoneNumber },
+        { ...registerData, phoneNumber: withCountryCode(registerData.phoneNumber) },
         (userName) => navigation.navigate(ROUTE_NAME.LOG_IN, { userName }),
       );
   };

@@ -1,19 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import * as i18n from '@/localization/i18n';
 import { Welcome } from '@/screens/Welcome/Welcome';
+import { navigation } from '@/testing/navigation';
 import { FontProvider } from '@/theme/fonts';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('@/testing/navigation').reactNavigationMock(),
+);
 
-const navigation = { navigate: jest.fn() };
-
-beforeEach(() => jest.mocked(useNavigation).mockReturnValue(navigation));
 afterEach(() => jest.restoreAllMocks());
 
 describe('Welcome', () => {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppIconSvg, AppText } from '@/components';
 import type { IconName } from '@/components/icons';
-import { COLORS } from '@/theme/colors';
+import { introText } from '@/screens/auth/introText';
 import { useFont } from '@/theme/fonts';
 
 export interface RecoveryIntroProps {
@@ -20,10 +20,15 @@ export function RecoveryIntro({ icon, title, description }: RecoveryIntroProps) 
   return (
     <View style={styles.intro}>
       <AppIconSvg icon={icon} width={155} height={145} style={styles.illustration} />
-      <AppText accessibilityRole="header" style={[styles.title, { fontFamily: fonts.bold }]}>
+      <AppText
+        accessibilityRole="header"
+        style={[introText.heading, styles.centred, { fontFamily: fonts.bold }]}
+      >
         {title}
       </AppText>
-      <AppText style={[styles.description, { fontFamily: fonts.regular }]}>{description}</AppText>
+      <AppText style={[introText.description, { fontFamily: fonts.regular }]}>
+        {description}
+      </AppText>
     </View>
   );
 }
@@ -31,15 +36,5 @@ export function RecoveryIntro({ icon, title, description }: RecoveryIntroProps) 
 const styles = StyleSheet.create({
   intro: { alignItems: 'center', gap: 12 },
   illustration: { marginBottom: 8 },
-  title: {
-    fontSize: 24,
-    textAlign: 'center',
-    color: COLORS.secondary.veryDarkGray,
-  },
-  description: {
-    fontSize: 14,
-    lineHeight: 22,
-    textAlign: 'center',
-    color: COLORS.text.slateGray,
-  },
+  centred: { textAlign: 'center' },
 });
