@@ -391,13 +391,12 @@ test.describe('the purchase sheet', () => {
   test('opened, upright and sideways: its height, rounded top and the dimmed course', async ({
     page,
     request,
-    appLanguage,
+    student,
     shot,
   }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    const token = await freshStudentToken(request, appLanguage);
-    await storeSession(page, token);
-    await openWholeCourse(page, request, token);
+    await storeSession(page, student);
+    await openWholeCourse(page, request, student.token);
     await page.getByTestId('course-enrol-button').click();
     await expect(page.getByTestId('purchase-pay')).toBeInViewport();
     await sheetAtRest(page);
@@ -415,10 +414,10 @@ test.describe('the purchase sheet', () => {
     page,
     request,
     appLanguage,
+    student,
   }) => {
-    const token = await freshStudentToken(request, appLanguage);
-    await storeSession(page, token);
-    await openWholeCourse(page, request, token);
+    await storeSession(page, student);
+    await openWholeCourse(page, request, student.token);
     // Mounted, closed, once the page is idle after the course is drawn.
     await expect(page.getByTestId('purchase-pay')).toHaveCount(1);
     const focused = () =>
@@ -446,9 +445,7 @@ test.describe('the purchase sheet', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('purchase-pay')).toBeInViewport();
     await expect.poll(async () => (await focused()).inDialog).toBe(true);
-    await expect(
-      page.getByRole('dialog', { name: appLanguage === 'ar' ? ar.a11y.sheet : en.a11y.sheet }),
-    ).toBeVisible();
+    await expect(page.getByRole('dialog', { name: text(appLanguage, 'a11y.sheet') })).toBeVisible();
 
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('purchase-pay')).not.toBeInViewport();
