@@ -107,7 +107,7 @@ describe('the default port', () => {
 });
 
 describe('npm run web', () => {
-  it('runs the stand-in as the API alone for the development page, which talks to it', async () => {
+  it('runs the stand-in as the API alone for the development page, which talks to it, naming the demo student without its password', async () => {
     type Launch = { args: string[]; env: NodeJS.ProcessEnv };
     const { devSettings } = (await import(
       pathToFileURL(join(ROOT, 'scripts', 'web-dev.mjs')).href
@@ -123,15 +123,17 @@ describe('npm run web', () => {
 
     const child = spawn(process.execPath, settings.api.args, { cwd: ROOT, env: settings.api.env });
     try {
+      let output = '';
       const url = await new Promise<string>((resolve, reject) => {
-        let output = '';
         child.stdout.on('data', (chunk: Buffer) => {
           output += chunk.toString();
           const found = /running at (http:\/\/\S+\/)/.exec(output);
-          if (found) resolve(found[1]);
+          if (found && /Demo student[^\n]*\n/.test(output)) resolve(found[1]);
         });
         child.once('exit', (code) => reject(new Error(`exited ${String(code)}: ${output}`)));
       });
+      assert.ok(output.includes(`user name "${DEMO_STUDENT.userName}"`));
+      assert.ok(!output.includes(DEMO_STUDENT.password));
       const preflight = await fetch(`${url}api/v2/home`, {
         method: 'OPTIONS',
         headers: {

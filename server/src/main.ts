@@ -136,11 +136,10 @@ async function main(): Promise<void> {
 
   const mode = server.ctx.settings.devMode ? 'development' : 'production';
   console.log(`Quorvel is running at ${server.url} (${mode} mode, press Ctrl+C to stop)`);
-  // The demo account is public sample data of the seed, printed so anyone can sign in;
-  // no other password or token is ever printed.
+  // Not its password, sample data as it is: no password reaches a log. The README has it.
   console.log(
-    `Demo student: user name "${DEMO_STUDENT.userName}", phone ${DEMO_STUDENT.phoneNumber}, ` +
-      `password "${DEMO_STUDENT.password}"`,
+    `Demo student: user name "${DEMO_STUDENT.userName}", phone ${DEMO_STUDENT.phoneNumber} ` +
+      '(its password is in the README, "Trying it")',
   );
 
   const stop = () => {
