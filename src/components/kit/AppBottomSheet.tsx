@@ -6,13 +6,14 @@ import BottomSheet, {
 import { type Ref, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppBottomSheetProps } from '@/components/kit/AppBottomSheet.types';
+import {
+  type AppBottomSheetProps,
+  CLOSED,
+  DEFAULT_SNAP_POINTS,
+} from '@/components/kit/AppBottomSheet.types';
 import { getTranslation } from '@/localization/i18n';
 
 export type { AppBottomSheetProps, AppBottomSheetRef } from '@/components/kit/AppBottomSheet.types';
-
-const DEFAULT_SNAP_POINTS = ['35%', '50%', '80%'];
-const CLOSED = -1;
 
 function renderBackdrop(props: BottomSheetBackdropProps) {
   return (

@@ -4,6 +4,11 @@ import type * as phone from '@/components/kit/AppBottomSheet';
 import type * as web from '@/components/kit/AppBottomSheet.web';
 import type { Twins } from '@/lib/twins';
 
+/** The index of the closed position, as the phone library counts. */
+export const CLOSED = -1;
+
+export const DEFAULT_SNAP_POINTS: string[] = ['35%', '50%', '80%'];
+
 /** What the owner holds to move the sheet; the phone library's handle has more, unused. */
 export interface AppBottomSheetRef {
   /** Moves to the height at `index` of the snap points; opens a closed sheet. */

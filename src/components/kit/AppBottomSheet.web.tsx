@@ -8,13 +8,15 @@ import {
 } from 'react';
 import { type HostInstance, Pressable, type PointerEvent, StyleSheet, View } from 'react-native';
 
-import type { AppBottomSheetProps } from '@/components/kit/AppBottomSheet.types';
+import {
+  type AppBottomSheetProps,
+  CLOSED,
+  DEFAULT_SNAP_POINTS,
+} from '@/components/kit/AppBottomSheet.types';
 import { getTranslation } from '@/localization/i18n';
 
 export type { AppBottomSheetProps, AppBottomSheetRef } from '@/components/kit/AppBottomSheet.types';
 
-const DEFAULT_SNAP_POINTS = ['35%', '50%', '80%'];
-const CLOSED = -1;
 /** How long a move between heights takes, and so when a closing sheet counts as closed. */
 export const DURATION_MS = 300;
 /** A downward drag longer than this closes the sheet; a shorter one lets it spring back. */
