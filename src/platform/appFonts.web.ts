@@ -1,23 +1,36 @@
 import { Asset } from 'expo-asset';
 
-import { FONT_FILES, languageFaces } from '@/theme/fonts';
+import { WEB_FONT_SUBSETS, type Script } from '@/assets/fonts/webFaces';
+import { isRTL } from '@/lib/direction';
+import { facesInUse, languageFaces } from '@/theme/fonts';
 
 let declared = false;
 
-/** Every face, fetched by the browser only when a text first asks for it. */
+/**
+ * The faces this process may draw with, a WOFF2 subset per script each: the browser fetches
+ * a subset only when a text draws one of its characters (English pages no Arabic one).
+ */
 export function fontFaceRules(): string {
-  return Object.entries(FONT_FILES)
-    .map(
-      ([name, module]) =>
-        `@font-face{font-family:"${name}";src:url("${Asset.fromModule(module).uri}") format("truetype");font-display:swap}`,
+  // Where two subsets take a character (a space, a digit) browsers try the one declared last:
+  // the language's own, which its pages fetch anyway.
+  const own: Script = isRTL() ? 'arabic' : 'latin';
+  return facesInUse()
+    .flatMap((name) =>
+      [...WEB_FONT_SUBSETS[name]]
+        .sort((a, b) => Number(a.script === own) - Number(b.script === own))
+        .map(
+          ({ range, file }) =>
+            `@font-face{font-family:"${name}";src:url("${Asset.fromModule(file).uri}") format("woff2");font-display:swap;unicode-range:${range}}`,
+        ),
     )
     .join('\n');
 }
 
 /**
- * Browsers draw with a fallback face until a face arrives, so nothing waits. The faces of the
- * current language are fetched at once, while the splash is up, so the first screen has them;
- * others (the header's Cairo-Bold in English) when something first draws with them.
+ * Browsers draw with a fallback face until a face arrives, so nothing waits. The current
+ * language's faces are fetched at once, in the subset of its script, while the splash is up,
+ * so the first screen has them; others (the header's Cairo-Bold in English) when something
+ * first draws with them.
  */
 export function useAppFonts(): boolean {
   if (!declared && typeof document !== 'undefined') {
@@ -26,8 +39,9 @@ export function useAppFonts(): boolean {
     style.id = 'app-fonts';
     style.textContent = fontFaceRules();
     document.head.appendChild(style);
-    for (const name of Object.keys(languageFaces())) {
-      document.fonts?.load(`16px "${name}"`).catch(() => undefined);
+    const sample = isRTL() ? 'ع' : 'a';
+    for (const name of languageFaces()) {
+      document.fonts?.load(`16px "${name}"`, sample).catch(() => undefined);
     }
   }
   return true;
