@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { Readable } from 'node:stream';
+import { pipeline, Readable } from 'node:stream';
 import { promisify } from 'node:util';
 import {
   brotliCompress,
@@ -64,7 +64,9 @@ function compressible(request: FastifyRequest, reply: FastifyReply, payload: unk
   if (request.headers.range !== undefined || reply.statusCode === 206) return false;
   if (reply.statusCode === 204 || reply.statusCode === 304) return false;
   if (reply.hasHeader('content-encoding')) return false;
-  if (!COMPRESSIBLE_TYPE.test(String(reply.getHeader('content-type') ?? ''))) return false;
+  const type = String(reply.getHeader('content-type') ?? '');
+  // An event stream must reach the page event by event, not when a compressor's block fills.
+  if (!COMPRESSIBLE_TYPE.test(type) || /^text\/event-stream/i.test(type)) return false;
   const size = byteLength(payload, reply);
   return size === undefined || size >= MIN_COMPRESSED_BYTES;
 }
@@ -86,11 +88,17 @@ export function addCompression(app: FastifyInstance): void {
     if (!coding) return payload;
     reply.header('content-encoding', coding);
     reply.removeHeader('content-length');
-    // The coded bytes are not the file's: a range of them would be meaningless.
+    // The coded bytes are not the file's: a range of them would be meaningless, and a strong
+    // validator names those exact bytes.
     reply.removeHeader('accept-ranges');
+    const etag = reply.getHeader('etag');
+    if (typeof etag === 'string' && !etag.startsWith('W/')) reply.header('etag', `W/${etag}`);
     if (payload instanceof Readable) {
-      return payload.pipe(
+      // pipeline, not pipe: a file that fails mid-read ends the answer instead of stalling it.
+      return pipeline(
+        payload,
         coding === 'br' ? createBrotliCompress(BROTLI_OPTIONS) : createGzip(GZIP_OPTIONS),
+        () => undefined,
       );
     }
     const bytes = typeof payload === 'string' ? Buffer.from(payload) : (payload as Buffer);
