@@ -26,7 +26,6 @@ const SHARED = [
   [0x00a0, 0x00a0],
   [0x00ab, 0x00ab],
   [0x00bb, 0x00bb],
-  [0x2010, 0x2027],
 ];
 
 /** [first, last] code points of each subset. */
@@ -50,16 +49,6 @@ const SCRIPTS = {
     [0x2190, 0x21ff],
     [0x2212, 0x2215],
   ],
-  // Accented Latin beyond Latin-1 (names from the server), fetched only where one is drawn.
-  latinExt: [
-    [0x0100, 0x0130],
-    [0x0132, 0x0151],
-    [0x0154, 0x024f],
-    [0x0259, 0x0259],
-    [0x1e00, 0x1eff],
-    [0x2c60, 0x2c7f],
-    [0xa720, 0xa7ff],
-  ],
   // Arabic with its supplement and extensions, the presentation forms (Arabic-Indic digits
   // are in the first block), the joiners and the direction marks and isolates.
   arabic: [
@@ -67,8 +56,7 @@ const SCRIPTS = {
     [0x0600, 0x06ff],
     [0x0750, 0x077f],
     [0x0870, 0x08ff],
-    [0x200c, 0x200f],
-    [0x2028, 0x202e],
+    [0x200c, 0x202e],
     [0x2066, 0x2069],
     [0xfb50, 0xfdff],
     [0xfe70, 0xfeff],
@@ -81,12 +69,14 @@ const cairo = (weight) => require.resolve(`@expo-google-fonts/cairo/${weight}/Ca
 
 /** The faces the app draws with (see src/theme/fonts.tsx), and the scripts each one has. */
 const FACES = {
-  'DMSans-Medium': { file: dmSans('500Medium'), scripts: ['latin', 'latinExt'] },
-  'DMSans-Regular': { file: dmSans('400Regular'), scripts: ['latin', 'latinExt'] },
-  'DMSans-Bold': { file: dmSans('700Bold'), scripts: ['latin', 'latinExt'] },
-  'Cairo-Medium': { file: cairo('500Medium'), scripts: ['latin', 'latinExt', 'arabic'] },
-  'Cairo-Regular': { file: cairo('400Regular'), scripts: ['latin', 'latinExt', 'arabic'] },
-  'Cairo-Bold': { file: cairo('700Bold'), scripts: ['latin', 'latinExt', 'arabic'] },
+  'DMSans-Medium': { file: dmSans('500Medium'), scripts: ['latin'] },
+  'DMSans-Regular': { file: dmSans('400Regular'), scripts: ['latin'] },
+  'DMSans-Bold': { file: dmSans('700Bold'), scripts: ['latin'] },
+  // Arabic first: the order an English page declares them in, so that a space or a digit
+  // comes from Latin there; an Arabic page declares them the other way round.
+  'Cairo-Medium': { file: cairo('500Medium'), scripts: ['arabic', 'latin'] },
+  'Cairo-Regular': { file: cairo('400Regular'), scripts: ['arabic', 'latin'] },
+  'Cairo-Bold': { file: cairo('700Bold'), scripts: ['arabic', 'latin'] },
 };
 
 // What browsers apply without being asked; the other features (stylistic sets, fractions,
@@ -137,10 +127,10 @@ function rangeText(ranges) {
 
 /** The CSS unicode-range of a script. */
 function unicodeRange(script) {
-  const hex = (cp) => cp.toString(16).toUpperCase().padStart(4, '0');
+  const hex = (cp) => cp.toString(16);
   return SCRIPTS[script]
     .map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`))
-    .join(', ');
+    .join(',');
 }
 
 const fileName = (face, script) => `${face}-${script}.woff2`;
@@ -149,12 +139,9 @@ const MODULE = 'webFaces.ts';
 async function faceModule() {
   const entries = Object.entries(FACES).map(
     ([face, { scripts }]) =>
-      `'${face}': [${scripts
-        .map(
-          (script) =>
-            `{ script: '${script}', range: RANGES.${script}, file: require('@/assets/fonts/${fileName(face, script)}') }`,
-        )
-        .join(', ')}],`,
+      `'${face}': { ${scripts
+        .map((script) => `${script}: require('@/assets/fonts/${fileName(face, script)}')`)
+        .join(', ')} },`,
   );
   const code = [
     '// Written by scripts/font-subsets.mjs (npm run fonts:subset) from the installed TTFs.',
@@ -162,16 +149,14 @@ async function faceModule() {
     '/* eslint-disable @typescript-eslint/no-require-imports */',
     '',
     '/** The CSS unicode-range of each subset; the space, digits and punctuation are in both. */',
-    `export type Script = ${Object.keys(SCRIPTS)
-      .map((script) => `'${script}'`)
-      .join(' | ')};`,
-    '',
-    `const RANGES = { ${Object.keys(SCRIPTS)
+    `export const RANGES = { ${Object.keys(SCRIPTS)
       .map((script) => `${script}: '${unicodeRange(script)}'`)
       .join(', ')} };`,
     '',
-    "/** Each web face's WOFF2 subsets, by the characters they draw. */",
-    'export const WEB_FONT_SUBSETS: Record<string, { script: Script; range: string; file: number }[]> = {',
+    'export type Script = keyof typeof RANGES;',
+    '',
+    "/** Each web face's WOFF2 subsets by script. */",
+    'export const WEB_FONT_SUBSETS: Record<string, Partial<Record<Script, number>>> = {',
     ...entries,
     '};',
   ].join('\n');

@@ -4,11 +4,9 @@ import { facesInUse, type FontFace } from '@/theme/fonts';
 
 /** Font files by face name; the browser has subsets of its own (src/assets/fonts). */
 const FONT_FILES = {
-  'DMSans-Light': require('@expo-google-fonts/dm-sans/300Light/DMSans_300Light.ttf'),
   'DMSans-Medium': require('@expo-google-fonts/dm-sans/500Medium/DMSans_500Medium.ttf'),
   'DMSans-Regular': require('@expo-google-fonts/dm-sans/400Regular/DMSans_400Regular.ttf'),
   'DMSans-Bold': require('@expo-google-fonts/dm-sans/700Bold/DMSans_700Bold.ttf'),
-  'Cairo-Light': require('@expo-google-fonts/cairo/300Light/Cairo_300Light.ttf'),
   'Cairo-Medium': require('@expo-google-fonts/cairo/500Medium/Cairo_500Medium.ttf'),
   'Cairo-Regular': require('@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf'),
   'Cairo-Bold': require('@expo-google-fonts/cairo/700Bold/Cairo_700Bold.ttf'),

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { WEB_FONT_SUBSETS, type Script } from '@/assets/fonts/webFaces';
+import { RANGES, WEB_FONT_SUBSETS, type Script } from '@/assets/fonts/webFaces';
 import { isRTL } from '@/lib/direction';
 import { facesInUse, languageFaces } from '@/theme/fonts';
 
@@ -10,19 +10,18 @@ let declared = false;
  * The faces this process may draw with, a WOFF2 subset per script each: the browser fetches
  * a subset only when a text draws one of its characters (English pages no Arabic one).
  */
-export function fontFaceRules(): string {
-  // Where two subsets take a character (a space, a digit) browsers try the one declared last:
-  // the language's own, which its pages fetch anyway.
-  const own: Script = isRTL() ? 'arabic' : 'latin';
+function fontFaceRules(): string {
   return facesInUse()
-    .flatMap((name) =>
-      [...WEB_FONT_SUBSETS[name]]
-        .sort((a, b) => Number(a.script === own) - Number(b.script === own))
-        .map(
-          ({ range, file }) =>
-            `@font-face{font-family:"${name}";src:url("${Asset.fromModule(file).uri}") format("woff2");font-display:swap;unicode-range:${range}}`,
-        ),
-    )
+    .flatMap((name) => {
+      const subsets = Object.entries(WEB_FONT_SUBSETS[name]) as [Script, number][];
+      // Where two subsets take a character (a space, a digit) browsers try the one declared
+      // last: the language's own, which its pages fetch anyway.
+      if (isRTL()) subsets.reverse();
+      return subsets.map(
+        ([script, file]) =>
+          `@font-face{font-family:"${name}";src:url("${Asset.fromModule(file).uri}") format("woff2");font-display:swap;unicode-range:${RANGES[script]}}`,
+      );
+    })
     .join('\n');
 }
 

@@ -5,13 +5,11 @@ import { isRTL } from '@/lib/direction';
 // Key 400 names the Medium face and 500 the Regular one, as the design files do.
 export const FONTS = Object.freeze({
   DMsans: Object.freeze({
-    300: 'DMSans-Light',
     400: 'DMSans-Medium',
     500: 'DMSans-Regular',
     600: 'DMSans-Bold',
   }),
   Cairo: Object.freeze({
-    300: 'Cairo-Light',
     400: 'Cairo-Medium',
     500: 'Cairo-Regular',
     600: 'Cairo-Bold',
