@@ -17,8 +17,8 @@ const OUT = join(ROOT, 'src', 'assets', 'fonts');
 const require = createRequire(join(ROOT, 'package.json'));
 
 // What Arabic text shares with Latin: the space, digits and punctuation. Both subsets have
-// them, so an Arabic page fetches no Latin subset for a space or a number; the page declares
-// its own script's subset last, which browsers try first where ranges overlap.
+// them, so an Arabic page fetches no Latin subset for a space or a number: the page adds its
+// own script's subset last, which browsers try first (src/platform/appFonts.web.ts).
 const SHARED = [
   [0x0020, 0x0040],
   [0x005b, 0x0060],
@@ -72,11 +72,9 @@ const FACES = {
   'DMSans-Medium': { file: dmSans('500Medium'), scripts: ['latin'] },
   'DMSans-Regular': { file: dmSans('400Regular'), scripts: ['latin'] },
   'DMSans-Bold': { file: dmSans('700Bold'), scripts: ['latin'] },
-  // Arabic first: the order an English page declares them in, so that a space or a digit
-  // comes from Latin there; an Arabic page declares them the other way round.
-  'Cairo-Medium': { file: cairo('500Medium'), scripts: ['arabic', 'latin'] },
-  'Cairo-Regular': { file: cairo('400Regular'), scripts: ['arabic', 'latin'] },
-  'Cairo-Bold': { file: cairo('700Bold'), scripts: ['arabic', 'latin'] },
+  'Cairo-Medium': { file: cairo('500Medium'), scripts: ['latin', 'arabic'] },
+  'Cairo-Regular': { file: cairo('400Regular'), scripts: ['latin', 'arabic'] },
+  'Cairo-Bold': { file: cairo('700Bold'), scripts: ['latin', 'arabic'] },
 };
 
 // What browsers apply without being asked; the other features (stylistic sets, fractions,
@@ -148,15 +146,11 @@ async function faceModule() {
     "// Metro bundles WOFF2 as an asset, which the lint rule's list of asset kinds lacks.",
     '/* eslint-disable @typescript-eslint/no-require-imports */',
     '',
-    '/** The CSS unicode-range of each subset; the space, digits and punctuation are in both. */',
-    `export const RANGES = { ${Object.keys(SCRIPTS)
-      .map((script) => `${script}: '${unicodeRange(script)}'`)
-      .join(', ')} };`,
+    '/** What the Arabic subsets draw: Arabic, and the space, digits and punctuation it shares. */',
+    `export const ARABIC_RANGE = '${unicodeRange('arabic')}';`,
     '',
-    'export type Script = keyof typeof RANGES;',
-    '',
-    "/** Each web face's WOFF2 subsets by script. */",
-    'export const WEB_FONT_SUBSETS: Record<string, Partial<Record<Script, number>>> = {',
+    "/** Each web face's WOFF2 subsets; the Latin one draws what no other subset does. */",
+    'export const WEB_FONT_SUBSETS: Record<string, { latin: number; arabic?: number }> = {',
     ...entries,
     '};',
   ].join('\n');
