@@ -2,6 +2,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { addJsonParser, BODY_LIMIT, bodyRefusalText } from '#server/bodies.ts';
 import type { Context } from '#server/context.ts';
+import { addCompression } from '#server/compression.ts';
 import { addCors } from '#server/cors.ts';
 import { addFaults, type FaultSwitch } from '#server/faults.ts';
 import { ApiError } from '#server/http.ts';
@@ -57,6 +58,8 @@ export async function buildApp(ctx: Context, modules: RouteModule[]): Promise<Fa
   configureHashing(ctx.settings.limits);
   app.decorate('faults', addFaults(app, ctx.settings.faults));
   addSecurityHeaders(app, ctx.settings);
+  // Last of the answer hooks: it codes the bytes the others have written.
+  addCompression(app);
 
   for (const register of modules) await register(app, ctx);
 

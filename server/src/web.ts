@@ -7,6 +7,7 @@ import { extname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
+import { acceptance } from '#server/compression.ts';
 import { appPagePolicy } from '#server/securityHeaders.ts';
 import { ROOT } from '#server/settings.ts';
 
@@ -240,20 +241,6 @@ const PAGE_ENCODINGS = [
   ['br', '.br'],
   ['gzip', '.gz'],
 ] as const;
-
-/** The q-value the request gives a content coding (`*` covers codings not named). */
-function acceptance(header: string, coding: string): number {
-  let wildcard: number | undefined;
-  for (const part of header.toLowerCase().split(',')) {
-    const [name, ...params] = part.split(';').map((piece) => piece.trim());
-    const q = params.find((param) => param.startsWith('q='));
-    const value = q === undefined ? 1 : Number(q.slice(2));
-    const weight = Number.isFinite(value) ? value : 0;
-    if (name === coding) return weight;
-    if (name === '*') wildcard = weight;
-  }
-  return wildcard ?? 0;
-}
 
 /** The app's index.html, compressed as the request accepts; false when not built. */
 export async function sendPage(

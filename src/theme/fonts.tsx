@@ -5,13 +5,11 @@ import { isRTL } from '@/lib/direction';
 // Key 400 names the Medium face and 500 the Regular one, as the design files do.
 export const FONTS = Object.freeze({
   DMsans: Object.freeze({
-    300: 'DMSans-Light',
     400: 'DMSans-Medium',
     500: 'DMSans-Regular',
     600: 'DMSans-Bold',
   }),
   Cairo: Object.freeze({
-    300: 'Cairo-Light',
     400: 'Cairo-Medium',
     500: 'Cairo-Regular',
     600: 'Cairo-Bold',
@@ -30,31 +28,18 @@ export function getFontFamily(): FontSet {
   return { medium: family[400], regular: family[500], bold: family[600] };
 }
 
-/** Font files by face name; the face names are what styles refer to. */
-export const FONT_FILES = {
-  'DMSans-Light': require('@expo-google-fonts/dm-sans/300Light/DMSans_300Light.ttf'),
-  'DMSans-Medium': require('@expo-google-fonts/dm-sans/500Medium/DMSans_500Medium.ttf'),
-  'DMSans-Regular': require('@expo-google-fonts/dm-sans/400Regular/DMSans_400Regular.ttf'),
-  'DMSans-Bold': require('@expo-google-fonts/dm-sans/700Bold/DMSans_700Bold.ttf'),
-  'Cairo-Light': require('@expo-google-fonts/cairo/300Light/Cairo_300Light.ttf'),
-  'Cairo-Medium': require('@expo-google-fonts/cairo/500Medium/Cairo_500Medium.ttf'),
-  'Cairo-Regular': require('@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf'),
-  'Cairo-Bold': require('@expo-google-fonts/cairo/700Bold/Cairo_700Bold.ttf'),
-} as const satisfies Record<string, number>;
-
-export type FontFace = keyof typeof FONT_FILES;
+/** A face's name, what styles refer to. */
+export type FontFace = (typeof FONTS)[keyof typeof FONTS][keyof typeof FONTS.Cairo];
 
 /** The faces of this process's direction, the ones its screens draw with. */
-export function languageFaces(): Partial<Record<FontFace, number>> {
+export function languageFaces(): FontFace[] {
   const set = getFontFamily();
-  return Object.fromEntries(
-    [set.medium, set.regular, set.bold].map((name) => [name, FONT_FILES[name as FontFace]]),
-  );
+  return [set.medium, set.regular, set.bold] as FontFace[];
 }
 
 /** The faces this process may draw with: its direction's set, and the header's Cairo-Bold. */
-export function facesInUse(): Partial<Record<FontFace, number>> {
-  return { ...languageFaces(), 'Cairo-Bold': FONT_FILES['Cairo-Bold'] };
+export function facesInUse(): FontFace[] {
+  return [...new Set<FontFace>([...languageFaces(), FONTS.Cairo[600]])];
 }
 
 const FontContext = createContext<FontSet | null>(null);

@@ -9,7 +9,8 @@ import { useFont } from '@/theme/fonts';
 import { shownText } from '@/theme/format';
 import { centredColumn, CONTENT_MAX_WIDTH, FORM_MAX_WIDTH } from '@/theme/metrics';
 
-const LOGO = require('@/assets/image/logo-circle.png');
+// Drawn at 80: 240 pixels are sharp up to 3x density, and a seventh of the 720 one's bytes.
+const LOGO = require('@/assets/image/logo-circle-240.png');
 
 /** Who is signed in, the language switch, and the account-wide actions. */
 export function SettingScreen() {
