@@ -2,7 +2,7 @@
 // last screenshot before its measured frame and the first after that frame's paint, written to
 // screenshots/bench-check/, so the eye can tell that the frame timed is the one with the content.
 import type { Browser, CDPSession } from '@playwright/test';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ROOT } from './session';
@@ -40,15 +40,15 @@ export async function traced(cdp: CDPSession, body: () => Promise<void>): Promis
 
 /**
  * Writes <key>-before.jpg and <key>-at.jpg for each timed change, and all of them side by side
- * in frames.png; gives the folder.
+ * in <sheet>.png; gives the folder.
  */
 export async function writeFrameShots(
   browser: Browser,
   events: TraceEvent[],
   watches: Record<string, string>,
+  sheet = 'frames',
 ): Promise<string> {
-  const dir = join(ROOT, 'screenshots', 'bench-check');
-  rmSync(dir, { recursive: true, force: true });
+  const dir = CHECK_DIR;
   mkdirSync(dir, { recursive: true });
   const shots = events
     .filter((event) => event.name === 'Screenshot' && event.args?.snapshot)
@@ -76,28 +76,43 @@ export async function writeFrameShots(
         );
     }
   }
-  const cells = Object.keys(watches)
+  await writeSheet(
+    browser,
+    Object.keys(watches).map((key) => ({
+      caption: `${key}: before | at`,
+      files: [join(dir, `${key}-before.jpg`), join(dir, `${key}-at.jpg`)],
+    })),
+    join(dir, `${sheet}.png`),
+  );
+  return dir;
+}
+
+export const CHECK_DIR = join(ROOT, 'screenshots', 'bench-check');
+
+/** JPEG screenshots side by side in one PNG, each group under its caption (PNG for viewers). */
+export async function writeSheet(
+  browser: Browser,
+  cells: { caption: string; files: string[] }[],
+  out: string,
+): Promise<void> {
+  const image = (file: string) =>
+    existsSync(file)
+      ? `<img src="data:image/jpeg;base64,${readFileSync(file).toString('base64')}">`
+      : '<img alt="none">';
+  const html = cells
     .map(
-      (key) =>
-        `<figure><figcaption>${key}: before | at</figcaption>` +
-        `<img src="data:image/jpeg;base64,${shotOf(dir, key, 'before')}">` +
-        `<img src="data:image/jpeg;base64,${shotOf(dir, key, 'at')}"></figure>`,
+      ({ caption, files }) =>
+        `<figure><figcaption>${caption}</figcaption>${files.map(image).join('')}</figure>`,
     )
     .join('');
   const page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
   try {
     await page.setContent(
       `<style>body{display:flex;flex-wrap:wrap;gap:8px;margin:4px;font:12px sans-serif}` +
-        `figure{margin:0}img{width:180px;border:1px solid #888;margin-inline-end:2px}</style>${cells}`,
+        `figure{margin:0}img{width:180px;min-height:40px;border:1px solid #888;margin-inline-end:2px}</style>${html}`,
     );
-    await page.screenshot({ path: join(dir, 'frames.png'), fullPage: true });
+    await page.screenshot({ path: out, fullPage: true });
   } finally {
     await page.close();
   }
-  return dir;
 }
-
-const shotOf = (dir: string, key: string, suffix: string) => {
-  const file = join(dir, `${key}-${suffix}.jpg`);
-  return existsSync(file) ? readFileSync(file).toString('base64') : '';
-};

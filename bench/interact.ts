@@ -329,12 +329,18 @@ const SIGNED_OUT = `localStorage.setItem(${JSON.stringify(IS_ONBOARDING_IS_LOGIN
 /** The sign-up road on fresh pages, RUNS times. */
 async function measureSignUps(browser: Browser, base: string, figures: Figures, errors: string[]) {
   for (let run = 0; run < INTERACTION_RUNS; run += 1) {
-    const seen = await withPage(browser, opening(undefined, SIGNED_OUT), async ({ page }) => {
+    const seen = await withPage(browser, opening(undefined, SIGNED_OUT), async ({ page, cdp }) => {
       page.on('pageerror', (error) => errors.push(error.message));
       try {
         await SIGN_UP_ROAD.prepare(page, base, run);
-        const [home] = await timed(page, SIGN_UP_ROAD.press, SIGN_UP_ROAD.content);
-        return home;
+        const signUp = () => timed(page, SIGN_UP_ROAD.press, SIGN_UP_ROAD.content);
+        if (!(CHECKING && run === 0)) return (await signUp())[0];
+        let home: Timed | undefined;
+        const events = await traced(await cdp(), async () => {
+          [home] = await signUp();
+        });
+        await writeFrameShots(browser, events, { signUp: home!.watch }, 'frames-sign-up');
+        return home!;
       } catch (failure) {
         errors.push(`sign-up: ${messageOf(failure)}`);
         return null;
