@@ -63,11 +63,20 @@ export async function writeFrameShots(
     const frame = lastMark(`ix:${watch}:frame`);
     const painted = lastMark(`ix:${watch}:painted`);
     if (frame === null || painted === null) continue;
+    // A screenshot carries its frame's start time, and the compositor also draws frames of its
+    // own (a spinner) while the main thread paints: the picture of the frame timed is the last
+    // one at or before its paint.
     const before = shots.filter((shot) => shot.ts < frame).pop();
-    const at = shots.find((shot) => shot.ts >= painted);
+    const at = shots.filter((shot) => shot.ts <= painted).pop();
+    const next = shots.find((shot) => shot.ts > painted);
+    const after = (shot?: TraceEvent) => (shot ? `${Math.round((shot.ts - frame) / 1000)}` : '-');
+    console.log(
+      `${key}: shots at ${[before, at, next].map(after).join(' / ')} ms of the frame, painted at ${Math.round((painted - frame) / 1000)}`,
+    );
     for (const [suffix, shot] of [
       ['before', before],
       ['at', at],
+      ['next', next],
     ] as const) {
       if (shot)
         writeFileSync(
@@ -79,8 +88,8 @@ export async function writeFrameShots(
   await writeSheet(
     browser,
     Object.keys(watches).map((key) => ({
-      caption: `${key}: before | at`,
-      files: [join(dir, `${key}-before.jpg`), join(dir, `${key}-at.jpg`)],
+      caption: `${key}: before | at | next`,
+      files: ['before', 'at', 'next'].map((suffix) => join(dir, `${key}-${suffix}.jpg`)),
     })),
     join(dir, `${sheet}.png`),
   );

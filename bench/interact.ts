@@ -210,7 +210,7 @@ async function walkInto(
   await settle(page);
 
   const [payment] = await timed(page, byId('purchase-pay'), [
-    `${byId('payment-web-view')} iframe >>> #method-knet`,
+    `${byId('payment-web-view')} iframe >>> label[for="method-knet"]`,
     'front',
   ]);
   keep('payment', payment);

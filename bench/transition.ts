@@ -89,6 +89,14 @@ export const RECORDER = `(() => {
     const hit = doc.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return hit !== null && (element === hit || element.contains(hit));
   };
+  // Nothing of the top page over a framed element's centre.
+  const framedInFront = (frame, element) => {
+    const outer = frame.getBoundingClientRect();
+    const inner = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(outer.left + inner.left + inner.width / 2,
+      outer.top + inner.top + inner.height / 2);
+    return hit === frame;
+  };
   const animated = (element) => document.getAnimations().some((run) =>
     run.playState === 'running' && run.effect && run.effect.target &&
     run.effect.target.contains(element));
@@ -125,8 +133,7 @@ export const RECORDER = `(() => {
       return element.getBoundingClientRect().height > 0 || element.getAnimations().some(
         (run) => run.transitionProperty === 'height');
     }
-    const front = frame ? inFront(frame, document) && element.getBoundingClientRect().height > 0
-      : inFront(element, doc);
+    const front = inFront(element, doc) && (!frame || framedInFront(frame, element));
     if (watch.mode === 'front') return front;
     if (watch.mode === 'full') return front && !animated(element);
     if (watch.mode === 'ink') {
