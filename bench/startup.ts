@@ -22,7 +22,13 @@ import {
   type Until,
 } from './firstLoad';
 import { CHECK_DIR, CHECKING, writeSheet } from './frameCheck';
-import { INTERACTION_RUNS, interactionTable, measureInteractions, type Figures } from './interact';
+import {
+  INTERACTION_RUNS,
+  interactionTable,
+  MEASURES,
+  measureInteractions,
+  type Figures,
+} from './interact';
 import {
   LIGHTHOUSE_RUNS,
   measureLighthouse,
@@ -445,14 +451,14 @@ function speedSection(
   goal: Goal,
 ): string[] {
   const rows: string[][] = [['  measure', 'ours', 'empty app', 'goal', '']];
-  const row = (label: string, ours: string, empty: string, goalText: string, pass?: boolean) =>
-    rows.push([
-      `  ${label}`,
-      ours,
-      empty,
-      goalText,
-      pass === undefined ? '' : goal(label.trim(), pass),
-    ]);
+  const row = (
+    label: string,
+    ours: string,
+    empty: string,
+    goalText: string,
+    pass?: boolean,
+    name = label.trim(),
+  ) => rows.push([`  ${label}`, ours, empty, goalText, pass === undefined ? '' : goal(name, pass)]);
   const kbOf = (r: Range | null) => shownOf(r, RUNS, ' KB', toKb);
   if (runs) {
     const emptyPaint = range(runs[4].empty.map((l) => l.firstContentfulPaint));
@@ -488,32 +494,24 @@ function speedSection(
     );
   }
   if (figures) {
-    const change = (label: string, key: string, limit: number, slowest?: number) => {
+    // The walk's own goal for the change, under the walk's name, so it counts once.
+    const change = (label: string, key: string) => {
+      const measure = MEASURES.find((m) => m.key === key)!;
       const r = range(figures[key]);
-      const pass =
-        !!r &&
-        r.n === INTERACTION_RUNS &&
-        r.median <= limit &&
-        (slowest === undefined || r.max <= slowest);
-      row(
-        label,
-        shownOf(r, INTERACTION_RUNS),
-        '',
-        `≤ ${limit} ms${slowest === undefined ? '' : `, slowest ≤ ${slowest}`}`,
-        pass,
-      );
+      const pass = !!r && r.n === INTERACTION_RUNS && measure.goal!.pass(r);
+      row(label, shownOf(r, INTERACTION_RUNS), '', measure.goal!.text, pass, measure.label.trim());
     };
-    change('university → its course list, beyond server', 'universityBeyond', 300, 450);
-    change('course card → lessons drawn, beyond server', 'courseBeyond', 300);
-    change('sign-up → home drawn, beyond server', 'signUpBeyond', 1000);
-    change('tab → my courses drawn', 'tabMyCoursesTotal', 100);
-    change('  its cards, beyond server', 'myCoursesCardsBeyond', 300);
-    change('document → PDF page 1 drawn, first time', 'documentFirstTotal', 600);
+    change('university → its course list, beyond server', 'universityBeyond');
+    change('course card → lessons drawn, beyond server', 'courseBeyond');
+    change('sign-up → home drawn, beyond server', 'signUpBeyond');
+    change('tab → my courses drawn', 'tabMyCoursesTotal');
+    change('  its cards, beyond server', 'myCoursesCardsBeyond');
+    change('document → PDF page 1 drawn, first time', 'documentFirstTotal');
     const again = range(figures.documentAgainTotal);
     row('  again, in the same page', shownOf(again, INTERACTION_RUNS), '', '');
-    change('sheet → payment page shown, beyond server', 'paymentBeyond', 300);
-    change('settings → contact, beyond server', 'contactBeyond', 300);
-    change('“See all” → latest courses, beyond server', 'latestBeyond', 300);
+    change('sheet → payment page shown, beyond server', 'paymentBeyond');
+    change('settings → contact, beyond server', 'contactBeyond');
+    change('“See all” → latest courses, beyond server', 'latestBeyond');
   }
   if (lighthouse) {
     const n = LIGHTHOUSE_RUNS;
@@ -557,14 +555,14 @@ function speedSection(
       shownOf(
         of('signedIn', (r) => r.bytes),
         n,
-        '',
-        kb,
+        ' KB',
+        toKb,
       ),
       shownOf(
         of('empty', (r) => r.bytes),
         n,
-        '',
-        kb,
+        ' KB',
+        toKb,
       ),
       '',
     );
