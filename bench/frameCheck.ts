@@ -1,5 +1,5 @@
-// BENCH_CHECK=1: one walk in a Chromium trace with screenshots, and for each timed change the
-// last screenshot before its measured frame and the first after that frame's paint, written to
+// BENCH_CHECK=1: one walk and one sign-up in Chromium traces with screenshots; for each timed
+// change the last screenshot before its frame, the frame's own and the next, written to
 // screenshots/bench-check/, so the eye can tell that the frame timed is the one with the content.
 import type { Browser, CDPSession } from '@playwright/test';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { ROOT } from './session';
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   cat: string;
   ts: number;
@@ -19,9 +19,9 @@ export const CHECKING = process.env.BENCH_CHECK === '1';
 /** Runs `body` inside a trace with screenshots; gives the trace's events. */
 export async function traced(cdp: CDPSession, body: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) =>
-    events.push(...(value as unknown as TraceEvent[])),
-  );
+  const collect = ({ value }: { value: object[] }) =>
+    events.push(...(value as unknown as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
     categories: 'blink.user_timing,disabled-by-default-devtools.screenshot',
     transferMode: 'ReportEvents',
@@ -34,6 +34,7 @@ export async function traced(cdp: CDPSession, body: () => Promise<void>): Promis
     const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
     await cdp.send('Tracing.end');
     await complete;
+    cdp.off('Tracing.dataCollected', collect);
   }
   return events;
 }

@@ -3,7 +3,7 @@
 // one fresh signed-in page that walks from the home screen to every screen it opens; the
 // sign-up runs on fresh pages of its own. Run by bench/startup.ts as part of npm run bench, or
 // alone (BENCH_WEB_ROOT=an export, else a build).
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { randomInt } from 'node:crypto';
 import { join } from 'node:path';
 
@@ -21,7 +21,7 @@ import {
   withPage,
   writeResults,
 } from './session';
-import { CHECKING, traced, writeFrameShots } from './frameCheck';
+import { CHECKING, traced, writeFrameShots, type TraceEvent } from './frameCheck';
 import { goals, range, shown, table, tick } from './table';
 import { RECORDER, timeTransition, type Shows, type Timed } from './transition';
 
@@ -72,8 +72,20 @@ async function timed(
   press: string | ((page: Page) => Promise<void>),
   ...content: (readonly [selector: string, shows: Shows])[]
 ): Promise<Timed[]> {
-  return timeTransition(page, { press, content }, () => settle(page));
+  const change = () => timeTransition(page, { press, content }, () => settle(page));
+  if (!checking) return change();
+  let seen: Timed[] = [];
+  // One trace a change: a trace of a whole walk loses its late screenshots.
+  checking.events.push(
+    ...(await traced(checking.cdp, async () => {
+      seen = await change();
+    })),
+  );
+  return seen;
 }
+
+/** While a run is checked by eye: its page's CDP session and the traces' events so far. */
+let checking: { cdp: CDPSession; events: TraceEvent[] } | null = null;
 
 const tabPress = (tab: string) => byId(`tab-${tab}`);
 
@@ -333,17 +345,17 @@ async function measureSignUps(browser: Browser, base: string, figures: Figures, 
       page.on('pageerror', (error) => errors.push(error.message));
       try {
         await SIGN_UP_ROAD.prepare(page, base, run);
-        const signUp = () => timed(page, SIGN_UP_ROAD.press, SIGN_UP_ROAD.content);
-        if (!(CHECKING && run === 0)) return (await signUp())[0];
-        let home: Timed | undefined;
-        const events = await traced(await cdp(), async () => {
-          [home] = await signUp();
-        });
-        await writeFrameShots(browser, events, { signUp: home!.watch }, 'frames-sign-up');
-        return home!;
+        if (CHECKING && run === 0) checking = { cdp: await cdp(), events: [] };
+        const [home] = await timed(page, SIGN_UP_ROAD.press, SIGN_UP_ROAD.content);
+        if (checking) {
+          await writeFrameShots(browser, checking.events, { signUp: home.watch }, 'frames-sign-up');
+        }
+        return home;
       } catch (failure) {
         errors.push(`sign-up: ${messageOf(failure)}`);
         return null;
+      } finally {
+        checking = null;
       }
     });
     figures.signUpBeyond.push(seen?.beyondMs ?? null);
@@ -372,7 +384,10 @@ export async function measureInteractions(
           errors.push(messageOf(failure));
         });
       if (CHECKING && run === 0) {
-        const events = await traced(await cdp(), walk);
+        checking = { cdp: await cdp(), events: [] };
+        await walk();
+        const { events } = checking;
+        checking = null;
         console.log(`\nFrames of each change: ${await writeFrameShots(browser, events, watches)}`);
       } else await walk();
       return out;

@@ -53,7 +53,8 @@ export const fromServer = (entry: ResourceEntry) =>
  * animation left running on it or a panel around it; `open` a panel with a height or a height
  * transition running; `ink` a canvas with something drawn on it that has stopped changing
  * (timed at the frame of its last change); `still` the last change inside the element before it
- * stays unchanged for STILL_MS (a filter over a list whose result is not known beforehand).
+ * stays unchanged, with no request of the app's open, for STILL_MS (a filter over a list whose
+ * result is not known beforehand; an image's bytes arriving is not waited for).
  */
 export type Shows = 'front' | 'full' | 'open' | 'ink' | 'still';
 
@@ -69,6 +70,20 @@ export const RECORDER = `(() => {
   performance.setResourceTimingBufferSize(20000);
   const ix = { tap: null, seen: {}, watching: [], frames: null };
   window.__ix = ix;
+  // Requests of the app's own in flight (axios sends by XMLHttpRequest), for 'still'.
+  ix.requests = 0; ix.requestEnded = 0;
+  const ended = () => { ix.requests -= 1; ix.requestEnded = performance.now(); };
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (...args) {
+    ix.requests += 1;
+    this.addEventListener('loadend', ended, { once: true });
+    return send.apply(this, args);
+  };
+  const fetched = window.fetch;
+  window.fetch = function (...args) {
+    ix.requests += 1;
+    return fetched.apply(this, args).finally(ended);
+  };
   addEventListener('pointerdown', (event) => {
     ix.tap = event.timeStamp;
     performance.mark('ix:tap', { startTime: event.timeStamp });
@@ -155,7 +170,10 @@ export const RECORDER = `(() => {
     for (const watch of ix.watching) {
       if (watch.done || ix.tap === null) continue;
       if (watch.mode === 'still') {
-        if (watch.changedAt !== null && now - watch.changedAt >= STILL_MS) {
+        // Still means after the answers too: a spinner turning while the server thinks is not
+        // the list.
+        const quietSince = Math.max(watch.changedAt ?? 0, ix.requestEnded);
+        if (watch.changedAt !== null && ix.requests === 0 && now - quietSince >= STILL_MS) {
           watch.done = true; ix.seen[watch.name] = watch.record;
         }
         continue;
