@@ -125,6 +125,11 @@ interface Marks {
   onboarding: number | null;
   commits: number;
   commitsWhileSplash: number;
+  /**
+   * When the frame that first shows home's universities laid out had been painted (the first
+   * task after it), as bench/transition.ts times a screen.
+   */
+  homeDrawn: number | null;
 }
 
 declare global {
@@ -138,7 +143,7 @@ declare global {
 // splash still counts as one made while it was up.
 const IN_PAGE = `(() => {
   const marks = { splashSeen: null, splashEnd: null, home: null, onboarding: null,
-    commits: 0, commitsWhileSplash: 0 };
+    commits: 0, commitsWhileSplash: 0, homeDrawn: null };
   window.__startMarks = marks;
   let splashUp = false;
   const check = () => {
@@ -148,7 +153,17 @@ const IN_PAGE = `(() => {
     if (!up && splashUp) marks.splashEnd = now;
     const was = splashUp;
     splashUp = up;
-    if (marks.home === null && document.querySelector(${JSON.stringify(HOME)})) marks.home = now;
+    if (marks.home === null && document.querySelector(${JSON.stringify(HOME)})) {
+      marks.home = now;
+      const drawn = () => {
+        const home = document.querySelector(${JSON.stringify(HOME)});
+        if (!home || home.getBoundingClientRect().height <= 0) return requestAnimationFrame(drawn);
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { marks.homeDrawn = performance.now(); };
+        channel.port2.postMessage(0);
+      };
+      requestAnimationFrame(drawn);
+    }
     if (marks.onboarding === null && document.querySelector(${JSON.stringify(ONBOARDING)})) {
       marks.onboarding = now;
     }
@@ -302,6 +317,15 @@ export async function loadPage(browser: Browser, options: LoadOptions): Promise<
     }
     const html = await navigation.text();
     const timedOut = !(await reached(page, options.until, started + timeout));
+    if (options.until === 'home' && !timedOut) {
+      // The frame that draws it comes just after; a page without one leaves the mark empty.
+      await page
+        .waitForFunction(() => (window.__startMarks?.homeDrawn ?? null) !== null, undefined, {
+          polling: 'raf',
+          timeout: 5_000,
+        })
+        .catch(() => undefined);
+    }
     const quietFrom =
       options.idle && !timedOut ? await watch.quiet(QUIET_MS, Math.min(timeout, 30_000)) : null;
 

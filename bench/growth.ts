@@ -11,6 +11,7 @@ import {
   CHROMIUM,
   demoToken,
   launchChromium,
+  only,
   ROOT,
   runMain,
   serverModule,
@@ -485,4 +486,4 @@ async function main(): Promise<void> {
   });
 }
 
-runMain(main);
+if (only('growth')) runMain(main);

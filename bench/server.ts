@@ -4,7 +4,15 @@
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { benchRun, demoStudent, runMain, serverModule, signInBody, type BenchRun } from './session';
+import {
+  benchRun,
+  demoStudent,
+  only,
+  runMain,
+  serverModule,
+  signInBody,
+  type BenchRun,
+} from './session';
 
 const RUNS = 200;
 const WARM_UP = 30;
@@ -135,4 +143,4 @@ async function main(): Promise<void> {
   });
 }
 
-runMain(main);
+if (only('server')) runMain(main);

@@ -215,6 +215,10 @@ export function writeResults(name: string, figures: unknown): string {
 export const stampedName = (bench: string, startedAt: Date) =>
   `${bench}-${startedAt.toISOString().replace(/[:.]/g, '-')}.json`;
 
+/** Whether a part of the bench was asked for: BENCH_ONLY=a,b names them; unset, every part. */
+export const only = (part: string) =>
+  !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(part);
+
 /** Runs a bench's main: a failure prints its message alone and sets the exit code. */
 export function runMain(main: () => Promise<void>): void {
   main().catch((failure: unknown) => {

@@ -1,6 +1,9 @@
-// The first load and the start-up in Chromium, side by side with an empty Expo app built
-// from the same node_modules in this run: npm run bench. Prints one table, writes it with
-// every run to bench/results/, and fails when a goal does not hold.
+// The first load, the start-up, every screen change and Lighthouse in Chromium, side by side
+// with an empty Expo app built from the same node_modules in this run: npm run bench. Prints
+// the speed table and the sections behind it, writes them with every run to bench/results/, and
+// fails when a goal does not hold. BENCH_ONLY=startup,interact,lighthouse picks parts (server
+// and growth are bench/server.ts and bench/growth.ts); BENCH_RUNS sets the runs of each
+// measure; BENCH_WEB_ROOT=<export> measures that export instead of building ours.
 import type { Browser } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import {
   BUDGET,
   buildEmptyApp,
+  cachedEmptyApp,
   firstLoadOf,
   loadPage,
   packagesOf,
@@ -17,12 +21,26 @@ import {
   type PageLoad,
   type Until,
 } from './firstLoad';
-import { interactionTable, measureInteractions } from './interact';
+import { CHECK_DIR, CHECKING, writeSheet } from './frameCheck';
+import {
+  INTERACTION_RUNS,
+  interactionTable,
+  MEASURES,
+  measureInteractions,
+  type Figures,
+} from './interact';
+import {
+  LIGHTHOUSE_RUNS,
+  measureLighthouse,
+  type LighthouseKind,
+  type LighthouseRun,
+} from './lighthouse';
 import {
   benchRun,
   CHROMIUM,
   demoToken,
   launchChromium,
+  only,
   runMain,
   stampedName,
   startStandIn,
@@ -33,12 +51,22 @@ import {
 } from './session';
 import { goals, ms, range, shown as shownOf, table, tick, type Range } from './table';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
 const CPU_RATES = [1, 4] as const;
 const TIMEOUT_MS: Record<number, number> = { 1: 30_000, 4: 60_000 };
 // Everything, builds included, ends by then even if a page hangs.
-const DEADLINE_MS = 25 * 60_000;
+const DEADLINE_MS = 35 * 60_000;
 const GOALS = { paintRatio: 1.5, toContentMs: 250, slowestToMedian: 1.5, commits: 9 };
+// The speed table's own goals.
+const SPEED = {
+  homeFixedMs: 1000,
+  homeTimesEmptyPaint: 3,
+  scriptKb: 300,
+  fontKb: 60,
+  lighthouseHome: { score: 0.9, lcpMs: 2500, tbtMs: 300 },
+  lighthouseFirstRun: 0.95,
+};
 
 type Kind = 'empty' | 'signedIn' | 'firstRun';
 const KINDS: Record<Kind, { label: string; until: Until }> = {
@@ -47,12 +75,19 @@ const KINDS: Record<Kind, { label: string; until: Until }> = {
   firstRun: { label: 'ours, first run', until: 'onboarding' },
 };
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const toKb = (bytes: number) => (bytes / 1024).toFixed(1);
+const kb = (bytes: number) => `${toKb(bytes)} KB`;
 const shown = (r: Range | null, unit = ' ms', format = ms) => shownOf(r, RUNS, unit, format);
 const short = (path: string) => path.split('/').pop() ?? path;
 
-/** Our export and the empty app's, built in this run with source maps. */
+/** Our export and the empty app's, built in this run with source maps (or given). */
 async function buildBoth(run: BenchRun) {
+  const given = process.env.BENCH_WEB_ROOT;
+  if (given) {
+    console.log(`Measuring the export in ${given}, beside the cached empty app`);
+    const emptyRoot = await cachedEmptyApp();
+    return { emptyRoot, appRoot: given, builds: { emptyMs: 0, oursMs: 0 }, maps: false };
+  }
   const work = run.folder('quorvel-startup-');
   const emptyRoot = join(work, 'empty');
   const appRoot = join(work, 'app');
@@ -63,7 +98,7 @@ async function buildBoth(run: BenchRun) {
   await (await webModule()).buildExport(appRoot, { sourceMaps: true, quiet: true });
   const oursMs = Date.now() - clock;
   console.log(`Built the empty app in ${emptyMs} ms and ours in ${oursMs} ms`);
-  return { emptyRoot, appRoot, builds: { emptyMs, oursMs } };
+  return { emptyRoot, appRoot, builds: { emptyMs, oursMs }, maps: true };
 }
 
 type Targets = Record<Kind, { url: string; root: string; token?: string }>;
@@ -397,30 +432,243 @@ function startupSection(runs: Runs, goal: Goal): string[] {
   return lines;
 }
 
+type Lighthouse = Record<LighthouseKind, LighthouseRun[]>;
+
+const fontBytes = (load: PageLoad) =>
+  load.fetched.filter((f) => f.type === 'font').reduce((sum, f) => sum + f.wireBytes, 0);
+const scriptBytes = (load: PageLoad) =>
+  load.fetched.filter((f) => f.type === 'script').reduce((sum, f) => sum + f.wireBytes, 0);
+
+/**
+ * The speed table: each of its rows with its goal, the empty app beside where it has a figure
+ * of its own. Screen changes come from the interaction walk, whose table follows with every
+ * change; the goals met here and there are one and the same.
+ */
+function speedSection(
+  runs: Runs | null,
+  figures: Figures | null,
+  lighthouse: Lighthouse | null,
+  goal: Goal,
+): string[] {
+  const rows: string[][] = [['  measure', 'ours', 'empty app', 'goal', '']];
+  const row = (
+    label: string,
+    ours: string,
+    empty: string,
+    goalText: string,
+    pass?: boolean,
+    name = label.trim(),
+  ) => rows.push([`  ${label}`, ours, empty, goalText, pass === undefined ? '' : goal(name, pass)]);
+  const kbOf = (r: Range | null) => shownOf(r, RUNS, ' KB', toKb);
+  if (runs) {
+    const emptyPaint = range(runs[4].empty.map((l) => l.firstContentfulPaint));
+    const home = range(runs[4].signedIn.map((l) => l.marks.homeDrawn));
+    const limit = emptyPaint
+      ? SPEED.homeFixedMs + SPEED.homeTimesEmptyPaint * emptyPaint.median
+      : null;
+    const finished = runs[4].signedIn.every((l) => !l.timedOut && l.marks.homeDrawn !== null);
+    row(
+      'signed-in start, 4x: navigation → home’s universities drawn',
+      shown(home),
+      `FCP ${shown(emptyPaint)}`,
+      limit === null
+        ? 'n/a'
+        : `≤ ${SPEED.homeFixedMs} + ${SPEED.homeTimesEmptyPaint} x its FCP = ${ms(limit)} ms`,
+      finished && !!home && limit !== null && home.median <= limit,
+    );
+    const scripts = range(runs[1].signedIn.map((l) => (l.idleAt === null ? null : scriptBytes(l))));
+    row(
+      'script a signed-in start fetches until idle (on the wire)',
+      kbOf(scripts),
+      kbOf(range(runs[1].empty.map(scriptBytes))),
+      `≤ ${SPEED.scriptKb} KB`,
+      !!scripts && scripts.n === RUNS && scripts.median <= SPEED.scriptKb * 1024,
+    );
+    const fonts = range(runs[1].signedIn.map((l) => (l.idleAt === null ? null : fontBytes(l))));
+    row(
+      'fonts a start fetches (English, on the wire)',
+      kbOf(fonts),
+      kbOf(range(runs[1].empty.map(fontBytes))),
+      `≤ ${SPEED.fontKb} KB`,
+      !!fonts && fonts.n === RUNS && fonts.median <= SPEED.fontKb * 1024,
+    );
+  }
+  if (figures) {
+    // The walk's own goal for the change, under the walk's name, so it counts once.
+    const change = (label: string, key: string) => {
+      const measure = MEASURES.find((m) => m.key === key)!;
+      const r = range(figures[key]);
+      const pass = !!r && r.n === INTERACTION_RUNS && measure.goal!.pass(r);
+      row(label, shownOf(r, INTERACTION_RUNS), '', measure.goal!.text, pass, measure.label.trim());
+    };
+    change('university → its course list, beyond server', 'universityBeyond');
+    change('course card → lessons drawn, beyond server', 'courseBeyond');
+    change('sign-up → home drawn, beyond server', 'signUpBeyond');
+    change('tab → my courses drawn', 'tabMyCoursesTotal');
+    change('  its cards, beyond server', 'myCoursesCardsBeyond');
+    change('document → PDF page 1 drawn, first time', 'documentFirstTotal');
+    const again = range(figures.documentAgainTotal);
+    row('  again, in the same page', shownOf(again, INTERACTION_RUNS), '', '');
+    change('sheet → payment page shown, beyond server', 'paymentBeyond');
+    change('settings → contact, beyond server', 'contactBeyond');
+    change('“See all” → latest courses, beyond server', 'latestBeyond');
+  }
+  if (lighthouse) {
+    const n = LIGHTHOUSE_RUNS;
+    const of = (kind: LighthouseKind, pick: (r: LighthouseRun) => number | null) =>
+      range(lighthouse[kind].map(pick));
+    const score = (r: Range | null) => shownOf(r, n, '', (v) => v.toFixed(2));
+    const full = (r: Range | null) => !!r && r.n === n;
+    const { lighthouseHome: home } = SPEED;
+    const homeScore = of('signedIn', (r) => r.score);
+    row(
+      'Lighthouse, signed-in home: performance',
+      score(homeScore),
+      score(of('empty', (r) => r.score)),
+      `≥ ${home.score}`,
+      full(homeScore) && homeScore!.median >= home.score,
+    );
+    const lcp = of('signedIn', (r) => r.lcpMs);
+    row(
+      '  largest contentful paint',
+      shownOf(lcp, n),
+      shownOf(
+        of('empty', (r) => r.lcpMs),
+        n,
+      ),
+      `≤ ${home.lcpMs} ms`,
+      full(lcp) && lcp!.median <= home.lcpMs,
+    );
+    const tbt = of('signedIn', (r) => r.tbtMs);
+    row(
+      '  total blocking time',
+      shownOf(tbt, n),
+      shownOf(
+        of('empty', (r) => r.tbtMs),
+        n,
+      ),
+      `≤ ${home.tbtMs} ms`,
+      full(tbt) && tbt!.median <= home.tbtMs,
+    );
+    row(
+      '  bytes fetched (on the wire)',
+      shownOf(
+        of('signedIn', (r) => r.bytes),
+        n,
+        ' KB',
+        toKb,
+      ),
+      shownOf(
+        of('empty', (r) => r.bytes),
+        n,
+        ' KB',
+        toKb,
+      ),
+      '',
+    );
+    const first = of('firstRun', (r) => r.score);
+    row(
+      'Lighthouse, first run (onboarding): performance',
+      score(first),
+      '',
+      `≥ ${SPEED.lighthouseFirstRun}`,
+      full(first) && first!.median >= SPEED.lighthouseFirstRun,
+    );
+    row(
+      '  largest contentful paint; total blocking time',
+      `${shownOf(
+        of('firstRun', (r) => r.lcpMs),
+        n,
+      )}; ${shownOf(
+        of('firstRun', (r) => r.tbtMs),
+        n,
+      )}`,
+      '',
+      '',
+    );
+  }
+  const lines = [
+    'The speed table: medians [min–max]; screen changes and starts at 4x CPU, touch (or navigation)',
+    'to the frame showing the content after its paint; Lighthouse 12 mobile (simulated), its score 0–1',
+    '',
+    ...table(rows, ['l', 'r', 'r', 'l', 'l']),
+  ];
+  const errors = lighthouse
+    ? [
+        ...new Set(
+          Object.values(lighthouse)
+            .flat()
+            .flatMap((r) => (r.error ? [r.error] : [])),
+        ),
+      ]
+    : [];
+  for (const error of errors) lines.push(`  Lighthouse: ${error}`);
+  return lines;
+}
+
 async function main(): Promise<void> {
   const startedAt = new Date();
+  const clock = Date.now();
   await benchRun(async (run) => {
     const built = await buildBoth(run);
     const { browser, standIn, token, targets } = await serveBoth(run, built);
-    const runs = await measureStarts(browser, targets);
+    const runs = only('startup') ? await measureStarts(browser, targets) : null;
     // The same stand-in and browser walk on from the home screen.
-    const interactions = await measureInteractions(browser, standIn.url, token, tick);
+    const interactions = only('interact')
+      ? await measureInteractions(browser, standIn.url, token, tick)
+      : null;
+    let lighthouse: Lighthouse | null = null;
+    if (only('lighthouse')) {
+      lighthouse = await measureLighthouse(
+        {
+          empty: targets.empty.url,
+          signedIn: { url: standIn.url, token },
+          firstRun: standIn.url,
+        },
+        tick,
+      );
+      if (CHECKING) {
+        const shots = (['empty', 'signedIn', 'firstRun'] as const).map((kind) => ({
+          caption: `Lighthouse’s last frame: ${kind}`,
+          files: [join(CHECK_DIR, `lighthouse-${kind}.jpg`)],
+        }));
+        await writeSheet(browser, shots, join(CHECK_DIR, 'lighthouse.png'));
+      }
+    }
     process.stdout.write('\n');
 
-    const { failures, goal } = goals();
-    const firstLoad = firstLoadSection(runs, targets, goal);
-    const packages = packagesSection(built.appRoot, firstLoad.scripts);
-    const idle = idleSection(runs, targets);
-    const lines = [
-      ...firstLoad.lines,
-      ...packages.lines,
-      ...idle.lines,
-      ...startupSection(runs, goal),
-    ];
-    const interactionLines = interactionTable(interactions);
-    lines.push('', ...interactionLines.lines);
-    failures.push(...interactionLines.failures);
-    lines.push('', failures.length === 0 ? 'Every goal holds.' : `${failures.length} goals fail.`);
+    const { failures: failed, goal } = goals();
+    const lines = [...speedSection(runs, interactions?.figures ?? null, lighthouse, goal), ''];
+    const sections: Record<string, unknown> = {};
+    if (runs) {
+      const firstLoad = firstLoadSection(runs, targets, goal);
+      const packages = built.maps ? packagesSection(built.appRoot, firstLoad.scripts) : null;
+      const idle = idleSection(runs, targets);
+      lines.push(
+        ...firstLoad.lines,
+        ...(packages?.lines ?? []),
+        ...idle.lines,
+        ...startupSection(runs, goal),
+      );
+      Object.assign(sections, {
+        firstLoad: firstLoad.firstLoads,
+        packages: packages?.packages,
+        untilIdle: idle.idleFigures,
+      });
+    }
+    if (interactions) {
+      const interactionLines = interactionTable(interactions);
+      lines.push('', ...interactionLines.lines);
+      failed.push(...interactionLines.failures);
+    }
+    // A goal the speed table and a section below share is one goal.
+    const failures = [...new Set(failed)];
+    const minutes = ((Date.now() - clock) / 60_000).toFixed(1);
+    lines.push(
+      '',
+      failures.length === 0 ? 'Every goal holds.' : `${failures.length} goals fail.`,
+      `Measured in ${minutes} minutes on a machine others share: figures move from run to run.`,
+    );
     console.log(`\n${lines.join('\n')}`);
 
     const file = writeResults(stampedName('startup', startedAt), {
@@ -428,25 +676,27 @@ async function main(): Promise<void> {
       chromium: `${CHROMIUM} ${browser.version()}`,
       viewport: VIEWPORT,
       runs: RUNS,
+      only: process.env.BENCH_ONLY ?? null,
       builds: built.builds,
       table: lines,
       failures,
-      firstLoad: firstLoad.firstLoads,
-      packages: packages.packages,
-      untilIdle: idle.idleFigures,
+      ...sections,
       interactions,
+      lighthouse,
       // The page's HTML is the export's own; left out to keep the file small.
-      pageLoads: Object.fromEntries(
-        Object.entries(runs).map(([rate, byKind]) => [
-          rate,
-          Object.fromEntries(
-            Object.entries(byKind).map(([kind, loads]) => [
-              kind,
-              loads.map(({ html: _html, ...rest }) => rest),
-            ]),
-          ),
-        ]),
-      ),
+      pageLoads:
+        runs &&
+        Object.fromEntries(
+          Object.entries(runs).map(([rate, byKind]) => [
+            rate,
+            Object.fromEntries(
+              Object.entries(byKind).map(([kind, loads]) => [
+                kind,
+                loads.map(({ html: _html, ...rest }) => rest),
+              ]),
+            ),
+          ]),
+        ),
     });
     writeFileSync(join(file, '..', 'latest.json'), readFileSync(file));
     console.log(`\nWritten to ${file}`);
@@ -460,4 +710,5 @@ const deadline = setTimeout(() => {
 }, DEADLINE_MS);
 deadline.unref();
 
-runMain(main);
+if (['startup', 'interact', 'lighthouse'].some(only)) runMain(main);
+else clearTimeout(deadline);
