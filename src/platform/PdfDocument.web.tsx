@@ -49,6 +49,14 @@ const loadLibrary = retryableLoad(() =>
   }),
 );
 
+/**
+ * Fetches and starts pdf.js and its worker ahead of the first document, which then waits
+ * only for its own bytes. No document is fetched.
+ */
+export function preparePdfViewer(): void {
+  loadLibrary().catch(() => undefined);
+}
+
 async function openCache(): Promise<Cache | null> {
   // Cache Storage exists only in secure contexts (HTTPS, or the local machine).
   if (typeof caches === 'undefined') return null;
