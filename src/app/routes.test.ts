@@ -100,17 +100,22 @@ describe('loading the code of screens further on', () => {
     [R.PAYMENT_SCREEN, [R.TRANSACTION]],
     [R.HOME_TAB, []],
     [R.WELCOME, []],
-  ])('once %s is shown, loads %j', async (shown, expected) => {
+  ])('once %s is shown and drawn, loads %j', (shown, expected) => {
+    jest.useFakeTimers();
     const { started } = holdDownloads();
     preloadFollowers(shown);
-    await settle();
+    expect(started).toEqual([]);
+    jest.runAllTimers();
     expect(started.sort()).toEqual([...expected].sort());
+    jest.useRealTimers();
   });
 
   it('loads the document viewer only when a screen asks for it', async () => {
+    jest.useFakeTimers();
     const { started } = holdDownloads();
     for (const name of Object.keys(ROUTES)) preloadFollowers(name);
-    await settle();
+    jest.runAllTimers();
+    jest.useRealTimers();
     expect(started).not.toContain(R.PDF_VIEW);
 
     preloadRoute(R.PDF_VIEW);

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { type LazyScreen, lazyScreen } from '@/app/lazyScreen';
 import type { RouteSetName } from '@/app/routeSets';
 import { SplashScreen } from '@/app/SplashScreen';
+import { whenIdle } from '@/lib/whenIdle';
 import { provideRoutePreload } from '@/navigation/preloadRoute';
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import type { RootStackParamList, TabParamList } from '@/navigation/routeParams';
@@ -305,11 +306,16 @@ export function preloadRouteSet(set: RouteSetName): void {
   first.preload().then(loadRest, loadRest);
 }
 
-/** Loads the code of the screens that wait for `shown` (the route now in front). */
+/**
+ * Loads the code of the screens that wait for `shown` (the route now in front), once its frame
+ * is drawn: a download and its evaluation started with the press would hold that frame back.
+ */
 export function preloadFollowers(shown: string | undefined): void {
-  for (const screen of FOLLOWERS.get(shown as ShownRouteName) ?? []) {
-    screen.preload().catch(() => undefined);
-  }
+  const followers = FOLLOWERS.get(shown as ShownRouteName);
+  if (!followers) return;
+  whenIdle(() => {
+    for (const screen of followers) screen.preload().catch(() => undefined);
+  });
 }
 
 /** Loads one route's code in the background; a failure surfaces when it draws. */
