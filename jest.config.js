@@ -5,6 +5,7 @@ const TESTS = [
   '<rootDir>/src/**/*.test.ts?(x)',
   '<rootDir>/app.config.test.ts',
   '<rootDir>/eslint.config.test.ts',
+  '<rootDir>/metro.config.test.ts',
 ];
 
 // A test that asks for a DOM in its docblock runs on the browser preset. The phone preset's React

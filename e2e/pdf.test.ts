@@ -134,8 +134,10 @@ test('the loading cover shows while the document downloads, and share and print 
   await navigateInApp(page, 'pdf-view', { pdf });
   const cover = page.getByTestId('pdf-loading-cover');
   await expect(cover).toBeVisible();
-  // The animation is lottie-web's drawing: its SVG fills the cover's centre.
-  await expect(cover.locator('svg').first()).toBeVisible();
+  // The app's spinner, whose dots the browser animates, not a player that has to load first.
+  await expect(cover.getByRole('progressbar')).toBeVisible();
+  await expect(cover.getByTestId('app-loader-dot').first()).toBeVisible();
+  await expect(cover.locator('svg')).toHaveCount(0);
   await shot('pdf-loading');
   await page.getByRole('button', { name: names.share }).click();
   await page.getByRole('button', { name: names.print }).click();
@@ -215,4 +217,33 @@ test('a document from outside the server is refused before anything is fetched',
   );
   expect(asked.filter((url) => url.includes('elsewhere'))).toEqual([]);
   await expect(page.locator('[data-testid^="pdf-page-"]')).toHaveCount(0);
+});
+
+test('pdf.js and its worker load as a lesson with documents opens, never with the start', async ({
+  page,
+  request,
+}) => {
+  const viewerCode = /\/(PdfView-[^/]*|pdf-[^/]*|pdf\.worker-[^/]*)\.m?js$/;
+  const fetched: string[] = [];
+  page.on('request', (asked) => {
+    const path = new URL(asked.url()).pathname;
+    if (viewerCode.test(path)) fetched.push(path.replace(/-[^-/]*$/, ''));
+  });
+  await openHome(page, request);
+  const card = page.locator('[data-testid^="home-course-"]').first();
+  await card.click();
+  await expect(page.getByTestId('lesson-1-bar')).toBeVisible();
+  // The start and the course's own background loads are over.
+  await page.waitForLoadState('networkidle');
+  expect(fetched).toEqual([]);
+
+  await page.getByTestId('lesson-1-bar').click();
+  await expect
+    .poll(() => [...fetched].sort())
+    .toEqual(['/_expo/static/js/web/PdfView', '/_expo/static/js/web/pdf', '/pdfjs/pdf.worker']);
+
+  await page.getByTestId('lesson-1-documents').click();
+  await page.getByRole('dialog').locator('[aria-label$=" flatlist"] [aria-label]').first().click();
+  await expect.poll(() => isDrawn(page, 'pdf-page-1')).toBe(true);
+  expect(fetched).toHaveLength(3);
 });

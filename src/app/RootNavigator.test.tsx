@@ -2,7 +2,10 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking, Pressable, Text } from 'react-native';
 
+import type { LazyScreen } from '@/app/lazyScreen';
 import RootNavigator from '@/app/RootNavigator';
+import { ROUTES } from '@/app/routes';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -128,4 +131,30 @@ it('a link arriving while signed in opens at once, with the parameters its addre
   act(() => sendLink('quorvel://find?keyword=algebra&token=x'));
   await settle();
   expect(paramsOf('Search')).toHaveTextContent(JSON.stringify({ keyword: 'algebra' }));
+});
+
+describe('the code of screens further on', () => {
+  const R = ROUTE_NAME;
+  const preloads = () =>
+    Object.fromEntries(
+      ([R.TRANSACTION_HISTORY, R.GET_IN_TOUCH, R.PAYMENT_SCREEN] as const).map((name) => [
+        name,
+        jest.spyOn(ROUTES[name].screen as LazyScreen, 'preload'),
+      ]),
+    );
+
+  it('loads once the screen before it is in front, not before', async () => {
+    const loads = preloads();
+    linksArrive(null);
+    render(<RootNavigator setName="main" />);
+    await settle();
+    expect(screen.getByTestId('screen-Home')).toBeTruthy();
+    for (const load of Object.values(loads)) expect(load).not.toHaveBeenCalled();
+
+    act(() => sendLink('quorvel://settings'));
+    await settle();
+    expect(loads[R.TRANSACTION_HISTORY]).toHaveBeenCalled();
+    expect(loads[R.GET_IN_TOUCH]).toHaveBeenCalled();
+    expect(loads[R.PAYMENT_SCREEN]).not.toHaveBeenCalled();
+  });
 });

@@ -19,7 +19,7 @@ import { provideNavigationHooks } from '@/navigation/navigation';
 import { routeLayout } from '@/app/routeLayout';
 import type { RootStackParamList } from '@/navigation/routeParams';
 import type { RouteSetName } from '@/app/routeSets';
-import { ROUTE_SETS, ROUTES } from '@/app/routes';
+import { preloadFollowers, ROUTE_SETS, ROUTES } from '@/app/routes';
 import { TabStack } from '@/app/TabStack';
 import { isRTL } from '@/lib/direction';
 import { COLORS } from '@/theme/colors';
@@ -68,6 +68,8 @@ export default function RootNavigator({ setName }: { setName: RouteSetName }) {
 
   useEffect(() => keepHistoryToSet(navigation, () => currentSet.current), [navigation]);
   useEffect(() => markEntryOnLeave(navigation), [navigation]);
+  // The screens two presses away load once the one before them is in front.
+  const [preloadNext] = useState(() => () => preloadFollowers(navigation.getCurrentRoute()?.name));
 
   return (
     <NavigationContainer
@@ -76,6 +78,8 @@ export default function RootNavigator({ setName }: { setName: RouteSetName }) {
       theme={THEME}
       documentTitle={DOCUMENT_TITLE}
       direction={isRTL() ? 'rtl' : 'ltr'}
+      onReady={preloadNext}
+      onStateChange={preloadNext}
     >
       {/* A new key per set replaces the whole stack, so nothing of the old set is reachable by back. */}
       <Stack.Navigator key={setName} screenOptions={SCREEN_DEFAULTS} screenLayout={routeLayout}>

@@ -1,5 +1,6 @@
 import type { LazyScreen } from '@/app/lazyScreen';
-import { preloadRouteSet, ROUTES, type RootRouteName } from '@/app/routes';
+import { preloadFollowers, preloadRouteSet, ROUTES, type RootRouteName } from '@/app/routes';
+import { preloadRoute } from '@/navigation/preloadRoute';
 import type { RouteSetName } from '@/app/routeSets';
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 
@@ -35,22 +36,36 @@ function holdDownloads() {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const screensOf = (set: RouteSetName) =>
-  lazyScreens()
-    .filter(([, screenSet]) => screenSet === set)
-    .map(([name]) => name);
+
+const R = ROUTE_NAME;
+// What a set loads on entry: the screens one press from where it opens. Those further on
+// load once the screen before them is shown.
+const ON_ENTRY: Record<Exclude<RouteSetName, 'splash'>, string[]> = {
+  onboarding: [R.ON_BOARDING],
+  signIn: [R.WELCOME, R.LOG_IN, R.SIGN_UP],
+  main: [
+    R.HOME_TAB,
+    R.MY_COURSE_TAB,
+    R.SETTING_TAB,
+    R.LATEST_COURSES,
+    R.SEARCH,
+    R.UNIVERSITY_COURSES,
+    R.COURSE_DETAIL,
+  ],
+};
+const screensOf = (set: Exclude<RouteSetName, 'splash'>) => ON_ENTRY[set];
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('loading a route set’s code', () => {
-  it.each<[RouteSetName, string, 'loads' | 'fails']>([
+  it.each<[Exclude<RouteSetName, 'splash'>, string, 'loads' | 'fails']>([
     ['onboarding', ROUTE_NAME.ON_BOARDING, 'loads'],
     ['signIn', ROUTE_NAME.WELCOME, 'loads'],
     ['signIn', ROUTE_NAME.WELCOME, 'fails'],
     ['main', ROUTE_NAME.HOME_TAB, 'loads'],
     ['main', ROUTE_NAME.HOME_TAB, 'fails'],
   ])(
-    '%s: %s alone first, then every other screen of the set once, when the first %s',
+    '%s: %s alone first, then the rest of what it loads on entry once, when the first %s',
     async (set, first, outcome) => {
       const { started, pending } = holdDownloads();
       preloadRouteSet(set);
@@ -71,5 +86,40 @@ describe('loading a route set’s code', () => {
     preloadRouteSet('splash');
     await settle();
     expect(started).toEqual([]);
+  });
+});
+
+describe('loading the code of screens further on', () => {
+  it.each<[string, string[]]>([
+    [R.LOG_IN, [R.FORGOT_PASSWORD]],
+    [R.FORGOT_PASSWORD, [R.SEND_OTP]],
+    [R.SEND_OTP, [R.OTP_VERIFY]],
+    [R.OTP_VERIFY, [R.RESET_PASSWORD]],
+    [R.SETTING_TAB, [R.TRANSACTION_HISTORY, R.GET_IN_TOUCH]],
+    [R.COURSE_DETAIL, [R.PAYMENT_SCREEN]],
+    [R.PAYMENT_SCREEN, [R.TRANSACTION]],
+    [R.HOME_TAB, []],
+    [R.WELCOME, []],
+  ])('once %s is shown and drawn, loads %j', (shown, expected) => {
+    jest.useFakeTimers();
+    const { started } = holdDownloads();
+    preloadFollowers(shown);
+    expect(started).toEqual([]);
+    jest.runAllTimers();
+    expect(started.sort()).toEqual([...expected].sort());
+    jest.useRealTimers();
+  });
+
+  it('loads the document viewer only when a screen asks for it', async () => {
+    jest.useFakeTimers();
+    const { started } = holdDownloads();
+    for (const name of Object.keys(ROUTES)) preloadFollowers(name);
+    jest.runAllTimers();
+    jest.useRealTimers();
+    expect(started).not.toContain(R.PDF_VIEW);
+
+    preloadRoute(R.PDF_VIEW);
+    await settle();
+    expect(started).toContain(R.PDF_VIEW);
   });
 });

@@ -4,11 +4,15 @@ import type { ComponentType } from 'react';
 import { type LazyScreen, lazyScreen } from '@/app/lazyScreen';
 import type { RouteSetName } from '@/app/routeSets';
 import { SplashScreen } from '@/app/SplashScreen';
+import { whenIdle } from '@/lib/whenIdle';
+import { provideRoutePreload } from '@/navigation/preloadRoute';
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import type { RootStackParamList, TabParamList } from '@/navigation/routeParams';
 
 export type RootRouteName = keyof RootStackParamList;
 export type TabRouteName = keyof TabParamList;
+/** What can be the screen shown: a root route, or a tab of the tab navigator. */
+export type ShownRouteName = RootRouteName | TabRouteName;
 
 /** A route's parameters as an address gives them: texts, by their names in the path or query. */
 export type AddressParams = Readonly<Record<string, unknown>> | undefined;
@@ -35,6 +39,12 @@ interface ScreenRoute<P> {
   /** Exceptions to the portrait, header-less default. */
   options?: NativeStackNavigationOptions;
   link?: RouteLink<P>;
+  /**
+   * For a screen two or more presses from where its set opens, or seldom wanted: its code
+   * loads in the background once one of these is shown, not with the set. With none, only
+   * when a screen asks for it (`preloadRoute`).
+   */
+  loadedFrom?: readonly ShownRouteName[];
 }
 
 interface TabRoute<P> {
@@ -106,19 +116,23 @@ export const ROUTES: RouteTable = {
   [ROUTE_NAME.FORGOT_PASSWORD]: {
     set: 'signIn',
     screen: lazyScreen(() => import('@/screens/ForgotPassword/ForgotPassword')),
+    loadedFrom: [ROUTE_NAME.LOG_IN],
     link: { path: 'forgot-password' },
   },
   [ROUTE_NAME.SEND_OTP]: {
     set: 'signIn',
     screen: lazyScreen(() => import('@/screens/SendOtp/SendOtp')),
+    loadedFrom: [ROUTE_NAME.FORGOT_PASSWORD],
   },
   [ROUTE_NAME.OTP_VERIFY]: {
     set: 'signIn',
     screen: lazyScreen(() => import('@/screens/OTPVerify/OTPVerify')),
+    loadedFrom: [ROUTE_NAME.SEND_OTP],
   },
   [ROUTE_NAME.RESET_PASSWORD]: {
     set: 'signIn',
     screen: lazyScreen(() => import('@/screens/ResetPassword/ResetPassword')),
+    loadedFrom: [ROUTE_NAME.OTP_VERIFY],
   },
 
   [ROUTE_NAME.TAB_STACK]: {
@@ -191,25 +205,31 @@ export const ROUTES: RouteTable = {
   [ROUTE_NAME.PDF_VIEW]: {
     set: 'main',
     screen: lazyScreen(() => import('@/screens/PdfView/PdfView')),
+    // With pdf.js, asked for by a lesson that lists documents as it opens.
+    loadedFrom: [],
   },
   [ROUTE_NAME.PAYMENT_SCREEN]: {
     set: 'main',
     screen: lazyScreen(() => import('@/screens/UPWebView/UPWebView')),
+    loadedFrom: [ROUTE_NAME.COURSE_DETAIL],
   },
   [ROUTE_NAME.TRANSACTION]: {
     set: 'main',
     screen: lazyScreen(() => import('@/screens/TransactionScreen/TransactionScreen')),
+    loadedFrom: [ROUTE_NAME.PAYMENT_SCREEN],
     // The result screen handles the system back button itself.
     options: { gestureEnabled: false },
   },
   [ROUTE_NAME.TRANSACTION_HISTORY]: {
     set: 'main',
     screen: lazyScreen(() => import('@/screens/TransactionHistoryScreen/TransactionHistoryScreen')),
+    loadedFrom: [ROUTE_NAME.SETTING_TAB],
     link: { path: 'transactions' },
   },
   [ROUTE_NAME.GET_IN_TOUCH]: {
     set: 'main',
     screen: lazyScreen(() => import('@/screens/GetInTouch/GetInTouch')),
+    loadedFrom: [ROUTE_NAME.SETTING_TAB],
     link: { path: 'contact' },
   },
 };
@@ -237,20 +257,45 @@ export function routeSetOf(name: string): RouteSetName | undefined {
 
 const isLazy = (screen: RouteScreen): screen is LazyScreen => 'preload' in screen;
 
-/** The screens a set draws, in order: a tab navigator's are its tabs'. */
+/** A route's screens with their routes' names: a tab navigator's are its tabs'. */
+function screensOf(name: RootRouteName): [ShownRouteName, RouteScreen][] {
+  const route = ROUTES[name];
+  return 'tabs' in route
+    ? Object.entries(route.tabs).map(([tab, { screen }]) => [tab as TabRouteName, screen])
+    : [[name, route.screen]];
+}
+
+const loadedLater = (name: RootRouteName) => {
+  const route = ROUTES[name];
+  return !('tabs' in route) && route.loadedFrom !== undefined;
+};
+
+/** The screens a set loads on entry, in order. */
 function setScreens(set: RouteSetName): LazyScreen[] {
   return ROUTE_SETS[set]
-    .flatMap((name) => {
-      const route = ROUTES[name];
-      return 'tabs' in route ? Object.values(route.tabs).map((tab) => tab.screen) : route.screen;
-    })
+    .filter((name) => !loadedLater(name))
+    .flatMap(screensOf)
+    .map(([, screen]) => screen)
     .filter(isLazy);
 }
 
+/** The screens whose code waits for each shown route. */
+const FOLLOWERS: ReadonlyMap<ShownRouteName, readonly LazyScreen[]> = (() => {
+  const followers = new Map<ShownRouteName, LazyScreen[]>();
+  for (const name of ROUTE_NAMES) {
+    const route = ROUTES[name];
+    if ('tabs' in route || !isLazy(route.screen)) continue;
+    for (const from of route.loadedFrom ?? []) {
+      followers.set(from, [...(followers.get(from) ?? []), route.screen]);
+    }
+  }
+  return followers;
+})();
+
 /**
  * Loads the code of one route set in the background: its first screen alone, so that chunk
- * has the connection to itself, then the rest. Other sets load only when they are entered.
- * Failures surface when the screen draws.
+ * has the connection to itself, then the rest but those that wait for a screen before them.
+ * Other sets load only when they are entered. Failures surface when the screen draws.
  */
 export function preloadRouteSet(set: RouteSetName): void {
   const [first, ...rest] = setScreens(set);
@@ -260,3 +305,24 @@ export function preloadRouteSet(set: RouteSetName): void {
   };
   first.preload().then(loadRest, loadRest);
 }
+
+/**
+ * Loads the code of the screens that wait for `shown` (the route now in front), once its frame
+ * is drawn: a download and its evaluation started with the press would hold that frame back.
+ */
+export function preloadFollowers(shown: string | undefined): void {
+  const followers = FOLLOWERS.get(shown as ShownRouteName);
+  if (!followers) return;
+  whenIdle(() => {
+    for (const screen of followers) screen.preload().catch(() => undefined);
+  });
+}
+
+/** Loads one route's code in the background; a failure surfaces when it draws. */
+export function preloadRoute(name: RootRouteName): void {
+  for (const [, screen] of screensOf(name)) {
+    if (isLazy(screen)) screen.preload().catch(() => undefined);
+  }
+}
+
+provideRoutePreload(preloadRoute);

@@ -31,6 +31,9 @@ export function showsLoadingCover(): boolean {
   return Platform.OS === 'ios';
 }
 
+/** The native viewer is part of the app: nothing to fetch ahead of a document. */
+export function preparePdfViewer(): void {}
+
 /** The document across the whole area, from a cached copy; certificates are checked. */
 export function PdfDocument({ source, onLoadComplete, onError, style }: PdfDocumentProps) {
   return (

@@ -7,6 +7,7 @@ import type * as web from '@/platform/PdfDocument.web';
 /** What importers of @/platform/PdfDocument may use, on phones and in the browser alike. */
 export interface PdfDocumentModule {
   showsLoadingCover: () => boolean;
+  preparePdfViewer: () => void;
   PdfDocument: (props: phone.PdfDocumentProps) => ReactNode;
   listPdfCache: () => Promise<phone.PdfCacheEntry[]>;
   deletePdfCacheEntry: (entry: phone.PdfCacheEntry) => Promise<void>;

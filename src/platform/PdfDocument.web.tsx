@@ -1,8 +1,9 @@
 import type * as Pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { type HostInstance, View } from 'react-native';
 
 import { retryableLoad } from '@/lib/retryableLazy';
+import { whenIdle } from '@/lib/whenIdle';
 import { DOCUMENT_CACHE } from '@/platform/documentCache.web';
 import type { PdfCacheEntry, PdfDocumentProps, PdfShareOutcome } from '@/platform/PdfDocument';
 import { documentAddressUnder, lastPart } from '@/platform/pdfAddress';
@@ -48,6 +49,14 @@ const loadLibrary = retryableLoad(() =>
     return { pdfjs, worker: new pdfjs.PDFWorker() };
   }),
 );
+
+/**
+ * Fetches and starts pdf.js and its worker ahead of the first document, which then waits
+ * only for its own bytes. No document is fetched.
+ */
+export function preparePdfViewer(): void {
+  loadLibrary().catch(() => undefined);
+}
 
 async function openCache(): Promise<Cache | null> {
   // Cache Storage exists only in secure contexts (HTTPS, or the local machine).
@@ -139,13 +148,15 @@ export function PdfDocument({ source, onLoadComplete, onError, style, testID }: 
   const report = useRef({ onLoadComplete, onError });
   report.current = { onLoadComplete, onError };
 
-  useEffect(() => {
+  // Before the screen's first paint, so the document's download starts with it.
+  useLayoutEffect(() => {
     // On the web a view's handle is its element.
     const host = box.current as unknown as HTMLElement | null;
     if (!host) return;
     let isGone = false;
     let doc: PdfDocumentProxy | undefined;
     let observer: IntersectionObserver | undefined;
+    let cancelRest = () => {};
     const column = document.createElement('div');
     // pdf.js places every glyph itself; a right-to-left canvas would shift each one.
     column.dir = 'ltr';
@@ -183,22 +194,25 @@ export function PdfDocument({ source, onLoadComplete, onError, style, testID }: 
         drawPage(opened, number, canvas).catch(() => undefined);
       };
       const rest = canvases.slice(1);
-      if (typeof IntersectionObserver === 'undefined') {
-        rest.forEach(draw);
-        return;
-      }
-      const seen = new IntersectionObserver(
-        (entries) => {
-          for (const entry of entries) {
-            if (!entry.isIntersecting) continue;
-            seen.unobserve(entry.target);
-            draw(entry.target as HTMLCanvasElement);
-          }
-        },
-        { root: column, rootMargin: '100% 0px' },
-      );
-      observer = seen;
-      rest.forEach((canvas) => seen.observe(canvas));
+      // The next pages wait for the frame that shows the first: drawn at once, they held it back.
+      cancelRest = whenIdle(() => {
+        if (typeof IntersectionObserver === 'undefined') {
+          rest.forEach(draw);
+          return;
+        }
+        const seen = new IntersectionObserver(
+          (entries) => {
+            for (const entry of entries) {
+              if (!entry.isIntersecting) continue;
+              seen.unobserve(entry.target);
+              draw(entry.target as HTMLCanvasElement);
+            }
+          },
+          { root: column, rootMargin: '100% 0px' },
+        );
+        observer = seen;
+        rest.forEach((canvas) => seen.observe(canvas));
+      });
     };
     show().catch((error: unknown) => {
       if (!isGone) report.current.onError(error);
@@ -206,6 +220,7 @@ export function PdfDocument({ source, onLoadComplete, onError, style, testID }: 
 
     return () => {
       isGone = true;
+      cancelRest();
       observer?.disconnect();
       doc?.loadingTask.destroy().catch(() => undefined);
       column.remove();

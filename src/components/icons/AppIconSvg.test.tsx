@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, processColor } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -30,6 +30,25 @@ function paints(node: ReactTestInstance): unknown[] {
 const hidden = { includeHiddenElements: true };
 
 describe('AppIconSvg', () => {
+  // First in the file: the pictures' chunk arrives once per module registry.
+  it('draws a picture once its own chunk has arrived, and at once after that', async () => {
+    const pictureWithGlyph = (
+      <>
+        <AppIconSvg icon={Icons.SearchMan} width={208} height={195} />
+        <AppIconSvg icon={Icons.Home} />
+      </>
+    );
+    const first = render(pictureWithGlyph);
+    expect(drawings().map((node) => node.props.vbWidth)).toEqual([26]);
+
+    await act(async () => {});
+    expect(drawings().map((node) => node.props.vbWidth)).toEqual([208, 26]);
+    first.unmount();
+
+    render(pictureWithGlyph);
+    expect(drawings().map((node) => node.props.vbWidth)).toEqual([208, 26]);
+  });
+
   it('draws 20 × 20 in the brand colour when given only an icon', () => {
     render(<AppIconSvg icon={Icons.Home} />);
 

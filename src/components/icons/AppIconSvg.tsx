@@ -1,6 +1,11 @@
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import type { GestureResponderEvent, StyleProp, ViewStyle } from 'react-native';
 
+import {
+  illustrationsArrived,
+  isIllustration,
+  loadIllustrations,
+} from '@/components/icons/artwork';
 import { getSvgIcon } from '@/components/icons/getSvgIcon';
 import { SvgIcon } from '@/components/icons/SvgIcon';
 import { type IconName, Icons } from '@/components/icons/Icons';
@@ -26,7 +31,7 @@ export interface AppIconSvgProps {
   testID?: string;
 }
 
-function AppIconSvgView({
+function Drawing({
   icon,
   width = 20,
   height = 20,
@@ -36,8 +41,14 @@ function AppIconSvgView({
   onPress,
   accessibilityLabel,
   testID,
-}: AppIconSvgProps) {
-  const xml = useMemo(() => (color ? getSvgIcon(icon, color) : getSvgIcon(icon)), [icon, color]);
+  arrived,
+}: AppIconSvgProps & { arrived?: boolean }) {
+  const xml = useMemo(
+    () => (color ? getSvgIcon(icon, color) : getSvgIcon(icon)),
+    // A picture's text is there once its chunk has arrived.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [icon, color, arrived],
+  );
   return (
     <SvgIcon
       xml={xml}
@@ -50,6 +61,27 @@ function AppIconSvgView({
       testID={testID}
     />
   );
+}
+
+/** A picture: drawn once its chunk has arrived, at once when it already has. */
+function Picture(props: AppIconSvgProps) {
+  const [arrived, setArrived] = useState(illustrationsArrived);
+  useEffect(() => {
+    if (arrived) return undefined;
+    let shown = true;
+    loadIllustrations().then(
+      () => shown && setArrived(true),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [arrived]);
+  return <Drawing {...props} arrived={arrived} />;
+}
+
+function AppIconSvgView(props: AppIconSvgProps) {
+  return isIllustration(props.icon) ? <Picture {...props} /> : <Drawing {...props} />;
 }
 
 /** An icon of the registry; `AppIconSvg.Icons` names the drawings it can show. */

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { parse, SvgXml } from 'react-native-svg';
 
+import { loadIllustrations } from '@/components/icons/artwork';
 import { getSvgIcon } from '@/components/icons/getSvgIcon';
 import { type IconName, Icons } from '@/components/icons/Icons';
 
@@ -105,6 +106,8 @@ function readSvg(xml: string): Record<string, string> {
 const byPaint = (paint: Paint) => REGISTRY.filter((row) => row[3] === paint);
 
 describe('getSvgIcon', () => {
+  beforeAll(() => loadIllustrations());
+
   it.each(REGISTRY)('%s is a well-formed SVG document on its view box', (_key, id, viewBox) => {
     const xml = getSvgIcon(id as IconName, PROBE) as string;
 

@@ -1,8 +1,8 @@
-// The controls that carry the animation, gesture and drop-down libraries, as one chunk: two
-// chunks that both held those libraries would hoist them into the page's first script.
+// The controls that carry the animation and gesture libraries, as one chunk: two chunks that
+// both held those libraries would hoist them into the page's first script. The drop-down
+// shares none of them, and loads on its own (lazyControls).
 export { Accordion } from '@/components/kit/Accordion';
 export { AppBottomSheet } from '@/components/kit/AppBottomSheet';
-export { DropDownList } from '@/components/kit/DropDownList';
 // The course screen's purchase sheet and lesson tags: drawn only inside the sheet and the
 // accordion above, and kept out of the page's first script.
 export { PaymentTag } from '@/components/feature/PaymentTag';

@@ -10,6 +10,7 @@ import {
   PaymentTag,
   RenderRegion,
 } from '@/components';
+import { preloadDocumentViewer } from '@/screens/Courses/documentViewer';
 import type { CourseDocument } from '@/screens/Courses/useCourseDetail';
 import { WeekLessonCart, type WeekLessonCartProps } from '@/screens/Courses/WeekLessonCart';
 import {
@@ -56,6 +57,7 @@ export const LessonDetailsCart = memo(function LessonDetailsCart({
       <Accordion
         disabled={lesson.hasAccess !== true}
         onPurchaseLesson={() => onPurchasePress(lesson)}
+        onOpen={files.length > 0 ? preloadDocumentViewer : undefined}
         containerStyle={styles.card}
         btnBox={styles.barBox}
         testID={testID}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 import type { ReactElement } from 'react';
@@ -37,7 +37,6 @@ jest.mock('react-native-blob-util', () => ({
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 jest.mock('expo-print', () => ({ printAsync: jest.fn() }));
 jest.mock('@/lib/toast', () => jest.requireActual('@/testing/toast').toastModuleMock());
-jest.mock('@/platform/LottieView', () => ({ LottieView: () => null }));
 
 const fs = jest.mocked(ReactNativeBlobUtil.fs);
 let alert: jest.SpyInstance;
@@ -91,9 +90,9 @@ describe('PdfView', () => {
     expect(screen.getByTestId('back-icon')).toBeTruthy();
   });
 
-  it('covers the screen while loading on iOS, until the document has loaded', () => {
+  it('covers the screen with the spinner while loading on iOS, until the document has loaded', () => {
     open(NOTES);
-    expect(screen.getByTestId('pdf-loading-cover')).toBeTruthy();
+    expect(within(screen.getByTestId('pdf-loading-cover')).getByRole('progressbar')).toBeTruthy();
 
     loaded();
     expect(screen.queryByTestId('pdf-loading-cover')).toBeNull();

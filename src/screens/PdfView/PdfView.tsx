@@ -4,14 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { useRoute } from '@/navigation/navigation';
 import type { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import type { RootStackParamList } from '@/navigation/routeParams';
-import { BackIcon, useHeader } from '@/components';
-import { LottieView } from '@/platform/LottieView';
-import { PdfDocument } from '@/platform/PdfDocument';
+import { AppLoader, BackIcon, useHeader } from '@/components';
+import { PdfDocument, preparePdfViewer } from '@/platform/PdfDocument';
 import { PdfHeaderActions } from '@/screens/PdfView/PdfHeaderActions';
 import { usePdfView } from '@/screens/PdfView/usePdfView';
 import { COLORS } from '@/theme/colors';
 
-const LOADING_ANIMATION = require('@/assets/animations/pdf-loading.json');
+// This code loads as a lesson with documents opens: the reader and its worker start then, and
+// the first document waits only for its own bytes.
+preparePdfViewer();
 
 /** One lesson document across the screen, with share and print in the header. */
 export function PdfView() {
@@ -52,7 +53,7 @@ export function PdfView() {
       />
       {loading && (
         <View style={styles.cover} testID="pdf-loading-cover">
-          <LottieView source={LOADING_ANIMATION} autoPlay loop style={styles.animation} />
+          <AppLoader color={COLORS.primary.main} />
         </View>
       )}
     </View>
@@ -74,6 +75,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.primary.white,
   },
-  // The animation's own canvas is 1920 by 1080.
-  animation: { width: 300, height: 169 },
 });
