@@ -11,6 +11,18 @@ function bootSplash(): HTMLElement | null {
 }
 
 /**
+ * How long the student has seen the page's own splash: since the page's first paint, which
+ * is the splash's (it is all the page holds before any script runs). Without that splash or
+ * a paint (a development server's page, a tab opened in the background), the time starts
+ * now.
+ */
+export function splashShownForMs(): number {
+  if (bootSplash() === null || typeof performance === 'undefined') return 0;
+  const [paint] = performance.getEntriesByName?.('first-paint') ?? [];
+  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+}
+
+/**
  * The page draws the splash before any script runs (public/index.html); while the app's splash
  * is up it keeps that one, seen through this empty view, and removes it in the very commit
  * that draws the next screen over it. A splash replaced by another splash in one commit (the

@@ -15,7 +15,7 @@ import {
 } from '@/store/catalogueTypes';
 import { useAuthStore } from '@/store/useAuthStore';
 import { useHomeStore } from '@/store/useHomeStore';
-import { startOpening } from '@/store/openingRequests';
+import { openingRequest, startOpening } from '@/store/openingRequests';
 import { shownText } from '@/theme/format';
 
 interface TabNavigation {
@@ -26,8 +26,11 @@ interface TabNavigation {
 export function useHomeScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const userName = shownText(useAuthStore((state) => state.profile?.userName));
-  // One value, so every answer lands in a single commit and replaces the last one whole.
-  const [homeData, setHomeData] = useState<HomeData | null>(null);
+  // One value, so every answer lands in a single commit and replaces the last one whole. The
+  // sign-in sent the first request ahead; an answer already here is in the first frame.
+  const [homeData, setHomeData] = useState<HomeData | null>(
+    () => openingRequest.arrivedHome() ?? null,
+  );
 
   const askHomeData = useCallback(() => {
     void useHomeStore.getState().getHomeData(setHomeData);
@@ -40,8 +43,8 @@ export function useHomeScreen() {
   useLayoutEffect(() => {
     if (hasAsked.current) return;
     hasAsked.current = true;
-    askHomeData();
-  }, [askHomeData]);
+    void openingRequest.home(setHomeData);
+  }, []);
 
   // The other tabs are drawn ahead once home has drawn its data and the page is idle, so a
   // tab press shows a screen already laid out.
