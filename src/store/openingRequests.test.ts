@@ -69,7 +69,7 @@ describe('home’s request, sent with the sign-in', () => {
   function holdHomeRequests() {
     const answers: (() => void)[] = [];
     const getHomeData = jest.fn(
-      (set: (data: HomeData) => void) =>
+      (set: (data: HomeData) => void, _options?: { overlay?: boolean }) =>
         new Promise<void>((resolve) => answers.push(() => (set(HOME), resolve()))),
     );
     useHomeStore.setState({ getHomeData });
