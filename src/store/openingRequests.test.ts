@@ -78,7 +78,7 @@ describe('home’s request, sent with the sign-in', () => {
 
   beforeEach(() => useAuthStore.setState({ profile: { userName: 'first' } }));
 
-  it('is taken over by home once, its answer there for home’s first frame, sent without the overlay', async () => {
+  it('is taken over by home once, an answer already there handed over at once, sent without the overlay', async () => {
     const { getHomeData, answer } = holdHomeRequests();
     startOpening.home();
     expect(getHomeData.mock.calls[0][1]).toEqual({ overlay: false });
@@ -86,12 +86,11 @@ describe('home’s request, sent with the sign-in', () => {
     jest.advanceTimersByTime(5000);
     answer(0);
     await Promise.resolve();
-    expect(openingRequest.arrivedHome()).toBe(HOME);
     const set = jest.fn();
-    await openingRequest.home(set);
+    void openingRequest.home(set);
+    // At once, so home's first frame shows it.
     expect(set).toHaveBeenCalledWith(HOME);
     expect(getHomeData).toHaveBeenCalledTimes(1);
-    expect(openingRequest.arrivedHome()).toBeUndefined();
   });
 
   it('sent under another sign-in is not taken: home asks for itself', async () => {
@@ -99,7 +98,6 @@ describe('home’s request, sent with the sign-in', () => {
     startOpening.home();
     answer(0);
     useAuthStore.setState({ profile: { userName: 'second' } });
-    expect(openingRequest.arrivedHome()).toBeUndefined();
     const set = jest.fn();
     const own = openingRequest.home(set);
     expect(getHomeData).toHaveBeenCalledTimes(2);

@@ -85,12 +85,6 @@ function takeOrAsk<T>(
   return entry.answered.finally(() => toggleLoader(false));
 }
 
-/** What the screen's early request already brought, taking nothing over. */
-function arrivedFor<T>(key: string): T | undefined {
-  const entry = started;
-  return isFresh(entry, key) && entry.arrived ? (entry.arrived.value as T) : undefined;
-}
-
 const subjectsKey = (universityId: Identifier) => `subjects:${String(universityId)}`;
 const askSubjects = (universityId: Identifier) => (set: Setter<PagedList<Subject>>) =>
   useHomeStore.getState().getUniversitySubjects({
@@ -127,8 +121,6 @@ export const startOpening = {
 /** The screens' own first requests, taken over from their press when it sent them. */
 export const openingRequest = {
   home: (set: Setter<HomeData>) => takeOrAsk(HOME_KEY, askHome(true), set, { overlay: true }),
-  /** Home's answer when it came before home was drawn, so home's first frame shows it. */
-  arrivedHome: () => arrivedFor<HomeData>(HOME_KEY),
   subjects: (universityId: Identifier, set: Setter<PagedList<Subject>>) =>
     takeOrAsk(subjectsKey(universityId), askSubjects(universityId), set),
   latestCourses: (set: Setter<CourseSummary[]>) => takeOrAsk(LATEST_KEY, askLatest, set),

@@ -26,11 +26,8 @@ interface TabNavigation {
 export function useHomeScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const userName = shownText(useAuthStore((state) => state.profile?.userName));
-  // One value, so every answer lands in a single commit and replaces the last one whole. The
-  // sign-in sent the first request ahead; an answer already here is in the first frame.
-  const [homeData, setHomeData] = useState<HomeData | null>(
-    () => openingRequest.arrivedHome() ?? null,
-  );
+  // One value, so every answer lands in a single commit and replaces the last one whole.
+  const [homeData, setHomeData] = useState<HomeData | null>(null);
 
   const askHomeData = useCallback(() => {
     void useHomeStore.getState().getHomeData(setHomeData);
@@ -38,7 +35,9 @@ export function useHomeScreen() {
 
   // Development's double effect run must not send a second request. Asked for as the screen
   // is committed, not after its first frame is painted: on a slow phone that frame costs
-  // about a tenth of a second the request would otherwise wait.
+  // about a tenth of a second the request would otherwise wait. The sign-in sent it ahead:
+  // an answer already here is drawn before that frame, in a render of its own that is not
+  // sliced up as the mount after a screen's code arrives is.
   const hasAsked = useRef(false);
   useLayoutEffect(() => {
     if (hasAsked.current) return;
