@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
-import { BOOT_SPLASH_ID } from '@/app/bootSplash';
+import { BOOT_SPLASH_ID } from '@/app/bootSplashElement';
 import { SplashArt } from '@/app/SplashArt';
 
 let shown = 0;
