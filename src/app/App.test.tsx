@@ -4,8 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { App, SPLASH_DELAY_MS } from '@/app/App';
 import type { LazyScreen } from '@/app/lazyScreen';
 import { ROUTES } from '@/app/routes';
+import * as splash from '@/app/SplashScreen';
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
+import type { HomeData } from '@/store/catalogueTypes';
 import { useAuthStore } from '@/store/useAuthStore';
+import { useHomeStore } from '@/store/useHomeStore';
 
 jest.mock('@/notifications', () => ({ startPushSetup: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
@@ -39,6 +42,16 @@ describe('App start-up', () => {
     expect(screen.queryByTestId('splash-screen')).toBeNull();
   });
 
+  it('counts the splash time from when the page first showed a splash', async () => {
+    const shownFor = jest.spyOn(splash, 'splashShownForMs').mockReturnValue(400);
+    render(<App />);
+    await advance(SPLASH_DELAY_MS - 400 - 1);
+    expect(useAuthStore.getState().isShowSplash).toBe(true);
+    await advance(1);
+    expect(useAuthStore.getState().isShowSplash).toBe(false);
+    shownFor.mockRestore();
+  });
+
   it('starts the push set-up beside the store without waiting for it', async () => {
     const { startPushSetup } = jest.requireMock('@/notifications');
     let finishInit!: () => void;
@@ -70,6 +83,43 @@ describe('App start-up', () => {
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(screen.queryByTestId('welcome-screen')).toBeNull();
   });
+});
+
+describe('App start-up asks for home with the restored sign-in', () => {
+  const location = Object.getOwnPropertyDescriptor(globalThis, 'location');
+  afterEach(() => {
+    if (location) Object.defineProperty(globalThis, 'location', location);
+    else delete (globalThis as { location?: unknown }).location;
+  });
+
+  it.each([
+    ['home', '/', 1],
+    ['a screen above home', '/university/1', 1],
+    ['another tab', '/my-courses', 0],
+  ])(
+    'an address of %s (%s) sends %i home request while the splash is up',
+    async (_case, pathname, sent) => {
+      Object.defineProperty(globalThis, 'location', { value: { pathname }, configurable: true });
+      const answer: HomeData = { universities: [{ id: 1, name: 'Kuwait University' }] };
+      const getHomeData = jest.fn(async (set: (data: HomeData) => void) => set(answer));
+      useHomeStore.setState({ getHomeData });
+      useAuthStore.setState({
+        initializeStore: jest.fn(async () =>
+          useAuthStore.setState({ hasOnBoarding: true, isLogin: true, profile: { userName: 'a' } }),
+        ),
+      });
+      render(<App />);
+      await advance(0);
+      expect(screen.getByTestId('splash-screen')).toBeTruthy();
+      expect(getHomeData).toHaveBeenCalledTimes(sent);
+      if (!sent) return;
+
+      // Home takes over that answer and draws it; it asks nothing more.
+      await advance(SPLASH_DELAY_MS);
+      expect(await screen.findByTestId('home-university-1')).toBeTruthy();
+      expect(getHomeData).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('bottom tabs', () => {

@@ -13,13 +13,15 @@ import {
 import { lazyPart } from '@/app/lazyPart';
 import { MainNavigation, preloadNavigator } from '@/app/MainNavigation';
 import { chooseRouteSet, type RouteSetName } from '@/app/routeSets';
-import { preloadRouteSet } from '@/app/routes';
-import { SplashScreen } from '@/app/SplashScreen';
+import { preloadRouteSet, ROUTES } from '@/app/routes';
+import { SplashScreen, splashShownForMs } from '@/app/SplashScreen';
 import { Loader } from '@/components/feedback/Loader';
 import { setLoaderRef } from '@/lib/loaderSwitch';
 import { onToastWithoutHost } from '@/lib/toast';
 import { startPushSetup } from '@/notifications';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { COMPLETION_REPORTS, getItem } from '@/services/storage';
+import { startOpening } from '@/store/openingRequests';
 import { useAuthStore } from '@/store/useAuthStore';
 import { useAppFonts } from '@/platform/appFonts';
 import { FontProvider } from '@/theme/fonts';
@@ -46,19 +48,44 @@ const anyKeptReports = () =>
     () => false,
   );
 
+/**
+ * Whether the page opens on home or on a screen above it, not on another tab (which draws
+ * home only when pressed). Browsers only: phones start the request with home itself.
+ */
+function addressShowsHome(): boolean {
+  const path = (globalThis as { location?: { pathname?: unknown } }).location?.pathname;
+  if (typeof path !== 'string') return false;
+  const shown = path.replace(/^\/+|\/+$/g, '');
+  return !Object.entries(ROUTES[ROUTE_NAME.TAB_STACK].tabs).some(
+    ([name, tab]) => name !== ROUTE_NAME.HOME_TAB && tab.link?.path === shown,
+  );
+}
+
 export function App() {
   // The splash has no text, so it draws while the faces load.
   const fontsReady = useAppFonts();
 
   useEffect(() => {
     const { initializeStore, setIsShowSplash } = useAuthStore.getState();
-    const timer = setTimeout(() => setIsShowSplash(false), SPLASH_DELAY_MS);
+    // Counted from when the student first saw a splash, the page's own one in the browser.
+    const timer = setTimeout(
+      () => setIsShowSplash(false),
+      Math.max(0, SPLASH_DELAY_MS - splashShownForMs()),
+    );
     preloadNavigator();
     // The code of the set the restored flags lead to loads while the splash is up, and that
     // of any set the student moves to later as soon as it is chosen; no other.
     let preloaded: RouteSetName | undefined;
     const preloadNext = () => {
       const next = chooseRouteSet({ ...useAuthStore.getState(), isShowSplash: false });
+      // Home's data comes with the sign-in, restored or just made, ahead of home's code.
+      if (
+        next === 'main' &&
+        next !== preloaded &&
+        (preloaded !== undefined || addressShowsHome())
+      ) {
+        startOpening.home();
+      }
       if (next !== preloaded) preloadRouteSet((preloaded = next));
     };
     let unsubscribe = () => {};

@@ -7,6 +7,7 @@ import type { Twins } from '@/lib/twins';
 /** What importers of @/app/SplashScreen may use, on phones and in the browser alike. */
 export interface SplashScreenModule {
   SplashScreen: () => ReactNode;
+  splashShownForMs: () => number;
 }
 
 export type SplashScreenTwins = Twins<SplashScreenModule, typeof phone, typeof web>;

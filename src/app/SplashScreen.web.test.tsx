@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { lazy, Suspense } from 'react';
 
 import { BOOT_SPLASH_ID } from '@/app/bootSplash';
-import { SplashScreen } from '@/app/SplashScreen.web';
+import { SplashScreen, splashShownForMs } from '@/app/SplashScreen.web';
 
 const global = globalThis as { document?: unknown };
 const before = global.document;
@@ -45,4 +45,29 @@ it('draws the app’s own splash where the page has none', () => {
   global.document = { getElementById: () => null };
   const drawn = render(<SplashScreen />);
   expect(drawn.getByTestId('splash-screen')).toBeTruthy();
+});
+
+describe('the time the splash has been seen', () => {
+  const clock = Object.getOwnPropertyDescriptor(globalThis, 'performance')!;
+  afterEach(() => Object.defineProperty(globalThis, 'performance', clock));
+
+  const paintedAt = (startTime: number | null, now: number) => {
+    const entries = startTime === null ? [] : [{ name: 'first-paint', startTime }];
+    const performance = {
+      now: () => now,
+      getEntriesByName: (name: string) => entries.filter((entry) => entry.name === name),
+    };
+    Object.defineProperty(globalThis, 'performance', { value: performance, configurable: true });
+  };
+
+  it.each([
+    ['since the page’s first paint', true, 200, 450],
+    ['from now, before any paint', true, null, 0],
+    ['from now, on a page without its own splash', false, 200, 0],
+  ])('counts %s', (_case, hasSplash, paint, seen) => {
+    if (hasSplash) pageWithSplash();
+    else global.document = { getElementById: () => null };
+    paintedAt(paint, 650);
+    expect(splashShownForMs()).toBe(seen);
+  });
 });

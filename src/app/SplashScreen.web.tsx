@@ -1,13 +1,25 @@
 import { useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
-import { BOOT_SPLASH_ID } from '@/app/bootSplash';
+import { BOOT_SPLASH_ID } from '@/app/bootSplashElement';
 import { SplashArt } from '@/app/SplashArt';
 
 let shown = 0;
 
 function bootSplash(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(BOOT_SPLASH_ID);
+}
+
+/**
+ * How long the student has seen the page's own splash: since the page's first paint, which
+ * is the splash's (it is all the page holds before any script runs). Without that splash or
+ * a paint (a development server's page, a tab opened in the background), the time starts
+ * now.
+ */
+export function splashShownForMs(): number {
+  if (bootSplash() === null || typeof performance === 'undefined') return 0;
+  const [paint] = performance.getEntriesByName?.('first-paint') ?? [];
+  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
 }
 
 /**

@@ -1,10 +1,10 @@
+import { BOOT_SPLASH_ID } from '@/app/bootSplashElement';
 import { MORPH_LINES } from '@/app/morphLines';
 import { CYCLE_MS, MIN_OPACITY, MIN_SCALE, ringDots } from '@/components/feedback/loaderRing';
 import { appLogo } from '@/components/icons/brandArtwork';
 import { COLORS } from '@/theme/colors';
 
-/** The page's own splash element; the app removes it when it leaves the splash. */
-export const BOOT_SPLASH_ID = 'boot-splash';
+export { BOOT_SPLASH_ID };
 
 const dataUri = (svg: string) => `data:image/svg+xml,${encodeURIComponent(svg)}`;
 

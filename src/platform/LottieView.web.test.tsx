@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { LottieView } from '@/platform/LottieView.web';
 
-const mockPlayer = { destroy: jest.fn() };
+const mockPlayer = { play: jest.fn(), pause: jest.fn(), destroy: jest.fn() };
 const mockLoadAnimation = jest.fn((_options: object) => mockPlayer);
 jest.mock('lottie-web/build/player/lottie_light', () => ({
   __esModule: true,
@@ -33,4 +33,16 @@ it('starts no player for a view taken down before the player arrived', async () 
   drawn.unmount();
   await act(async () => {});
   expect(mockLoadAnimation).not.toHaveBeenCalled();
+});
+
+it('holds a paused animation and plays the same player on when no longer paused', async () => {
+  const drawn = render(<LottieView source={ANIMATION} autoPlay loop paused />);
+  await act(async () => {});
+  expect(mockLoadAnimation.mock.calls[0][0]).toMatchObject({ autoplay: false });
+
+  drawn.rerender(<LottieView source={ANIMATION} autoPlay loop />);
+  expect(mockPlayer.play).toHaveBeenCalledTimes(1);
+  drawn.rerender(<LottieView source={ANIMATION} autoPlay loop paused />);
+  expect(mockPlayer.pause).toHaveBeenCalledTimes(1);
+  expect(mockLoadAnimation).toHaveBeenCalledTimes(1);
 });

@@ -6,6 +6,8 @@ import type { LottieViewProps } from '@/platform/LottieView';
 export type { AnimationObject, LottieViewProps } from '@/platform/LottieView';
 
 interface Player {
+  play(): void;
+  pause(): void;
   destroy(): void;
 }
 
@@ -18,24 +20,28 @@ export function LottieView({
   source,
   autoPlay = false,
   loop = false,
+  paused = false,
   style,
   testID,
 }: LottieViewProps) {
   const box = useRef<HostInstance>(null);
+  const player = useRef<Player | undefined>(undefined);
+  // Read when the player arrives, so pausing and resuming keep the one player.
+  const pausedNow = useRef(paused);
+  pausedNow.current = paused;
 
   useEffect(() => {
-    let player: Player | undefined;
     let gone = false;
     import('lottie-web/build/player/lottie_light')
       .then(({ default: lottie }) => {
         // On the web a view's handle is its element.
         const container = box.current as unknown as Element | null;
         if (gone || !container) return;
-        player = lottie.loadAnimation({
+        player.current = lottie.loadAnimation({
           container,
           renderer: 'svg',
           loop,
-          autoplay: autoPlay,
+          autoplay: autoPlay && !pausedNow.current,
           animationData: source,
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
@@ -43,9 +49,15 @@ export function LottieView({
       .catch(() => undefined);
     return () => {
       gone = true;
-      player?.destroy();
+      player.current?.destroy();
+      player.current = undefined;
     };
   }, [source, autoPlay, loop]);
+
+  useEffect(() => {
+    if (paused) player.current?.pause();
+    else if (autoPlay) player.current?.play();
+  }, [paused, autoPlay]);
 
   // Every animation here only decorates what the texts beside it say.
   return <View ref={box} style={style} aria-hidden testID={testID} />;

@@ -1,5 +1,6 @@
-import type { CourseDetails } from '@/store/catalogueTypes';
+import type { CourseDetails, HomeData } from '@/store/catalogueTypes';
 import { openingRequest, startOpening } from '@/store/openingRequests';
+import { useAuthStore } from '@/store/useAuthStore';
 import { useHomeStore } from '@/store/useHomeStore';
 
 /** A course request the test answers when it likes. */
@@ -60,4 +61,48 @@ it.each([
   answer(earlier, 'Own');
   await own;
   expect(setCourse).toHaveBeenCalledWith({ name: 'Own' });
+});
+
+describe('home’s request, sent with the sign-in', () => {
+  const HOME: HomeData = { universities: [{ id: 1, name: 'Kuwait University' }] };
+
+  function holdHomeRequests() {
+    const answers: (() => void)[] = [];
+    const getHomeData = jest.fn(
+      (set: (data: HomeData) => void, _options?: { overlay?: boolean }) =>
+        new Promise<void>((resolve) => answers.push(() => (set(HOME), resolve()))),
+    );
+    useHomeStore.setState({ getHomeData });
+    return { getHomeData, answer: (i: number) => answers[i]() };
+  }
+
+  beforeEach(() => useAuthStore.setState({ profile: { userName: 'first' } }));
+
+  it('is taken over by home once, an answer already there handed over at once, sent without the overlay', async () => {
+    const { getHomeData, answer } = holdHomeRequests();
+    startOpening.home();
+    expect(getHomeData.mock.calls[0][1]).toEqual({ overlay: false });
+    // The splash and the navigator's code take longer than a press's screen would.
+    jest.advanceTimersByTime(5000);
+    answer(0);
+    await Promise.resolve();
+    const set = jest.fn();
+    void openingRequest.home(set);
+    // At once, so home's first frame shows it.
+    expect(set).toHaveBeenCalledWith(HOME);
+    expect(getHomeData).toHaveBeenCalledTimes(1);
+  });
+
+  it('sent under another sign-in is not taken: home asks for itself', async () => {
+    const { getHomeData, answer } = holdHomeRequests();
+    startOpening.home();
+    answer(0);
+    useAuthStore.setState({ profile: { userName: 'second' } });
+    const set = jest.fn();
+    const own = openingRequest.home(set);
+    expect(getHomeData).toHaveBeenCalledTimes(2);
+    answer(1);
+    await own;
+    expect(set).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,10 +1,13 @@
+import { toggleLoader } from '@/lib/loaderSwitch';
 import type {
   CourseDetails,
   CourseSummary,
+  HomeData,
   Identifier,
   PagedList,
   Subject,
 } from '@/store/catalogueTypes';
+import { useAuthStore } from '@/store/useAuthStore';
 import { useHomeStore } from '@/store/useHomeStore';
 
 /** Every subject of a university fits one page. */
@@ -16,12 +19,18 @@ export const LATEST_COURSES_COUNT = 20;
 // the next screen is still being drawn; the screen takes that request over as it mounts. A
 // screen opened any other way (a link, the browser's history) asks for itself.
 const FRESH_MS = 2000;
+// Home's request leaves with the sign-in (while the splash is up, or as a sign-in completes),
+// ahead of the navigator's and home's own code, which on a slow phone take seconds more.
+const HOME_FRESH_MS = 10_000;
 
 type Setter<T> = (value: T) => void;
 
 interface Started {
   key: string;
   at: number;
+  freshMs: number;
+  /** The sign-in it was sent under: another student's home must never be taken over. */
+  profile: unknown;
   answered: Promise<void>;
   arrived?: { value: unknown };
   taker?: Setter<unknown>;
@@ -30,12 +39,25 @@ interface Started {
 let started: Started | undefined;
 
 const isFresh = (entry: Started | undefined, key: string): entry is Started =>
-  entry !== undefined && entry.key === key && Date.now() - entry.at < FRESH_MS;
+  entry !== undefined &&
+  entry.key === key &&
+  entry.profile === useAuthStore.getState().profile &&
+  Date.now() - entry.at < entry.freshMs;
 
-function startEarly<T>(key: string, ask: (set: Setter<T>) => Promise<void>): void {
+function startEarly<T>(
+  key: string,
+  ask: (set: Setter<T>) => Promise<void>,
+  freshMs = FRESH_MS,
+): void {
   // A second press on the way to the same screen sends nothing more.
   if (isFresh(started, key)) return;
-  const entry: Started = { key, at: Date.now(), answered: Promise.resolve() };
+  const entry: Started = {
+    key,
+    at: Date.now(),
+    freshMs,
+    profile: useAuthStore.getState().profile,
+    answered: Promise.resolve(),
+  };
   entry.answered = ask((value) => {
     if (entry.taker) entry.taker(value);
     else entry.arrived = { value };
@@ -47,13 +69,20 @@ function takeOrAsk<T>(
   key: string,
   ask: (set: Setter<T>) => Promise<void>,
   set: Setter<T>,
+  { overlay = false } = {},
 ): Promise<void> {
   const entry = started;
   if (!isFresh(entry, key)) return ask(set);
   started = undefined;
   entry.taker = set as Setter<unknown>;
-  if (entry.arrived) set(entry.arrived.value as T);
-  return entry.answered;
+  if (entry.arrived) {
+    set(entry.arrived.value as T);
+    return entry.answered;
+  }
+  // Sent without the overlay; the screen that waits for it shows the rest of the wait.
+  if (!overlay) return entry.answered;
+  toggleLoader(true);
+  return entry.answered.finally(() => toggleLoader(false));
 }
 
 const subjectsKey = (universityId: Identifier) => `subjects:${String(universityId)}`;
@@ -73,8 +102,16 @@ const courseKey = (courseId: Identifier) => `course:${String(courseId)}`;
 const askCourse = (courseId: Identifier) => (set: Setter<CourseDetails>) =>
   useHomeStore.getState().getCourseDetails({ courseId, setCourse: set });
 
-/** The presses that open a screen. */
+const HOME_KEY = 'home';
+const askHome =
+  (overlay: boolean) =>
+  (set: Setter<HomeData>): Promise<void> =>
+    useHomeStore.getState().getHomeData(set, { overlay });
+
+/** The presses that open a screen, and the sign-in that opens home. */
 export const startOpening = {
+  // No overlay: the splash, or the screen a sign-in leaves, is still showing.
+  home: () => startEarly(HOME_KEY, askHome(false), HOME_FRESH_MS),
   university: (universityId: Identifier) =>
     startEarly(subjectsKey(universityId), askSubjects(universityId)),
   latestCourses: () => startEarly(LATEST_KEY, askLatest),
@@ -83,6 +120,7 @@ export const startOpening = {
 
 /** The screens' own first requests, taken over from their press when it sent them. */
 export const openingRequest = {
+  home: (set: Setter<HomeData>) => takeOrAsk(HOME_KEY, askHome(true), set, { overlay: true }),
   subjects: (universityId: Identifier, set: Setter<PagedList<Subject>>) =>
     takeOrAsk(subjectsKey(universityId), askSubjects(universityId), set),
   latestCourses: (set: Setter<CourseSummary[]>) => takeOrAsk(LATEST_KEY, askLatest, set),

@@ -44,7 +44,8 @@ export interface CoursePageRequest extends PageQuery {
 }
 
 export interface HomeState {
-  getHomeData: (setHomeData: Setter<HomeData>) => Promise<void>;
+  /** With `overlay: false` nothing covers the screen while it runs. */
+  getHomeData: (setHomeData: Setter<HomeData>, options?: { overlay?: boolean }) => Promise<void>;
   getAllLatestCourses: (request: {
     count: number;
     setCourses: Setter<CourseSummary[]>;
@@ -112,10 +113,11 @@ function coursePage(path: string, idKey: 'SubjectId' | 'UniversityId') {
 }
 
 export const useHomeStore = create<HomeState>()(() => ({
-  getHomeData: async (setHomeData) => {
+  getHomeData: async (setHomeData, { overlay = true } = {}) => {
     // A refusal that ends the sign-in is the request frame's, as for every other request.
     await runRequest<Envelope<unknown>>({
       label: 'getHomeData failed:',
+      overlay,
       request: () => api.get('/api/v2/home'),
       onSuccess: (answer) => setHomeData(homeOf(answer?.data)),
       onFailure: (failure) => ErrorHandler(failure, 'Server Error'),

@@ -15,7 +15,7 @@ import {
 } from '@/store/catalogueTypes';
 import { useAuthStore } from '@/store/useAuthStore';
 import { useHomeStore } from '@/store/useHomeStore';
-import { startOpening } from '@/store/openingRequests';
+import { openingRequest, startOpening } from '@/store/openingRequests';
 import { shownText } from '@/theme/format';
 
 interface TabNavigation {
@@ -35,13 +35,15 @@ export function useHomeScreen() {
 
   // Development's double effect run must not send a second request. Asked for as the screen
   // is committed, not after its first frame is painted: on a slow phone that frame costs
-  // about a tenth of a second the request would otherwise wait.
+  // about a tenth of a second the request would otherwise wait. The sign-in sent it ahead:
+  // an answer already here is drawn before that frame, in a render of its own that is not
+  // sliced up as the mount after a screen's code arrives is.
   const hasAsked = useRef(false);
   useLayoutEffect(() => {
     if (hasAsked.current) return;
     hasAsked.current = true;
-    askHomeData();
-  }, [askHomeData]);
+    void openingRequest.home(setHomeData);
+  }, []);
 
   // The other tabs are drawn ahead once home has drawn its data and the page is idle, so a
   // tab press shows a screen already laid out.

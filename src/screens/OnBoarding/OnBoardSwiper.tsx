@@ -24,6 +24,8 @@ export interface OnBoardSwiperProps {
   width: number;
   /** Only the page in view is offered to screen readers. */
   isCurrent: boolean;
+  /** Whether any of the page shows; its animation plays only then. */
+  isInView: boolean;
   onPressSkip: () => void;
   onPressNext: (index: number) => void;
 }
@@ -47,6 +49,7 @@ export const OnBoardSwiper = memo(function OnBoardSwiper({
   index,
   width,
   isCurrent,
+  isInView,
   onPressSkip,
   onPressNext,
 }: OnBoardSwiperProps) {
@@ -75,7 +78,7 @@ export const OnBoardSwiper = memo(function OnBoardSwiper({
         )}
       </View>
       <View style={styles.body}>
-        <LottieView source={image} autoPlay loop style={animationSize} />
+        <LottieView source={image} autoPlay loop paused={!isInView} style={animationSize} />
         <View style={styles.texts}>
           <TitleText
             firstLineFirstWord={firstLineFirstWord}

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { OnBoarding } from '@/screens/OnBoarding/OnBoarding';
@@ -9,7 +9,13 @@ import { FontProvider } from '@/theme/fonts';
 
 jest.mock('@/platform/LottieView', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { LottieView: () => <View testID="lottie" /> };
+  return {
+    LottieView: ({ paused }: { paused?: boolean }) => (
+      <View testID="lottie">
+        <View testID={paused ? 'lottie-paused' : 'lottie-playing'} />
+      </View>
+    ),
+  };
 });
 
 const setHasOnBoarding = jest.fn();
@@ -50,6 +56,40 @@ describe('OnBoarding', () => {
       ),
     ).toBeOnTheScreen();
     expect(screen.getAllByTestId('lottie', { includeHiddenElements: true })).toHaveLength(3);
+  });
+
+  describe('animates only the pages in view', () => {
+    // Which of the three pages' animations play.
+    const playing = () =>
+      [0, 1, 2].map(
+        (page) =>
+          within(
+            screen.getByTestId(`on-boarding-page-${page}`, { includeHiddenElements: true }),
+          ).queryAllByTestId('lottie-playing', { includeHiddenElements: true }).length === 1,
+      );
+    const scrollTo = (pages: number) =>
+      fireEvent.scroll(screen.getByTestId('on-boarding-pager'), {
+        nativeEvent: { contentOffset: { x: pages * Dimensions.get('window').width, y: 0 } },
+      });
+
+    it.each([
+      ['at rest on the first page', 0, [true, false, false]],
+      ['half-way through a swipe to the second', 0.5, [true, true, false]],
+      ['at rest on the second page', 1, [false, true, false]],
+      ['at rest on the last page', 2, [false, false, true]],
+    ])('%s', (_case, position, expected) => {
+      draw();
+      scrollTo(position);
+      expect(playing()).toEqual(expected);
+    });
+
+    it('plays the page a press turns to, and the one left until the pager has moved', () => {
+      draw();
+      press('Next');
+      expect(playing()).toEqual([true, true, false]);
+      scrollTo(1);
+      expect(playing()).toEqual([false, true, false]);
+    });
   });
 
   it.each([0, 1])('next on page %i moves one page on and saves nothing', async (page) => {

@@ -11,6 +11,7 @@ export function OnBoarding() {
     pages,
     pagerRef,
     index,
+    inView,
     pageWidth,
     onPressSkip,
     onPressNext,
@@ -49,6 +50,8 @@ export function OnBoarding() {
               index={pageIndex}
               width={pageWidth}
               isCurrent={pageIndex === index}
+              // The page a press turns to plays at once, before the pager has moved.
+              isInView={pageIndex === index || (pageIndex >= inView[0] && pageIndex <= inView[1])}
               onPressSkip={onPressSkip}
               onPressNext={onPressNext}
             />

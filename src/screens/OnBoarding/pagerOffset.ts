@@ -6,7 +6,7 @@ export function offsetOfPage(page: number, pageWidth: number): number {
   return page * pageWidth;
 }
 
-/** The page nearest to the scroll position `offset`. */
-export function pageAtOffset(offset: number, pageWidth: number): number {
-  return pageWidth > 0 ? Math.round(offset / pageWidth) : 0;
+/** How many pages in the scroll position `offset` lies, fractions included. */
+export function pagesAtOffset(offset: number, pageWidth: number): number {
+  return pageWidth > 0 ? offset / pageWidth : 0;
 }

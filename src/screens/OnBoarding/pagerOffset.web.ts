@@ -9,7 +9,7 @@ export function offsetOfPage(page: number, pageWidth: number): number {
   return SIGN * page * pageWidth;
 }
 
-/** The page nearest to the scroll position `offset`. */
-export function pageAtOffset(offset: number, pageWidth: number): number {
-  return pageWidth > 0 ? Math.round((SIGN * offset) / pageWidth) : 0;
+/** How many pages in the scroll position `offset` lies, fractions included. */
+export function pagesAtOffset(offset: number, pageWidth: number): number {
+  return pageWidth > 0 ? (SIGN * offset) / pageWidth : 0;
 }

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { onBoardingArray } from '@/screens/OnBoarding/onBoardingArray';
-import { offsetOfPage, pageAtOffset } from '@/screens/OnBoarding/pagerOffset';
+import { offsetOfPage, pagesAtOffset } from '@/screens/OnBoarding/pagerOffset';
 import { updateFlags } from '@/services/storage';
 import { useAuthStore } from '@/store/useAuthStore';
 
@@ -17,11 +17,17 @@ const LAST_PAGE = onBoardingArray.length - 1;
 const SKIP_PAGES = 3;
 
 const clampPage = (page: number) => Math.min(Math.max(page, 0), LAST_PAGE);
+/** A sliver this thin of a page beside the one shown does not count as in view. */
+const EDGE = 0.01;
+
+/** The first and last page in view: one at rest, two while the pages move. */
+export type PagesInView = readonly [number, number];
 
 /** The introduction pager; its last page's button marks the introduction as done. */
 export function useOnBoarding() {
   const pagerRef = useRef<ScrollViewInstance>(null);
   const [index, setIndex] = useState(0);
+  const [inView, setInView] = useState<PagesInView>([0, 0]);
   const [pageWidth, setPageWidth] = useState(() => Dimensions.get('window').width);
   const isCompleting = useRef(false);
   // The page shown, for handlers and the width effect that should not change with it.
@@ -67,11 +73,18 @@ export function useOnBoarding() {
     [complete, showPage],
   );
 
-  // Swiping by hand moves the pager without any press; the dots follow its position.
+  // Swiping by hand moves the pager without any press; the dots follow its position, and the
+  // animations play only on the pages in view.
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const page = clampPage(pageAtOffset(event.nativeEvent.contentOffset.x, pageWidth));
+      const position = pagesAtOffset(event.nativeEvent.contentOffset.x, pageWidth);
+      const page = clampPage(Math.round(position));
       setIndex((current) => (current === page ? current : page));
+      const first = clampPage(Math.floor(position + EDGE));
+      const last = clampPage(Math.ceil(position - EDGE));
+      setInView((current) =>
+        current[0] === first && current[1] === last ? current : [first, last],
+      );
     },
     [pageWidth],
   );
@@ -85,6 +98,7 @@ export function useOnBoarding() {
     pages: onBoardingArray,
     pagerRef,
     index,
+    inView,
     pageWidth,
     onPressSkip,
     onPressNext,
