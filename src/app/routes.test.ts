@@ -58,26 +58,40 @@ const screensOf = (set: Exclude<RouteSetName, 'splash'>) => ON_ENTRY[set];
 afterEach(() => jest.restoreAllMocks());
 
 describe('loading a route set’s code', () => {
-  it.each<[Exclude<RouteSetName, 'splash'>, string, 'loads' | 'fails']>([
-    ['onboarding', ROUTE_NAME.ON_BOARDING, 'loads'],
-    ['signIn', ROUTE_NAME.WELCOME, 'loads'],
-    ['signIn', ROUTE_NAME.WELCOME, 'fails'],
-    ['main', ROUTE_NAME.HOME_TAB, 'loads'],
-    ['main', ROUTE_NAME.HOME_TAB, 'fails'],
+  it.each<[Exclude<RouteSetName, 'splash'>, string, string, string[]]>([
+    ['onboarding', R.ON_BOARDING, R.ON_BOARDING, []],
+    ['signIn', R.WELCOME, R.WELCOME, []],
+    ['signIn', R.WELCOME, R.LOG_IN, [R.FORGOT_PASSWORD]],
+    ['main', R.HOME_TAB, R.HOME_TAB, []],
+    ['main', R.HOME_TAB, R.UNIVERSITY_COURSES, []],
   ])(
-    '%s: %s alone first, then the rest of what it loads on entry once, when the first %s',
-    async (set, first, outcome) => {
+    '%s: %s alone first, the rest of what it loads on entry once %s is shown and drawn',
+    async (set, first, shown, followers) => {
       const { started, pending } = holdDownloads();
+      const drawn = (name: string) => {
+        jest.useFakeTimers();
+        preloadFollowers(name);
+        jest.runAllTimers();
+        jest.useRealTimers();
+      };
       preloadRouteSet(set);
       await settle();
       expect(started).toEqual([first]);
 
-      const download = pending.get(first);
-      if (outcome === 'loads') download?.resolve();
-      else download?.reject(new Error('Loading chunk 3 failed'));
+      // Neither the first screen's code arriving nor another set's screen brings the rest.
+      pending.get(first)?.resolve();
+      drawn(R.SPLASH);
+      await settle();
+      expect(started).toEqual([first]);
+
+      drawn(shown);
       await settle();
       expect(started[0]).toBe(first);
-      expect([...started].sort()).toEqual(screensOf(set).sort());
+      expect([...started].sort()).toEqual([...screensOf(set), ...followers].sort());
+
+      // Once is enough: the set's next screen brings only its own followers.
+      drawn(shown);
+      expect(started.length).toBe(screensOf(set).length + 2 * followers.length);
     },
   );
 

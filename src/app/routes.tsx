@@ -292,29 +292,41 @@ const FOLLOWERS: ReadonlyMap<ShownRouteName, readonly LazyScreen[]> = (() => {
   return followers;
 })();
 
+// The rest of the set entered last, waiting for its first screen's frame.
+let waiting: { set: RouteSetName; screens: LazyScreen[] } | undefined;
+
+/** The set of a route the navigator shows: a tab's is its navigator's. */
+const setOfShown = (name: string): RouteSetName | undefined =>
+  Object.hasOwn(ROUTES[ROUTE_NAME.TAB_STACK].tabs, name)
+    ? ROUTES[ROUTE_NAME.TAB_STACK].set
+    : routeSetOf(name);
+
 /**
- * Loads the code of one route set in the background: its first screen alone, so that chunk
- * has the connection to itself, then the rest but those that wait for a screen before them.
+ * Loads the code of one route set in the background: its first screen at once, the rest but
+ * those that wait for a screen before them once a screen of the set is drawn (see
+ * `preloadFollowers`): evaluated while the first screen draws, they would hold its frame back.
  * Other sets load only when they are entered. Failures surface when the screen draws.
  */
 export function preloadRouteSet(set: RouteSetName): void {
   const [first, ...rest] = setScreens(set);
-  if (!first) return;
-  const loadRest = () => {
-    for (const screen of rest) screen.preload().catch(() => undefined);
-  };
-  first.preload().then(loadRest, loadRest);
+  waiting = rest.length > 0 ? { set, screens: rest } : undefined;
+  first?.preload().catch(() => undefined);
 }
 
 /**
  * Loads the code of the screens that wait for `shown` (the route now in front), once its frame
  * is drawn: a download and its evaluation started with the press would hold that frame back.
+ * The first screen shown of a set just entered brings the rest of that set.
  */
 export function preloadFollowers(shown: string | undefined): void {
-  const followers = FOLLOWERS.get(shown as ShownRouteName);
-  if (!followers) return;
+  const screens = [...(FOLLOWERS.get(shown as ShownRouteName) ?? [])];
+  if (waiting && shown !== undefined && setOfShown(shown) === waiting.set) {
+    screens.unshift(...waiting.screens);
+    waiting = undefined;
+  }
+  if (screens.length === 0) return;
   whenIdle(() => {
-    for (const screen of followers) screen.preload().catch(() => undefined);
+    for (const screen of screens) screen.preload().catch(() => undefined);
   });
 }
 
