@@ -9,6 +9,8 @@ import { useHomeStore } from '@/store/useHomeStore';
 
 /** Every subject of a university fits one page. */
 export const SUBJECTS_PAGE_SIZE = 100;
+/** A university's courses come ten to a page. */
+export const COURSES_PAGE_SIZE = 10;
 /** How many of the newest courses the latest-courses screen lists; there is no paging. */
 export const LATEST_COURSES_COUNT = 20;
 
@@ -27,20 +29,21 @@ interface Started {
   taker?: Setter<unknown>;
 }
 
-let started: Started | undefined;
+// One press may send more than one request (a university's subjects and its first courses).
+let started: Started[] = [];
 
 const isFresh = (entry: Started | undefined, key: string): entry is Started =>
   entry !== undefined && entry.key === key && Date.now() - entry.at < FRESH_MS;
 
 function startEarly<T>(key: string, ask: (set: Setter<T>) => Promise<void>): void {
   // A second press on the way to the same screen sends nothing more.
-  if (isFresh(started, key)) return;
+  if (started.some((entry) => isFresh(entry, key))) return;
   const entry: Started = { key, at: Date.now(), answered: Promise.resolve() };
   entry.answered = ask((value) => {
     if (entry.taker) entry.taker(value);
     else entry.arrived = { value };
   });
-  started = entry;
+  started = [...started.filter((other) => Date.now() - other.at < FRESH_MS), entry];
 }
 
 function takeOrAsk<T>(
@@ -48,9 +51,9 @@ function takeOrAsk<T>(
   ask: (set: Setter<T>) => Promise<void>,
   set: Setter<T>,
 ): Promise<void> {
-  const entry = started;
-  if (!isFresh(entry, key)) return ask(set);
-  started = undefined;
+  const entry = started.find((other) => isFresh(other, key));
+  if (!entry) return ask(set);
+  started = started.filter((other) => other !== entry);
   entry.taker = set as Setter<unknown>;
   if (entry.arrived) set(entry.arrived.value as T);
   return entry.answered;
@@ -65,6 +68,17 @@ const askSubjects = (universityId: Identifier) => (set: Setter<PagedList<Subject
     setSubjects: set,
   });
 
+// The first page of "All", which the subjects' answer always lists first: asked for beside
+// the subjects rather than after their answer is drawn, the grid no longer waits on the chips.
+const firstCoursesKey = (universityId: Identifier) => `courses:${String(universityId)}`;
+const askFirstCourses = (universityId: Identifier) => (set: Setter<PagedList<CourseSummary>>) =>
+  useHomeStore.getState().getCoursesByUniverityId({
+    UniversityId: universityId,
+    PageNo: 1,
+    PageSize: COURSES_PAGE_SIZE,
+    setCourses: set,
+  });
+
 const LATEST_KEY = 'latest';
 const askLatest = (set: Setter<CourseSummary[]>) =>
   useHomeStore.getState().getAllLatestCourses({ count: LATEST_COURSES_COUNT, setCourses: set });
@@ -75,8 +89,10 @@ const askCourse = (courseId: Identifier) => (set: Setter<CourseDetails>) =>
 
 /** The presses that open a screen. */
 export const startOpening = {
-  university: (universityId: Identifier) =>
-    startEarly(subjectsKey(universityId), askSubjects(universityId)),
+  university: (universityId: Identifier) => {
+    startEarly(subjectsKey(universityId), askSubjects(universityId));
+    startEarly(firstCoursesKey(universityId), askFirstCourses(universityId));
+  },
   latestCourses: () => startEarly(LATEST_KEY, askLatest),
   course: (courseId: Identifier) => startEarly(courseKey(courseId), askCourse(courseId)),
 };
@@ -85,6 +101,8 @@ export const startOpening = {
 export const openingRequest = {
   subjects: (universityId: Identifier, set: Setter<PagedList<Subject>>) =>
     takeOrAsk(subjectsKey(universityId), askSubjects(universityId), set),
+  firstCourses: (universityId: Identifier, set: Setter<PagedList<CourseSummary>>) =>
+    takeOrAsk(firstCoursesKey(universityId), askFirstCourses(universityId), set),
   latestCourses: (set: Setter<CourseSummary[]>) => takeOrAsk(LATEST_KEY, askLatest, set),
   course: (courseId: Identifier, set: Setter<CourseDetails>) =>
     takeOrAsk(courseKey(courseId), askCourse(courseId), set),
