@@ -55,5 +55,6 @@ export { WavyHeader, type WavyHeaderProps } from '@/components/kit/WavyHeader';
 export {
   AvailableCourseCart,
   type AvailableCourseCartProps,
+  courseCartHeight,
 } from '@/components/feature/AvailableCourseCart';
 export { RemoteImage, type RemoteImageProps } from '@/components/feature/RemoteImage';

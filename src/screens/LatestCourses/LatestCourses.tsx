@@ -1,19 +1,27 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { AppContainer, AvailableCourseCart, BackIcon, useHeader } from '@/components';
+import {
+  AppContainer,
+  AvailableCourseCart,
+  BackIcon,
+  courseCartHeight,
+  useHeader,
+} from '@/components';
 import { useLatestCourse } from '@/screens/LatestCourses/useLatestCourse';
-import { courseGridGap } from '@/theme/courseGrid';
+import { COURSE_GRID_ROW_GAP, courseGridGap, shownRowsOf } from '@/theme/courseGrid';
+import { shownText } from '@/theme/format';
 import type { CourseSummary } from '@/store/catalogueTypes';
 
 const keyOf = (course: CourseSummary) => String(course.id);
-// About a phone's screenful of the grid; the rest follow as the list lays out.
-const FIRST_ROWS = 4;
+// The grid's first row starts below the screen's header (54) and the grid's top padding.
+const GRID_TOP = 16;
+const FIRST_ROW_TOP = 54 + GRID_TOP;
 
 /** The newest courses of every university in a two-column grid. */
 export function LatestCourses() {
   const { courses, onPressCourse } = useLatestCourse();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
 
   useHeader({ titleTx: 'home.latestCourses', LeftActionComponent: <BackIcon /> });
 
@@ -30,6 +38,15 @@ export function LatestCourses() {
     ),
     [onPressCourse],
   );
+  const firstRows = useMemo(
+    () =>
+      shownRowsOf(
+        height,
+        FIRST_ROW_TOP,
+        courses.map((course) => courseCartHeight(shownText(course.universityName) !== '')),
+      ),
+    [courses, height],
+  );
   const gap = courseGridGap(width);
   const column = useMemo(() => ({ paddingHorizontal: gap, gap }), [gap]);
 
@@ -38,8 +55,9 @@ export function LatestCourses() {
       <FlatList
         data={courses}
         numColumns={2}
-        // Rows, not cards: the default ten would draw all twenty cards before the first frame.
-        initialNumToRender={FIRST_ROWS}
+        // Rows, not cards: the first commit draws those the window shows (the default ten would
+        // draw all twenty cards), the rest follow after the first frame.
+        initialNumToRender={firstRows}
         keyExtractor={keyOf}
         renderItem={renderItem}
         columnWrapperStyle={column}
@@ -53,5 +71,5 @@ export function LatestCourses() {
 export default LatestCourses;
 
 const styles = StyleSheet.create({
-  grid: { gap: 16, paddingTop: 16, paddingBottom: 32 },
+  grid: { gap: COURSE_GRID_ROW_GAP, paddingTop: GRID_TOP, paddingBottom: 32 },
 });
