@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import path from 'path';
 import type { ReactNode, Ref } from 'react';
-import { Dimensions } from 'react-native';
 
 import { en } from '@/localization/en';
 import { Courses } from '@/screens/Courses/Courses';
@@ -300,8 +299,6 @@ describe('my courses', () => {
 });
 
 describe('university courses', () => {
-  const upright = Dimensions.get('window');
-  afterEach(() => Dimensions.set({ window: upright }));
   const course = (id: number): CourseSummary => ({
     id,
     name: `Course ${id}`,
@@ -319,9 +316,6 @@ describe('university courses', () => {
 
   it('a page arriving re-renders only its new cards', async () => {
     setRouteParams({ university: { id: 3, name: 'Kuwait University' } });
-    // The grid first draws the rows its window shows, and nothing lays it out here: a window
-    // tall enough for both pages draws every card.
-    Dimensions.set({ window: { ...upright, height: 20 * upright.height } });
     answerGet('api/v2/subjects/get-by-university', ok({ metadata: {}, result: [] }));
     server.use(
       http.get(`${TEST_BASE_URL}/api/v2/courses/get-by-university`, ({ request }) =>

@@ -5,13 +5,10 @@ export const courseCardWidth = (windowWidth: number): number => windowWidth / 2.
 export const COURSE_GRID_ROW_GAP = 16;
 
 /**
- * The rows of cards a window shows when the first starts `top` below the window's top: a grid
- * draws these in its first commit and the rest after the first frame.
+ * The rows of cards a window shows when the first starts `top` below the window's top, two
+ * cards to a row, each row as high as its taller card: a grid draws these in its first commit
+ * and the rest after the first frame.
  */
-export const shownGridRows = (windowHeight: number, top: number, cardHeight: number): number =>
-  Math.max(1, Math.ceil((windowHeight - top) / (cardHeight + COURSE_GRID_ROW_GAP)));
-
-/** The same for cards of unequal heights, two to a row, each row as high as its taller card. */
 export function shownRowsOf(windowHeight: number, top: number, cardHeights: number[]): number {
   let bottom = top;
   let rows = 0;

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions } from 'react-native';
 
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { en } from '@/localization/en';
@@ -141,26 +140,4 @@ it('asks for the next page when the grid is scrolled to its end', async () => {
   expect(useHomeStore.getState().getCoursesByUniverityId).toHaveBeenLastCalledWith(
     expect.objectContaining({ UniversityId: 3, PageNo: 2, PageSize: 10 }),
   );
-});
-
-describe('the first commit', () => {
-  const upright = Dimensions.get('window');
-  afterEach(() => Dimensions.set({ window: upright }));
-
-  // Below the header and the chips an upright phone shows four rows of cards, the fourth in part.
-  it.each([
-    ['an upright phone', 390, 844, 8],
-    ['a small phone', 360, 640, 6],
-  ])('draws the rows %s shows, the rest of the page after', async (_case, width, height, cards) => {
-    Dimensions.set({ window: { ...upright, width, height } });
-    useHomeStore.setState({
-      getUniversitySubjects: jest.fn(async ({ setSubjects }) => setSubjects(paged(SUBJECTS))),
-      getCoursesByUniverityId: jest.fn(async ({ setCourses }) =>
-        setCourses(paged(Array.from({ length: 10 }, (_none, i) => course(i + 1)))),
-      ),
-    });
-    render(<UniversityCourses />, { wrapper: FontProvider });
-
-    await waitFor(() => expect(screen.getAllByTestId('course-cart')).toHaveLength(cards));
-  });
 });

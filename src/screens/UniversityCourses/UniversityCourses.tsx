@@ -1,9 +1,9 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
-import { AppContainer, BackIcon, courseCartHeight, useHeader } from '@/components';
+import { AppContainer, BackIcon, useHeader } from '@/components';
 import { CourseCell } from '@/screens/UniversityCourses/CourseCell';
-import { COURSE_GRID_ROW_GAP, courseGridGap, shownGridRows } from '@/theme/courseGrid';
+import { courseGridGap } from '@/theme/courseGrid';
 import { SubjectChips } from '@/screens/UniversityCourses/SubjectChips';
 import { useUniversityCourse } from '@/screens/UniversityCourses/useUniversityCourse';
 import { asList, type CourseSummary, type Subject } from '@/store/catalogueTypes';
@@ -13,11 +13,6 @@ import { asList, type CourseSummary, type Subject } from '@/store/catalogueTypes
 const WINDOW_SCREENS = 2;
 
 const keyOf = (course: CourseSummary) => String(course.id);
-
-// The grid's first row starts below the screen's header (54), the chip row (about 60) and the
-// grid's own top padding.
-const GRID_TOP = 4;
-const FIRST_ROW_TOP = 54 + 60 + GRID_TOP;
 
 /** One university's courses, narrowed by the subject chosen in the chip row. */
 export function UniversityCourses() {
@@ -31,7 +26,6 @@ export function UniversityCourses() {
     getMoreCourses,
     onPressCourse,
     width,
-    height,
   } = useUniversityCourse();
 
   useHeader({ title: universityName, LeftActionComponent: <BackIcon /> }, [universityName]);
@@ -58,8 +52,6 @@ export function UniversityCourses() {
             <FlatList
               data={asList<CourseSummary>(courses?.result)}
               numColumns={2}
-              // Rows: the first commit draws those the window shows, the page's others follow.
-              initialNumToRender={shownGridRows(height, FIRST_ROW_TOP, courseCartHeight(false))}
               keyExtractor={keyOf}
               renderItem={renderItem}
               columnWrapperStyle={column}
@@ -79,5 +71,5 @@ export function UniversityCourses() {
 export default UniversityCourses;
 
 const styles = StyleSheet.create({
-  grid: { gap: COURSE_GRID_ROW_GAP, paddingTop: GRID_TOP, paddingBottom: 32 },
+  grid: { gap: 16, paddingTop: 4, paddingBottom: 32 },
 });

@@ -29,7 +29,7 @@ export function useUniversityCourse() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const university = useRoute<UniversityCoursesRoute>().params?.university;
   const universityId = university?.id;
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
 
   const [isLoading, setIsLoading] = useState(true);
   const [subjects, setSubjects] = useState<PagedList<Subject>>();
@@ -156,6 +156,5 @@ export function useUniversityCourse() {
     getMoreCourses,
     onPressCourse,
     width,
-    height,
   };
 }
