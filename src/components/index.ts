@@ -55,6 +55,5 @@ export { WavyHeader, type WavyHeaderProps } from '@/components/kit/WavyHeader';
 export {
   AvailableCourseCart,
   type AvailableCourseCartProps,
-  courseCartHeight,
 } from '@/components/feature/AvailableCourseCart';
 export { RemoteImage, type RemoteImageProps } from '@/components/feature/RemoteImage';

@@ -22,28 +22,28 @@ const FRESH_MS = 2000;
 type Setter<T> = (value: T) => void;
 
 interface Started {
-  key: string;
   at: number;
   answered: Promise<void>;
   arrived?: { value: unknown };
   taker?: Setter<unknown>;
 }
 
-// One press may send more than one request (a university's subjects and its first courses).
-let started: Started[] = [];
+// By request: one press may send two (a university's subjects and its first courses). An entry
+// not taken in time is replaced by its key's next press, or dropped when its screen asks.
+const started = new Map<string, Started>();
 
-const isFresh = (entry: Started | undefined, key: string): entry is Started =>
-  entry !== undefined && entry.key === key && Date.now() - entry.at < FRESH_MS;
+const isFresh = (entry: Started | undefined): entry is Started =>
+  entry !== undefined && Date.now() - entry.at < FRESH_MS;
 
 function startEarly<T>(key: string, ask: (set: Setter<T>) => Promise<void>): void {
   // A second press on the way to the same screen sends nothing more.
-  if (started.some((entry) => isFresh(entry, key))) return;
-  const entry: Started = { key, at: Date.now(), answered: Promise.resolve() };
+  if (isFresh(started.get(key))) return;
+  const entry: Started = { at: Date.now(), answered: Promise.resolve() };
   entry.answered = ask((value) => {
     if (entry.taker) entry.taker(value);
     else entry.arrived = { value };
   });
-  started = [...started.filter((other) => Date.now() - other.at < FRESH_MS), entry];
+  started.set(key, entry);
 }
 
 function takeOrAsk<T>(
@@ -51,9 +51,9 @@ function takeOrAsk<T>(
   ask: (set: Setter<T>) => Promise<void>,
   set: Setter<T>,
 ): Promise<void> {
-  const entry = started.find((other) => isFresh(other, key));
-  if (!entry) return ask(set);
-  started = started.filter((other) => other !== entry);
+  const entry = started.get(key);
+  started.delete(key);
+  if (!isFresh(entry)) return ask(set);
   entry.taker = set as Setter<unknown>;
   if (entry.arrived) set(entry.arrived.value as T);
   return entry.answered;

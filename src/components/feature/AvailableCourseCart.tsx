@@ -72,7 +72,6 @@ function AvailableCourseCartView({
 }: AvailableCourseCartProps) {
   const fonts = useFontStyles();
   const { width } = useWindowDimensions();
-  const size = cardSize(width, pictureHeight());
   // Counts are drawn when the caller gives them; a count the server sent as text still counts.
   const hasCount = totalLesson !== undefined && totalLesson !== null;
   const lessons = shownCount(totalLesson);
@@ -86,13 +85,18 @@ function AvailableCourseCartView({
       disabled={!onPress}
       // Named by what it shows (title, teacher, counts), as screen readers read a button's text.
       accessibilityRole="button"
-      style={({ pressed }) => [styles.card, size.card, pressed && styles.pressed, style]}
+      style={({ pressed }) => [
+        styles.card,
+        { width: width / COURSE_CART_WIDTH_RATIO },
+        pressed && styles.pressed,
+        style,
+      ]}
       testID={testID}
     >
       <RemoteImage
         uri={image}
         resizeMode="stretch"
-        style={[styles.picture, size.picture]}
+        style={[styles.picture, { height: pictureHeight() }]}
         testID={`${testID}-image`}
       />
       <View style={styles.body}>
@@ -175,25 +179,6 @@ function InfoRow({
 }
 
 export const AvailableCourseCart = memo(AvailableCourseCartView);
-
-// Every card of a grid has the same size: made into a style once per window width rather than
-// resolved inline for each card.
-const sizes = new Map<string, { card: ViewStyle; picture: ViewStyle }>();
-const MOST_SIZES = 20;
-
-function cardSize(windowWidth: number, pictureHeight: number) {
-  const key = `${windowWidth}:${pictureHeight}`;
-  let size = sizes.get(key);
-  if (!size) {
-    if (sizes.size >= MOST_SIZES) sizes.clear();
-    size = StyleSheet.create({
-      card: { width: windowWidth / COURSE_CART_WIDTH_RATIO },
-      picture: { height: pictureHeight },
-    });
-    sizes.set(key, size);
-  }
-  return size;
-}
 
 const TITLE_LINE = 19;
 const INFO_LINE = 16;

@@ -1,19 +1,35 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
 
-import {
-  AppContainer,
-  AvailableCourseCart,
-  BackIcon,
-  courseCartHeight,
-  useHeader,
-} from '@/components';
+import { AppContainer, AvailableCourseCart, BackIcon, useHeader } from '@/components';
+// From its own file: through the index it would be one more export in the script every
+// screen loads.
+import { courseCartHeight } from '@/components/feature/AvailableCourseCart';
 import { useLatestCourse } from '@/screens/LatestCourses/useLatestCourse';
-import { COURSE_GRID_ROW_GAP, courseGridGap, shownRowsOf } from '@/theme/courseGrid';
+import { courseGridGap } from '@/theme/courseGrid';
 import { shownText } from '@/theme/format';
 import type { CourseSummary } from '@/store/catalogueTypes';
 
 const keyOf = (course: CourseSummary) => String(course.id);
+
+/** The room between two rows of cards. */
+const ROW_GAP = 16;
+
+/**
+ * The rows of cards a window shows when the first starts `top` below the window's top, two
+ * cards to a row, each row as high as its taller card: a grid draws these in its first commit
+ * and the rest after the first frame.
+ */
+function shownRowsOf(windowHeight: number, top: number, cardHeights: number[]): number {
+  let bottom = top;
+  let rows = 0;
+  while (bottom < windowHeight && rows * 2 < cardHeights.length) {
+    bottom += Math.max(cardHeights[rows * 2], cardHeights[rows * 2 + 1] ?? 0) + ROW_GAP;
+    rows += 1;
+  }
+  return Math.max(1, rows);
+}
+
 // The grid's first row starts below the screen's header (54) and the grid's top padding.
 const GRID_TOP = 16;
 const FIRST_ROW_TOP = 54 + GRID_TOP;
@@ -71,5 +87,5 @@ export function LatestCourses() {
 export default LatestCourses;
 
 const styles = StyleSheet.create({
-  grid: { gap: COURSE_GRID_ROW_GAP, paddingTop: GRID_TOP, paddingBottom: 32 },
+  grid: { gap: ROW_GAP, paddingTop: GRID_TOP, paddingBottom: 32 },
 });
