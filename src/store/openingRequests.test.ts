@@ -106,3 +106,26 @@ describe('home’s request, sent with the sign-in', () => {
     expect(set).toHaveBeenCalledTimes(1);
   });
 });
+
+it('a university press sends its subjects and the first page of its courses, both taken over', async () => {
+  const getUniversitySubjects = jest.fn(async ({ setSubjects }) => setSubjects({ result: [] }));
+  const getCoursesByUniverityId = jest.fn(async ({ setCourses }) => setCourses({ result: [] }));
+  useHomeStore.setState({ getUniversitySubjects, getCoursesByUniverityId });
+
+  startOpening.university(3);
+  startOpening.university(3);
+  expect(getUniversitySubjects).toHaveBeenCalledTimes(1);
+  expect(getCoursesByUniverityId).toHaveBeenCalledWith(
+    expect.objectContaining({ UniversityId: 3, PageNo: 1, PageSize: 10 }),
+  );
+
+  const [setSubjects, setCourses] = [jest.fn(), jest.fn()];
+  await Promise.all([
+    openingRequest.subjects(3, setSubjects),
+    openingRequest.firstCourses(3, setCourses),
+  ]);
+  expect(getUniversitySubjects).toHaveBeenCalledTimes(1);
+  expect(getCoursesByUniverityId).toHaveBeenCalledTimes(1);
+  expect(setSubjects).toHaveBeenCalledWith({ result: [] });
+  expect(setCourses).toHaveBeenCalledWith({ result: [] });
+});

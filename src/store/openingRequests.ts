@@ -12,6 +12,8 @@ import { useHomeStore } from '@/store/useHomeStore';
 
 /** Every subject of a university fits one page. */
 export const SUBJECTS_PAGE_SIZE = 100;
+/** A university's courses come ten to a page. */
+export const COURSES_PAGE_SIZE = 10;
 /** How many of the newest courses the latest-courses screen lists; there is no paging. */
 export const LATEST_COURSES_COUNT = 20;
 
@@ -26,7 +28,6 @@ const HOME_FRESH_MS = 10_000;
 type Setter<T> = (value: T) => void;
 
 interface Started {
-  key: string;
   at: number;
   freshMs: number;
   /** The sign-in it was sent under: another student's home must never be taken over. */
@@ -36,11 +37,12 @@ interface Started {
   taker?: Setter<unknown>;
 }
 
-let started: Started | undefined;
+// By request: one press may send two (a university's subjects and its first courses). An entry
+// not taken in time is replaced by its key's next press, or dropped when its screen asks.
+const started = new Map<string, Started>();
 
-const isFresh = (entry: Started | undefined, key: string): entry is Started =>
+const isFresh = (entry: Started | undefined): entry is Started =>
   entry !== undefined &&
-  entry.key === key &&
   entry.profile === useAuthStore.getState().profile &&
   Date.now() - entry.at < entry.freshMs;
 
@@ -50,9 +52,8 @@ function startEarly<T>(
   freshMs = FRESH_MS,
 ): void {
   // A second press on the way to the same screen sends nothing more.
-  if (isFresh(started, key)) return;
+  if (isFresh(started.get(key))) return;
   const entry: Started = {
-    key,
     at: Date.now(),
     freshMs,
     profile: useAuthStore.getState().profile,
@@ -62,7 +63,7 @@ function startEarly<T>(
     if (entry.taker) entry.taker(value);
     else entry.arrived = { value };
   });
-  started = entry;
+  started.set(key, entry);
 }
 
 function takeOrAsk<T>(
@@ -71,9 +72,9 @@ function takeOrAsk<T>(
   set: Setter<T>,
   { overlay = false } = {},
 ): Promise<void> {
-  const entry = started;
-  if (!isFresh(entry, key)) return ask(set);
-  started = undefined;
+  const entry = started.get(key);
+  started.delete(key);
+  if (!isFresh(entry)) return ask(set);
   entry.taker = set as Setter<unknown>;
   if (entry.arrived) {
     set(entry.arrived.value as T);
@@ -94,6 +95,17 @@ const askSubjects = (universityId: Identifier) => (set: Setter<PagedList<Subject
     setSubjects: set,
   });
 
+// The first page of "All", which the subjects' answer always lists first: asked for beside
+// the subjects rather than after their answer is drawn, the grid no longer waits on the chips.
+const firstCoursesKey = (universityId: Identifier) => `courses:${String(universityId)}`;
+const askFirstCourses = (universityId: Identifier) => (set: Setter<PagedList<CourseSummary>>) =>
+  useHomeStore.getState().getCoursesByUniverityId({
+    UniversityId: universityId,
+    PageNo: 1,
+    PageSize: COURSES_PAGE_SIZE,
+    setCourses: set,
+  });
+
 const LATEST_KEY = 'latest';
 const askLatest = (set: Setter<CourseSummary[]>) =>
   useHomeStore.getState().getAllLatestCourses({ count: LATEST_COURSES_COUNT, setCourses: set });
@@ -112,8 +124,10 @@ const askHome =
 export const startOpening = {
   // No overlay: the splash, or the screen a sign-in leaves, is still showing.
   home: () => startEarly(HOME_KEY, askHome(false), HOME_FRESH_MS),
-  university: (universityId: Identifier) =>
-    startEarly(subjectsKey(universityId), askSubjects(universityId)),
+  university: (universityId: Identifier) => {
+    startEarly(subjectsKey(universityId), askSubjects(universityId));
+    startEarly(firstCoursesKey(universityId), askFirstCourses(universityId));
+  },
   latestCourses: () => startEarly(LATEST_KEY, askLatest),
   course: (courseId: Identifier) => startEarly(courseKey(courseId), askCourse(courseId)),
 };
@@ -123,6 +137,8 @@ export const openingRequest = {
   home: (set: Setter<HomeData>) => takeOrAsk(HOME_KEY, askHome(true), set, { overlay: true }),
   subjects: (universityId: Identifier, set: Setter<PagedList<Subject>>) =>
     takeOrAsk(subjectsKey(universityId), askSubjects(universityId), set),
+  firstCourses: (universityId: Identifier, set: Setter<PagedList<CourseSummary>>) =>
+    takeOrAsk(firstCoursesKey(universityId), askFirstCourses(universityId), set),
   latestCourses: (set: Setter<CourseSummary[]>) => takeOrAsk(LATEST_KEY, askLatest, set),
   course: (courseId: Identifier, set: Setter<CourseDetails>) =>
     takeOrAsk(courseKey(courseId), askCourse(courseId), set),

@@ -1,4 +1,5 @@
 import { createContext, useContext, useState, type PropsWithChildren } from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { isRTL } from '@/lib/direction';
 
@@ -54,4 +55,26 @@ export function useFont(): FontSet {
   const fonts = useContext(FontContext);
   if (!fonts) throw new Error('useFont must be used within a FontProvider');
   return fonts;
+}
+
+export type FontStyles = Record<keyof FontSet, TextStyle>;
+
+const faceStyles = new WeakMap<FontSet, FontStyles>();
+
+/**
+ * The set's faces as made styles: in the browser a made style is a class name, where an inline
+ * `{ fontFamily }` is resolved again for every text of every row drawn.
+ */
+export function useFontStyles(): FontStyles {
+  const fonts = useFont();
+  let styles = faceStyles.get(fonts);
+  if (!styles) {
+    styles = StyleSheet.create({
+      medium: { fontFamily: fonts.medium },
+      regular: { fontFamily: fonts.regular },
+      bold: { fontFamily: fonts.bold },
+    });
+    faceStyles.set(fonts, styles);
+  }
+  return styles;
 }

@@ -14,7 +14,7 @@ import { AppText } from '@/components/kit/AppText';
 import { getTranslation } from '@/localization/i18n';
 import { isTablet } from '@/platform/device';
 import { COLORS } from '@/theme/colors';
-import { useFont } from '@/theme/fonts';
+import { type FontStyles, useFontStyles } from '@/theme/fonts';
 import { shownCount, shownText } from '@/theme/format';
 
 export interface AvailableCourseCartProps {
@@ -46,6 +46,18 @@ export const EDUCATION =
 const UNIVERSITY =
   'M12 2 2 7v2h20V7L12 2ZM4 10h2.5v8H4v-8Zm4.5 0H11v8H8.5v-8Zm4.5 0h2.5v8H13v-8Zm4.5 0H20v8h-2.5v-8ZM2 19h20v3H2v-3Z';
 
+const pictureHeight = () => (isTablet() ? 200 : 107);
+
+/**
+ * A card's height as laid out, from its parts' sizes below: the picture, the body's padding,
+ * the two-line title, the teacher, the university on two lines when shown, and the counts.
+ */
+export function courseCartHeight(withUniversity: boolean): number {
+  const rows = TITLE_LINE * 2 + ROW_GAP + INFO_LINE + ROW_GAP + COUNTS_HEIGHT;
+  const university = withUniversity ? ROW_GAP + INFO_LINE * 2 : 0;
+  return pictureHeight() + BODY_TOP + rows + university + BODY_BOTTOM;
+}
+
 /** A course in a grid of two columns: picture, title, teacher, university and counts. */
 function AvailableCourseCartView({
   image,
@@ -58,9 +70,8 @@ function AvailableCourseCartView({
   style,
   testID = 'course-cart',
 }: AvailableCourseCartProps) {
-  const fonts = useFont();
+  const fonts = useFontStyles();
   const { width } = useWindowDimensions();
-  const pictureHeight = isTablet() ? 200 : 107;
   // Counts are drawn when the caller gives them; a count the server sent as text still counts.
   const hasCount = totalLesson !== undefined && totalLesson !== null;
   const lessons = shownCount(totalLesson);
@@ -85,7 +96,7 @@ function AvailableCourseCartView({
       <RemoteImage
         uri={image}
         resizeMode="stretch"
-        style={[styles.picture, { height: pictureHeight }]}
+        style={[styles.picture, { height: pictureHeight() }]}
         testID={`${testID}-image`}
       />
       <View style={styles.body}>
@@ -93,7 +104,7 @@ function AvailableCourseCartView({
           numberOfLines={2}
           adjustsFontSizeToFit
           minimumFontScale={0.8}
-          style={[styles.title, { fontFamily: fonts.bold }]}
+          style={[styles.title, fonts.bold]}
           testID={`${testID}-title`}
         >
           {title}
@@ -112,7 +123,7 @@ function AvailableCourseCartView({
           <View style={styles.counts} testID={`${testID}-counts`}>
             <AppText
               numberOfLines={1}
-              style={[styles.count, { fontFamily: fonts.medium }]}
+              style={[styles.count, fonts.medium]}
               testID={`${testID}-lessons`}
             >
               {`${lessons} ${getTranslation('home.lessons') ?? ''}`}
@@ -122,7 +133,7 @@ function AvailableCourseCartView({
                 <View style={styles.dot} />
                 <AppText
                   numberOfLines={1}
-                  style={[styles.count, { fontFamily: fonts.medium }]}
+                  style={[styles.count, fonts.medium]}
                   testID={`${testID}-weeks`}
                 >
                   {`${weeks} ${getTranslation('home.weeks') ?? ''}`}
@@ -145,7 +156,7 @@ function InfoRow({
 }: {
   glyph: string;
   text: string;
-  font: string;
+  font: FontStyles[keyof FontStyles];
   /** Long university names take a second line rather than being cut after a few words. */
   lines?: 1 | 2;
   testID?: string;
@@ -159,7 +170,7 @@ function InfoRow({
         numberOfLines={lines}
         adjustsFontSizeToFit={lines === 1}
         minimumFontScale={0.75}
-        style={[styles.info, lines === 2 && styles.twoLines, { fontFamily: font }]}
+        style={[styles.info, lines === 2 && styles.twoLines, font]}
       >
         {text}
       </AppText>
@@ -171,6 +182,11 @@ export const AvailableCourseCart = memo(AvailableCourseCartView);
 
 const TITLE_LINE = 19;
 const INFO_LINE = 16;
+const ROW_GAP = 5;
+const BODY_TOP = 8;
+const BODY_BOTTOM = 10;
+const COUNTS_TOP = 2;
+const COUNTS_HEIGHT = COUNTS_TOP + INFO_LINE;
 
 const styles = StyleSheet.create({
   card: {
@@ -184,7 +200,12 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   picture: { width: '100%', borderTopStartRadius: 14, borderTopEndRadius: 14 },
-  body: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, gap: 5 },
+  body: {
+    paddingHorizontal: 10,
+    paddingTop: BODY_TOP,
+    paddingBottom: BODY_BOTTOM,
+    gap: ROW_GAP,
+  },
   // Room for two lines either way, so the rows below line up across a grid row.
   title: {
     minHeight: TITLE_LINE * 2,
@@ -200,7 +221,7 @@ const styles = StyleSheet.create({
   info: { flexShrink: 1, fontSize: 12, lineHeight: INFO_LINE, color: COLORS.text.slateGray },
   // Room for both lines either way, so the counts line up across a grid row.
   twoLines: { minHeight: INFO_LINE * 2 },
-  counts: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  counts: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: COUNTS_TOP },
   count: { flexShrink: 1, fontSize: 12, color: COLORS.text.coralOrange },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: COLORS.tertiary.lightGray },
 });

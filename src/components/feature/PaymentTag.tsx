@@ -5,7 +5,7 @@ import { AppText } from '@/components/kit/AppText';
 import { getTranslation } from '@/localization/i18n';
 import { priceText } from '@/localization/price';
 import { COLORS } from '@/theme/colors';
-import { useFont } from '@/theme/fonts';
+import { useFontStyles } from '@/theme/fonts';
 import { shownCount } from '@/theme/format';
 
 export interface PaymentTagProps {
@@ -28,35 +28,21 @@ export function PaymentTag({
   style,
   testID = 'payment-tag',
 }: PaymentTagProps) {
-  const fonts = useFont();
+  const fonts = useFontStyles();
   const look = !hasAccess
-    ? {
-        text: priceText(shownCount(price)),
-        color: COLORS.text.coralOrange,
-        font: fonts.bold,
-        background: PRICE_BACKGROUND,
-      }
+    ? { text: priceText(shownCount(price)), font: fonts.bold, kind: looks.price }
     : isFree
-      ? {
-          text: getTranslation('course.free') ?? '',
-          color: COLORS.primary.main,
-          font: fonts.regular,
-          background: COLORS.tertiary.paleBlue,
-        }
-      : {
-          text: getTranslation('course.paid') ?? '',
-          color: COLORS.primary.white,
-          font: fonts.bold,
-          background: PAID_BACKGROUND,
-        };
+      ? { text: getTranslation('course.free') ?? '', font: fonts.regular, kind: looks.free }
+      : { text: getTranslation('course.paid') ?? '', font: fonts.bold, kind: looks.paid };
 
+  // Made styles, not inline ones: a course draws a tag on every lesson bar.
   return (
-    <View style={[styles.tag, { backgroundColor: look.background }, style]} testID={testID}>
+    <View style={[styles.tag, look.kind.tag, style]} testID={testID}>
       <AppText
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={0.6}
-        style={[styles.text, { color: look.color, fontFamily: look.font }]}
+        style={[styles.text, look.kind.text, look.font]}
         testID={`${testID}-text`}
       >
         {look.text}
@@ -64,6 +50,21 @@ export function PaymentTag({
     </View>
   );
 }
+
+const looks = {
+  price: StyleSheet.create({
+    tag: { backgroundColor: PRICE_BACKGROUND },
+    text: { color: COLORS.text.coralOrange },
+  }),
+  free: StyleSheet.create({
+    tag: { backgroundColor: COLORS.tertiary.paleBlue },
+    text: { color: COLORS.primary.main },
+  }),
+  paid: StyleSheet.create({
+    tag: { backgroundColor: PAID_BACKGROUND },
+    text: { color: COLORS.primary.white },
+  }),
+};
 
 const styles = StyleSheet.create({
   tag: {

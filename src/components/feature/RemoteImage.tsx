@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, startTransition, useState } from 'react';
 import {
   type ImageResizeMode,
   Platform,
@@ -67,7 +67,10 @@ function RemoteImageView({
   const isRemote = address !== null && failed !== address;
   const isLoading = isRemote && loaded !== address;
 
-  const onLoad = () => setLoaded(address);
+  // The loaded picture already covers the stand-in under it: taking the stand-in away can wait.
+  // A grid's pictures arrive one task each, and as urgent updates each was a commit and a
+  // layout of its own before the frame that shows the grid.
+  const onLoad = () => startTransition(() => setLoaded(address));
   const onError = () => setFailed(address);
 
   let picture;

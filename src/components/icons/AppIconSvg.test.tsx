@@ -123,7 +123,6 @@ describe('AppIconSvg', () => {
 
     // Neither acting nor named, it is decoration that screen readers skip.
     expect(screen.queryByTestId('icon')).toBeNull();
-    expect(screen.getByTestId('icon', hidden)).toBeDisabled();
     fireEvent.press(screen.getByTestId('icon', hidden));
 
     expect(underneath).toHaveBeenCalledTimes(1);

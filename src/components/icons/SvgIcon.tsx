@@ -3,6 +3,7 @@ import {
   type GestureResponderEvent,
   Pressable,
   type StyleProp,
+  View,
   type ViewStyle,
 } from 'react-native';
 import { SvgXml } from '@/platform/svg';
@@ -45,19 +46,33 @@ function SvgIconView({
   // props; on the web those props become DOM attributes.
   const override = useMemo(() => ({ width, height, style: iconStyle }), [width, height, iconStyle]);
 
+  const drawing = xml ? <SvgXml xml={xml} override={override} /> : null;
+  if (onPress) {
+    return (
+      <Pressable
+        onPress={onPress}
+        style={style}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+      >
+        {drawing}
+      </Pressable>
+    );
+  }
+  // A list draws dozens of icons that take no press: a plain view spares each the pressable's
+  // press, hover and responder hooks.
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={!onPress}
+    <View
       style={style}
-      accessibilityRole={onPress ? 'button' : decorative ? undefined : 'image'}
+      accessibilityRole={decorative ? undefined : 'image'}
       accessibilityLabel={accessibilityLabel}
       accessible={!decorative}
       aria-hidden={decorative || undefined}
       testID={testID}
     >
-      {xml ? <SvgXml xml={xml} override={override} /> : null}
-    </Pressable>
+      {drawing}
+    </View>
   );
 }
 

@@ -91,6 +91,32 @@ describe('the course body', () => {
     expect(style('course-video')).toMatchObject({ aspectRatio: 16 / 9, maxWidth });
   });
 
+  it('upright, first lays out the lessons the window shows below both headers', () => {
+    // 844 less the screen's header (54) and the header block (280) holds 5.5 closed lessons.
+    turn(390, 844);
+    const lessons = Array.from({ length: 20 }, (_none, i) => ({
+      id: i + 1,
+      name: `Week ${i + 1}`,
+      price: 2,
+      hasAccess: false,
+    }));
+    render(
+      <FontProvider>
+        <CourseDetail
+          course={{ ...COURSE, courseLessons: lessons }}
+          embedInfo={null}
+          onPressPlayIcon={jest.fn()}
+          onPurchasePress={jest.fn()}
+          handleVideoEnd={jest.fn()}
+          playerRef={null}
+          onPressPDF={jest.fn()}
+        />
+      </FontProvider>,
+    );
+
+    expect(screen.getAllByTestId(/^lesson-\d+-bar$/)).toHaveLength(6);
+  });
+
   it('lying down, lays the header block over a list of the whole height, which keeps its room', () => {
     turn(852, 393);
     draw();

@@ -29,7 +29,7 @@ import {
 } from '@/store/catalogueTypes';
 import { COLORS } from '@/theme/colors';
 import { centredColumn, CONTENT_MAX_WIDTH } from '@/theme/metrics';
-import { useFont } from '@/theme/fonts';
+import { useFontStyles } from '@/theme/fonts';
 import { shownText } from '@/theme/format';
 
 export interface CourseDetailProps {
@@ -45,12 +45,14 @@ export interface CourseDetailProps {
 }
 
 // The first commit lays out the lessons the first screen shows (a closed lesson is 80 high
-// with its 12 of margin, below a header block of about 280); the rest follow as idle work.
+// with its 12 of margin, below the screen's header of 54 and a header block of about 280); the
+// rest follow as idle work.
 const LESSON_HEIGHT = 92;
+const SCREEN_HEADER_HEIGHT = 54;
 const HEADER_BLOCK_HEIGHT = 280;
 const BATCH_LESSONS = 5;
 const firstLessons = (height: number) =>
-  Math.max(3, Math.ceil((height - HEADER_BLOCK_HEIGHT) / LESSON_HEIGHT));
+  Math.max(3, Math.ceil((height - SCREEN_HEADER_HEIGHT - HEADER_BLOCK_HEIGHT) / LESSON_HEIGHT));
 // Half a screen above and below the visible lessons; the default keeps ten screens each way
 // mounted, which a course of hundreds of lessons fills.
 const WINDOW_SCREENS = 2;
@@ -81,7 +83,7 @@ export const CourseDetail = memo(function CourseDetail({
   playerRef,
   onPressPDF,
 }: CourseDetailProps) {
-  const fonts = useFont();
+  const fonts = useFontStyles();
   const lessons = useMemo(() => lessonsOf(course.courseLessons), [course.courseLessons]);
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
@@ -203,16 +205,16 @@ export const CourseDetail = memo(function CourseDetail({
                 numberOfLines={2}
                 adjustsFontSizeToFit
                 minimumFontScale={0.8}
-                style={[styles.name, { fontFamily: fonts.bold }]}
+                style={[styles.name, fonts.bold]}
               >
                 {shownText(course.name)}
               </AppText>
-              <AppText style={[styles.teacher, { fontFamily: fonts.regular }]}>
+              <AppText style={[styles.teacher, fonts.regular]}>
                 {shownText(course.instructorName)}
               </AppText>
             </View>
             {price !== 0 && (
-              <AppText style={[styles.price, { fontFamily: fonts.bold }]} testID="course-price">
+              <AppText style={[styles.price, fonts.bold]} testID="course-price">
                 {priceText(price)}
               </AppText>
             )}

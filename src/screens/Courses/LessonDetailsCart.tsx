@@ -21,7 +21,7 @@ import {
 } from '@/store/catalogueTypes';
 import { getTranslation } from '@/localization/i18n';
 import { COLORS } from '@/theme/colors';
-import { useFont } from '@/theme/fonts';
+import { useFontStyles } from '@/theme/fonts';
 import { shownText } from '@/theme/format';
 
 export interface LessonDetailsCartProps {
@@ -41,7 +41,7 @@ export const LessonDetailsCart = memo(function LessonDetailsCart({
   onPurchasePress,
   onPressPDF,
 }: LessonDetailsCartProps) {
-  const fonts = useFont();
+  const fonts = useFontStyles();
   const videos = asList<LessonVideo>(lesson.lessonVideos);
   const files = asList<LessonFile>(lesson.courseLessonFiles);
   // A lesson without videos counts as watched through.
@@ -80,7 +80,7 @@ export const LessonDetailsCart = memo(function LessonDetailsCart({
                   numberOfLines={2}
                   adjustsFontSizeToFit
                   minimumFontScale={0.8}
-                  style={[styles.name, { fontFamily: fonts.bold }]}
+                  style={[styles.name, fonts.bold]}
                 >
                   {shownText(lesson.name)}
                 </AppText>
@@ -95,7 +95,7 @@ export const LessonDetailsCart = memo(function LessonDetailsCart({
                 {videos.length > 0 && (
                   <View style={styles.count}>
                     <AppIconSvg icon={Icons.MyCourse} width={14} height={14} />
-                    <AppText style={[styles.countText, { fontFamily: fonts.regular }]}>
+                    <AppText style={[styles.countText, fonts.regular]}>
                       {`${videos.length} ${getTranslation('course.videos') ?? ''}`}
                     </AppText>
                   </View>
@@ -103,7 +103,7 @@ export const LessonDetailsCart = memo(function LessonDetailsCart({
                 {files.length > 0 && (
                   <View style={styles.count}>
                     <AppIconSvg icon={Icons.Pdf} width={14} height={14} />
-                    <AppText style={[styles.countText, { fontFamily: fonts.regular }]}>
+                    <AppText style={[styles.countText, fonts.regular]}>
                       {`${files.length} ${getTranslation('course.documents') ?? ''}`}
                     </AppText>
                   </View>

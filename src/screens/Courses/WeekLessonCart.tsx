@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppIconSvg, AppText, Icons, VerticalDivider } from '@/components';
 import type { LessonVideo } from '@/store/catalogueTypes';
 import { COLORS } from '@/theme/colors';
-import { useFont } from '@/theme/fonts';
+import { useFontStyles } from '@/theme/fonts';
 import { shownText } from '@/theme/format';
 
 export interface WeekLessonCartProps {
@@ -18,7 +18,7 @@ export const WeekLessonCart = memo(function WeekLessonCart({
   item,
   onPressPlayIcon,
 }: WeekLessonCartProps) {
-  const fonts = useFont();
+  const fonts = useFontStyles();
   const play = () => onPressPlayIcon(item.videoId, item.id);
   return (
     <View>
@@ -38,7 +38,7 @@ export const WeekLessonCart = memo(function WeekLessonCart({
           style={styles.play}
           testID={`lesson-video-${String(item.id)}-play`}
         />
-        <AppText numberOfLines={2} style={[styles.name, { fontFamily: fonts.medium }]}>
+        <AppText numberOfLines={2} style={[styles.name, fonts.medium]}>
           {shownText(item.name)}
         </AppText>
         {item.isVideoComplete === true && (

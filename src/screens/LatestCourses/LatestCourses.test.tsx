@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Dimensions } from 'react-native';
 
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { en } from '@/localization/en';
@@ -83,4 +84,28 @@ it('titles the header with the latest courses text', async () => {
 
   expect(screen.getByTestId('header-title')).toHaveTextContent(en.home.latestCourses);
   expect(screen.getByLabelText('Back')).toBeTruthy();
+});
+
+describe('the first commit', () => {
+  const upright = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window: upright }));
+
+  const newest = (universityName: string) =>
+    Array.from({ length: 20 }, (_none, i) => ({ ...LATEST[0], id: i + 1, universityName }));
+
+  // Cards that name their university are taller: an upright phone shows three rows of them, a
+  // taller window five rows of cards without it.
+  it.each([
+    ['with their university', 'Kuwait University', 844, 6],
+    ['without one', '', 1100, 10],
+  ])(
+    'draws the rows of cards %s the window shows',
+    async (_case, universityName, height, shown) => {
+      Dimensions.set({ window: { ...upright, width: 390, height } });
+      answerGet('api/v2/courses/latest', { status: 200, body: { data: newest(universityName) } });
+      render(<LatestCourses />, { wrapper: FontProvider });
+
+      await waitFor(() => expect(cards()).toHaveLength(shown));
+    },
+  );
 });

@@ -2,18 +2,42 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { AppContainer, AvailableCourseCart, BackIcon, useHeader } from '@/components';
+// From its own file: through the index it would be one more export in the script every
+// screen loads.
+import { courseCartHeight } from '@/components/feature/AvailableCourseCart';
 import { useLatestCourse } from '@/screens/LatestCourses/useLatestCourse';
 import { courseGridGap } from '@/theme/courseGrid';
+import { shownText } from '@/theme/format';
 import type { CourseSummary } from '@/store/catalogueTypes';
 
 const keyOf = (course: CourseSummary) => String(course.id);
-// About a phone's screenful of the grid; the rest follow as the list lays out.
-const FIRST_ROWS = 4;
+
+/** The room between two rows of cards. */
+const ROW_GAP = 16;
+
+/**
+ * The rows of cards a window shows when the first starts `top` below the window's top, two
+ * cards to a row, each row as high as its taller card: a grid draws these in its first commit
+ * and the rest after the first frame.
+ */
+function shownRowsOf(windowHeight: number, top: number, cardHeights: number[]): number {
+  let bottom = top;
+  let rows = 0;
+  while (bottom < windowHeight && rows * 2 < cardHeights.length) {
+    bottom += Math.max(cardHeights[rows * 2], cardHeights[rows * 2 + 1] ?? 0) + ROW_GAP;
+    rows += 1;
+  }
+  return Math.max(1, rows);
+}
+
+// The grid's first row starts below the screen's header (54) and the grid's top padding.
+const GRID_TOP = 16;
+const FIRST_ROW_TOP = 54 + GRID_TOP;
 
 /** The newest courses of every university in a two-column grid. */
 export function LatestCourses() {
   const { courses, onPressCourse } = useLatestCourse();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
 
   useHeader({ titleTx: 'home.latestCourses', LeftActionComponent: <BackIcon /> });
 
@@ -30,6 +54,15 @@ export function LatestCourses() {
     ),
     [onPressCourse],
   );
+  const firstRows = useMemo(
+    () =>
+      shownRowsOf(
+        height,
+        FIRST_ROW_TOP,
+        courses.map((course) => courseCartHeight(shownText(course.universityName) !== '')),
+      ),
+    [courses, height],
+  );
   const gap = courseGridGap(width);
   const column = useMemo(() => ({ paddingHorizontal: gap, gap }), [gap]);
 
@@ -38,8 +71,9 @@ export function LatestCourses() {
       <FlatList
         data={courses}
         numColumns={2}
-        // Rows, not cards: the default ten would draw all twenty cards before the first frame.
-        initialNumToRender={FIRST_ROWS}
+        // Rows, not cards: the first commit draws those the window shows (the default ten would
+        // draw all twenty cards), the rest follow after the first frame.
+        initialNumToRender={firstRows}
         keyExtractor={keyOf}
         renderItem={renderItem}
         columnWrapperStyle={column}
@@ -53,5 +87,5 @@ export function LatestCourses() {
 export default LatestCourses;
 
 const styles = StyleSheet.create({
-  grid: { gap: 16, paddingTop: 16, paddingBottom: 32 },
+  grid: { gap: ROW_GAP, paddingTop: GRID_TOP, paddingBottom: 32 },
 });

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet } from 'react-native';
 import { AppText } from '@/components';
 import type { Identifier, Subject } from '@/store/catalogueTypes';
 import { COLORS } from '@/theme/colors';
-import { useFont } from '@/theme/fonts';
+import { useFontStyles } from '@/theme/fonts';
 import { shownText } from '@/theme/format';
 
 export interface SubjectChipsProps {
@@ -50,7 +50,7 @@ interface SubjectChipProps {
 }
 
 const SubjectChip = memo(function SubjectChip({ subject, isSelected, onSelect }: SubjectChipProps) {
-  const fonts = useFont();
+  const fonts = useFontStyles();
   return (
     <Pressable
       onPress={() => onSelect(subject.id)}
@@ -61,7 +61,7 @@ const SubjectChip = memo(function SubjectChip({ subject, isSelected, onSelect }:
     >
       <AppText
         numberOfLines={1}
-        style={[styles.name, { fontFamily: fonts.medium }, isSelected && styles.nameSelected]}
+        style={[styles.name, fonts.medium, isSelected && styles.nameSelected]}
       >
         {shownText(subject.name)}
       </AppText>

@@ -196,7 +196,7 @@ it('keeps the list after a failed page and asks for the following one next', asy
   expect(coursePages()).toHaveLength(3);
 });
 
-it('shows no chip and asks for no course when the subjects fail', async () => {
+it('shows no chip and no course when the subjects fail, asking for no other page', async () => {
   failing.add('api/v2/subjects/get-by-university#1');
   const { result } = renderHook(() => useUniversityCourse());
 
@@ -205,7 +205,38 @@ it('shows no chip and asks for no course when the subjects fail', async () => {
 
   expect(result.current.subjects).toBeUndefined();
   expect(result.current.selectedSubject).toBeUndefined();
-  expect(coursePages()).toEqual([]);
+  expect(result.current.courses).toBeUndefined();
+  expect(coursePages()).toEqual([{ UniversityId: '3', PageNo: '1', PageSize: '10' }]);
+});
+
+it('asks for the first page of "All" with the subjects, before their answer', async () => {
+  let answerSubjects = () => {};
+  const subjectsHeld = new Promise<void>((resolve) => (answerSubjects = resolve));
+  server.use(
+    http.get(`${TEST_BASE_URL}/api/v2/subjects/get-by-university`, async () => {
+      await subjectsHeld;
+      return HttpResponse.json({ data: { metadata: { totalPages: 1 }, result: [] } });
+    }),
+  );
+  const { result } = renderHook(() => useUniversityCourse());
+
+  await waitFor(() => expect(coursePages()).toHaveLength(1));
+  expect(result.current.isLoading).toBe(true);
+  answerSubjects();
+  await waitFor(() => expect(result.current.courses?.result).toHaveLength(10));
+  expect(coursePages()).toEqual([{ UniversityId: '3', PageNo: '1', PageSize: '10' }]);
+});
+
+it('draws the chips and the first page in one commit', async () => {
+  const drawn: [boolean, boolean][] = [];
+  const { result } = renderHook(() => {
+    const state = useUniversityCourse();
+    drawn.push([state.subjects !== undefined, state.courses !== undefined]);
+    return state;
+  });
+  await waitFor(() => expect(result.current.courses?.result).toHaveLength(10));
+
+  expect(drawn).not.toContainEqual([true, false]);
 });
 
 it.each([null, undefined])('asks nothing for a university whose id is %p', async (id) => {

@@ -14,11 +14,10 @@ import {
   type Subject,
 } from '@/store/catalogueTypes';
 import { useHomeStore } from '@/store/useHomeStore';
-import { openingRequest, startOpening } from '@/store/openingRequests';
+import { COURSES_PAGE_SIZE, openingRequest, startOpening } from '@/store/openingRequests';
 import { shownText } from '@/theme/format';
 
-export { SUBJECTS_PAGE_SIZE } from '@/store/openingRequests';
-export const COURSES_PAGE_SIZE = 10;
+export { COURSES_PAGE_SIZE, SUBJECTS_PAGE_SIZE } from '@/store/openingRequests';
 
 type UniversityCoursesRoute = RouteProp<RootStackParamList, typeof ROUTE_NAME.UNIVERSITY_COURSES>;
 
@@ -46,6 +45,8 @@ export function useUniversityCourse() {
   const inFlight = useRef(0);
   // Bumped on every change of subject, so a late page of the previous subject is dropped.
   const selection = useRef(0);
+  // The subject whose first page came with the subjects: its selection asks for nothing.
+  const firstPageOf = useRef<Identifier>(undefined);
 
   useEffect(() => {
     coursesRef.current = courses;
@@ -81,14 +82,31 @@ export function useUniversityCourse() {
 
   // Asked for as the screen is committed, not after its first frame is painted: on a slow
   // phone that frame costs the request about a tenth of a second.
+  // The first page of "All" leaves with the subjects, and both answers are drawn in one commit.
   useLayoutEffect(() => {
     if (!hasIdentifier(universityId)) return;
-    void openingRequest
-      .subjects(universityId, (list) => {
-        setSubjects(list);
-        setSelectedSubject(list.result?.[0]?.id);
-      })
-      .finally(() => setIsLoading(false));
+    let subjectList: PagedList<Subject> | undefined;
+    let firstPage: PagedList<CourseSummary> | undefined;
+    inFlight.current += 1;
+    void Promise.all([
+      openingRequest.subjects(universityId, (list) => (subjectList = list)),
+      openingRequest.firstCourses(universityId, (list) => (firstPage = list)),
+    ]).finally(() => {
+      inFlight.current -= 1;
+      const first = subjectList?.result?.[0]?.id;
+      // Without subjects nothing is chosen, and no course is shown.
+      if (subjectList) setSubjects(subjectList);
+      // A first page that failed is not asked for again, as no failed page is.
+      if (first === AllSubject.id) {
+        firstPageOf.current = first;
+        if (firstPage) {
+          coursesRef.current = firstPage;
+          setCourses(firstPage);
+        }
+      }
+      setSelectedSubject(first);
+      setIsLoading(false);
+    });
   }, [universityId]);
 
   useLayoutEffect(() => {
@@ -96,6 +114,10 @@ export function useUniversityCourse() {
     if (selectedSubject === undefined) return;
     selection.current += 1;
     lastPage.current = 1;
+    if (selectedSubject === firstPageOf.current) {
+      firstPageOf.current = undefined;
+      return;
+    }
     void requestPage(selectedSubject, 1);
   }, [selectedSubject, requestPage]);
 
