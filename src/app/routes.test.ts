@@ -80,7 +80,7 @@ describe('loading a route set’s code', () => {
 
       // Neither the first screen's code arriving nor another set's screen brings the rest.
       pending.get(first)?.resolve();
-      drawn(R.SPLASH);
+      drawn(R.SPLASH_SCREEN);
       await settle();
       expect(started).toEqual([first]);
 
