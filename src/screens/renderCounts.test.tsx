@@ -271,7 +271,7 @@ describe('my courses', () => {
     teacherImage: null,
   });
 
-  it('a filter change commits at most twice', async () => {
+  it('a filter change commits at most twice, and draws again only the cards it changes', async () => {
     answerGet('api/v2/purchased-courses', ok([1, 2, 3, 4].map((id) => purchased(id, 40))));
     const release = heldGet('api/v2/purchased-courses/ongoing', {
       data: [purchased(2, 40), purchased(3, 70)],
@@ -284,6 +284,8 @@ describe('my courses', () => {
       </Counted>,
     );
     await until(() => screen.queryByTestId('my-course-4') !== null);
+    // Each card is a region of its own, drawn once with the first answer.
+    expect(regionCommits.of('my-course-2')).toBe(1);
     regionCommits.reset();
 
     fireEvent.press(screen.getByText(en.home.ongoing));
@@ -294,7 +296,16 @@ describe('my courses', () => {
     expect(screen.getByTestId('my-course-3')).toBeOnTheScreen();
     const commits = regionCommits.of('my-courses');
     expect(commits).toBeLessThanOrEqual(2);
-    expectWithinBaseline({ 'myCourses.filterChange.commits': commits });
+    // Course 2 comes back as it was, course 3 with new progress.
+    const kept = regionCommits.of('my-course-2');
+    const changed = regionCommits.of('my-course-3');
+    expect(kept).toBe(0);
+    expect(changed).toBeLessThanOrEqual(1);
+    expectWithinBaseline({
+      'myCourses.filterChange.commits': commits,
+      'myCourses.filterChange.keptCard.commits': kept,
+      'myCourses.filterChange.changedCard.commits': changed,
+    });
   });
 });
 
