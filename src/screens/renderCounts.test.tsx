@@ -5,6 +5,7 @@ import type { ReactNode, Ref } from 'react';
 
 import { en } from '@/localization/en';
 import { Courses } from '@/screens/Courses/Courses';
+import { GetInTouch } from '@/screens/GetInTouch/GetInTouch';
 import { Home } from '@/screens/Home/Home';
 import { MyCourse } from '@/screens/MyCourse/MyCourse';
 import { UniversityCourses } from '@/screens/UniversityCourses/UniversityCourses';
@@ -256,6 +257,31 @@ describe('course screen', () => {
       'couponTyping.lessonList.commits': lessons,
       'couponTyping.headerBlock.commits': header,
     });
+  });
+});
+
+describe('contact', () => {
+  it('draws nothing again when the company’s links arrive', async () => {
+    const release = heldGet('api/settings/company-information', {
+      data: { email: 'help@quorvel.test', whatsapp: '96555001122', instagramLink: '' },
+    });
+    render(
+      <Counted id="contact">
+        <FontProvider>
+          <GetInTouch />
+        </FontProvider>
+      </Counted>,
+    );
+    await until(() => screen.queryByTestId('contact-email') !== null);
+    regionCommits.reset();
+
+    release();
+    await settle();
+    await until(() => true);
+
+    const commits = regionCommits.of('contact');
+    expect(commits).toBe(0);
+    expectWithinBaseline({ 'contact.linksArrive.commits': commits });
   });
 });
 

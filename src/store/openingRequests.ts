@@ -6,6 +6,7 @@ import type {
   Subject,
 } from '@/store/catalogueTypes';
 import { useHomeStore } from '@/store/useHomeStore';
+import { type CompanyProfile, useSettingStore } from '@/store/useSettingStore';
 
 /** Every subject of a university fits one page. */
 export const SUBJECTS_PAGE_SIZE = 100;
@@ -73,12 +74,17 @@ const courseKey = (courseId: Identifier) => `course:${String(courseId)}`;
 const askCourse = (courseId: Identifier) => (set: Setter<CourseDetails>) =>
   useHomeStore.getState().getCourseDetails({ courseId, setCourse: set });
 
+const COMPANY_KEY = 'company';
+const askCompany = (set: Setter<CompanyProfile>) =>
+  useSettingStore.getState().getCompanyProfile(set);
+
 /** The presses that open a screen. */
 export const startOpening = {
   university: (universityId: Identifier) =>
     startEarly(subjectsKey(universityId), askSubjects(universityId)),
   latestCourses: () => startEarly(LATEST_KEY, askLatest),
   course: (courseId: Identifier) => startEarly(courseKey(courseId), askCourse(courseId)),
+  contact: () => startEarly(COMPANY_KEY, askCompany),
 };
 
 /** The screens' own first requests, taken over from their press when it sent them. */
@@ -88,4 +94,5 @@ export const openingRequest = {
   latestCourses: (set: Setter<CourseSummary[]>) => takeOrAsk(LATEST_KEY, askLatest, set),
   course: (courseId: Identifier, set: Setter<CourseDetails>) =>
     takeOrAsk(courseKey(courseId), askCourse(courseId), set),
+  companyProfile: (set: Setter<CompanyProfile>) => takeOrAsk(COMPANY_KEY, askCompany, set),
 };

@@ -3,12 +3,13 @@ import { Linking } from 'react-native';
 
 import { toastError } from '@/lib/toast';
 import { getTranslation, type TranslationKey } from '@/localization/i18n';
+import { openingRequest } from '@/store/openingRequests';
 import {
   type ContactInput,
   EMPTY_CONTACT_INPUT,
   useContactUsStore,
 } from '@/store/useContactUsStore';
-import { type CompanyProfile, useSettingStore } from '@/store/useSettingStore';
+import type { CompanyProfile } from '@/store/useSettingStore';
 
 export type ContactField = keyof ContactInput;
 export type Channel = 'email' | 'whatsapp' | 'instagram';
@@ -58,19 +59,23 @@ export async function openLink(link: string, channel?: Channel): Promise<void> {
 export function useGetInTouch() {
   const [input, setInput] = useState<ContactInput>(EMPTY_CONTACT_INPUT);
   const [loading, setLoading] = useState(false);
-  const [data, setData] = useState<CompanyProfile>(EMPTY_PROFILE);
+  // Nothing on the screen shows the company's links until a tile is pressed: their arrival
+  // draws nothing again.
+  const data = useRef<CompanyProfile>(EMPTY_PROFILE);
   // A second press before the busy button has redrawn must not send the message twice.
   const sending = useRef(false);
 
   useEffect(() => {
-    void useSettingStore.getState().getCompanyProfile(setData);
+    void openingRequest.companyProfile((profile) => {
+      data.current = profile;
+    });
   }, []);
 
   const handleChangeText = useCallback((field: ContactField, text: string) => {
     setInput((current) => ({ ...current, [field]: text }));
   }, []);
 
-  const handlePressSubmit = () => {
+  const handlePressSubmit = useCallback(() => {
     if (sending.current) return;
     // Blanks count as typed: only an empty field is missing.
     if (input.subject === '' || input.message === '') {
@@ -84,16 +89,16 @@ export function useGetInTouch() {
       .finally(() => {
         sending.current = false;
       });
-  };
+  }, [input]);
 
-  const handlePress = (channel: string) => {
-    const link = channelLink(channel, data);
+  const handlePress = useCallback((channel: string) => {
+    const link = channelLink(channel, data.current);
     if (link === null) {
       showError('contactUs.unSupportedPlatform');
       return;
     }
     void openLink(link, channel as Channel);
-  };
+  }, []);
 
   return { data, input, setInput, loading, handleChangeText, handlePressSubmit, handlePress };
 }

@@ -8,7 +8,7 @@ import { isRTL } from '@/lib/direction';
 import { SettingScreen } from '@/screens/SettingScreen/SettingScreen';
 import { useAuthStore } from '@/store/useAuthStore';
 import { navigation } from '@/testing/navigation';
-import { server, TEST_BASE_URL, withTestServer } from '@/testing/server';
+import { answerGet, server, TEST_BASE_URL, withTestServer } from '@/testing/server';
 import { FontProvider } from '@/theme/fonts';
 
 jest.mock('@react-navigation/native', () =>
@@ -94,6 +94,21 @@ describe('SettingScreen', () => {
 
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).toHaveBeenCalledWith(route);
+  });
+
+  it('"Contact Us" sends the contact screen’s request with its press', async () => {
+    const seen = answerGet('api/settings/company-information', {
+      status: 200,
+      body: { data: { email: '', whatsapp: '', instagramLink: '' } },
+    });
+    // Well after any press of an earlier test, whose request would count as this one's.
+    fakeClock();
+    jest.setSystemTime(Date.now() + 60_000);
+    drawSettings();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Contact Us' }));
+
+    await waitFor(() => expect(seen).toHaveLength(1));
   });
 
   it.each([
