@@ -7,6 +7,7 @@ import type {
 } from '@/store/catalogueTypes';
 import { useHomeStore } from '@/store/useHomeStore';
 import { type CompanyProfile, useSettingStore } from '@/store/useSettingStore';
+import { type TransactionRecord, useTransactionStore } from '@/store/useTransactionStore';
 
 /** Every subject of a university fits one page. */
 export const SUBJECTS_PAGE_SIZE = 100;
@@ -78,6 +79,31 @@ const COMPANY_KEY = 'company';
 const askCompany = (set: Setter<CompanyProfile>) =>
   useSettingStore.getState().getCompanyProfile(set);
 
+/** The history's first page as it came: null where the answer left a part out. */
+export interface FirstHistoryPage {
+  records: TransactionRecord[] | null;
+  totalPages: number | null;
+}
+
+const HISTORY_KEY = 'history';
+// The store hands a page over in two parts; they are kept together until the screen takes them.
+const askHistory = async (set: Setter<FirstHistoryPage>) => {
+  const page: FirstHistoryPage = { records: null, totalPages: null };
+  let arrived = false;
+  await useTransactionStore.getState().getTransaction(
+    (update) => {
+      arrived = true;
+      page.records = update([]);
+    },
+    (totalPages) => {
+      arrived = true;
+      page.totalPages = totalPages;
+    },
+    1,
+  );
+  if (arrived) set(page);
+};
+
 /** The presses that open a screen. */
 export const startOpening = {
   university: (universityId: Identifier) =>
@@ -85,6 +111,7 @@ export const startOpening = {
   latestCourses: () => startEarly(LATEST_KEY, askLatest),
   course: (courseId: Identifier) => startEarly(courseKey(courseId), askCourse(courseId)),
   contact: () => startEarly(COMPANY_KEY, askCompany),
+  transactions: () => startEarly(HISTORY_KEY, askHistory),
 };
 
 /** The screens' own first requests, taken over from their press when it sent them. */
@@ -95,4 +122,5 @@ export const openingRequest = {
   course: (courseId: Identifier, set: Setter<CourseDetails>) =>
     takeOrAsk(courseKey(courseId), askCourse(courseId), set),
   companyProfile: (set: Setter<CompanyProfile>) => takeOrAsk(COMPANY_KEY, askCompany, set),
+  firstHistoryPage: (set: Setter<FirstHistoryPage>) => takeOrAsk(HISTORY_KEY, askHistory, set),
 };

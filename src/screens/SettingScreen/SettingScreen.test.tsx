@@ -96,17 +96,17 @@ describe('SettingScreen', () => {
     expect(navigation.navigate).toHaveBeenCalledWith(route);
   });
 
-  it('"Contact Us" sends the contact screen’s request with its press', async () => {
-    const seen = answerGet('api/settings/company-information', {
-      status: 200,
-      body: { data: { email: '', whatsapp: '', instagramLink: '' } },
-    });
+  it.each([
+    ['Contact Us', 'api/settings/company-information', { email: '' }],
+    ['Transaction History', 'api/v2/transactions', { result: [], metadata: { totalPages: 1 } }],
+  ])('"%s" sends its screen’s first request with its press', async (name, path, data) => {
+    const seen = answerGet(path, { status: 200, body: { data } });
     // Well after any press of an earlier test, whose request would count as this one's.
     fakeClock();
     jest.setSystemTime(Date.now() + 60_000);
     drawSettings();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Contact Us' }));
+    fireEvent.press(screen.getByRole('button', { name }));
 
     await waitFor(() => expect(seen).toHaveLength(1));
   });

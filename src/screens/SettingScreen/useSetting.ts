@@ -41,10 +41,10 @@ export function useSetting() {
     void changeLanguage(isRTL() ? 'en' : 'ar');
   }, []);
 
-  const handleTranscationHistory = useCallback(
-    () => navigation.navigate(ROUTE_NAME.TRANSACTION_HISTORY),
-    [navigation],
-  );
+  const handleTranscationHistory = useCallback(() => {
+    startOpening.transactions();
+    navigation.navigate(ROUTE_NAME.TRANSACTION_HISTORY);
+  }, [navigation]);
   const handleGetInTouch = useCallback(() => {
     startOpening.contact();
     navigation.navigate(ROUTE_NAME.GET_IN_TOUCH);

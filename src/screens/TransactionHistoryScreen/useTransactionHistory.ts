@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { openingRequest } from '@/store/openingRequests';
 import { type TransactionRecord, useTransactionStore } from '@/store/useTransactionStore';
 
 /** The student's payments and refunds, ten at a time as the list is scrolled. */
@@ -19,9 +20,18 @@ export function useTransactionHistory() {
     }
   }, []);
 
+  // The first page is the one the settings row's press sent, when it did.
   useEffect(() => {
-    void loadPage(1);
-  }, [loadPage]);
+    isLoading.current = true;
+    void openingRequest
+      .firstHistoryPage(({ records, totalPages }) => {
+        if (totalPages !== null) setTotalPages(totalPages);
+        if (records !== null) setTransactions((list) => [...list, ...records]);
+      })
+      .finally(() => {
+        isLoading.current = false;
+      });
+  }, []);
 
   const handleEndReached = useCallback(() => {
     if (isLoading.current || transactions.length === 0 || lastPage.current >= totalPages) return;
