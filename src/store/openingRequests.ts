@@ -6,8 +6,6 @@ import type {
   Subject,
 } from '@/store/catalogueTypes';
 import { useHomeStore } from '@/store/useHomeStore';
-import { type CompanyProfile, useSettingStore } from '@/store/useSettingStore';
-import { type TransactionRecord, useTransactionStore } from '@/store/useTransactionStore';
 
 /** Every subject of a university fits one page. */
 export const SUBJECTS_PAGE_SIZE = 100;
@@ -75,34 +73,10 @@ const courseKey = (courseId: Identifier) => `course:${String(courseId)}`;
 const askCourse = (courseId: Identifier) => (set: Setter<CourseDetails>) =>
   useHomeStore.getState().getCourseDetails({ courseId, setCourse: set });
 
-const COMPANY_KEY = 'company';
-const askCompany = (set: Setter<CompanyProfile>) =>
-  useSettingStore.getState().getCompanyProfile(set);
-
-/** The history's first page as it came: null where the answer left a part out. */
-export interface FirstHistoryPage {
-  records: TransactionRecord[] | null;
-  totalPages: number | null;
-}
-
-const HISTORY_KEY = 'history';
-// The store hands a page over in two parts; they are kept together until the screen takes them.
-const askHistory = async (set: Setter<FirstHistoryPage>) => {
-  const page: FirstHistoryPage = { records: null, totalPages: null };
-  let arrived = false;
-  await useTransactionStore.getState().getTransaction(
-    (update) => {
-      arrived = true;
-      page.records = update([]);
-    },
-    (totalPages) => {
-      arrived = true;
-      page.totalPages = totalPages;
-    },
-    1,
-  );
-  if (arrived) set(page);
-};
+// A screen whose store is not in the first script offers its first request as its code loads
+// (in the background, long before a press, as a rule), keyed by its route: the press reaches
+// that store without the first script carrying it. A press before then sends nothing.
+const offered = new Map<string, (set: Setter<never>) => Promise<void>>();
 
 /** The presses that open a screen. */
 export const startOpening = {
@@ -110,8 +84,8 @@ export const startOpening = {
     startEarly(subjectsKey(universityId), askSubjects(universityId)),
   latestCourses: () => startEarly(LATEST_KEY, askLatest),
   course: (courseId: Identifier) => startEarly(courseKey(courseId), askCourse(courseId)),
-  contact: () => startEarly(COMPANY_KEY, askCompany),
-  transactions: () => startEarly(HISTORY_KEY, askHistory),
+  /** The press on a row that opens the screen of `route`, if that screen offered a request. */
+  offered: (route: string) => offered.has(route) && startEarly(route, offered.get(route)!),
 };
 
 /** The screens' own first requests, taken over from their press when it sent them. */
@@ -121,6 +95,10 @@ export const openingRequest = {
   latestCourses: (set: Setter<CourseSummary[]>) => takeOrAsk(LATEST_KEY, askLatest, set),
   course: (courseId: Identifier, set: Setter<CourseDetails>) =>
     takeOrAsk(courseKey(courseId), askCourse(courseId), set),
-  companyProfile: (set: Setter<CompanyProfile>) => takeOrAsk(COMPANY_KEY, askCompany, set),
-  firstHistoryPage: (set: Setter<FirstHistoryPage>) => takeOrAsk(HISTORY_KEY, askHistory, set),
+  /** Called by a screen's module as it loads, with its first request. */
+  offer: <T>(route: string, ask: (set: Setter<T>) => Promise<void>) => {
+    offered.set(route, ask as (set: Setter<never>) => Promise<void>);
+  },
+  /** The request a screen offered, taken over from its press or sent now. */
+  offered: takeOrAsk,
 };

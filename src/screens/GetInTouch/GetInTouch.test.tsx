@@ -8,6 +8,7 @@ import { en } from '@/localization/en';
 import { isRTL } from '@/lib/direction';
 import { GetInTouch } from '@/screens/GetInTouch/GetInTouch';
 import { useGetInTouch } from '@/screens/GetInTouch/useGetInTouch';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { startOpening } from '@/store/openingRequests';
 import { answerGet, answerPost, server, TEST_BASE_URL, withTestServer } from '@/testing/server';
 import { FontProvider } from '@/theme/fonts';
@@ -231,7 +232,7 @@ it('opened by the settings row, takes over the request its press sent, and opens
     status: 200,
     body: { data: PROFILE },
   });
-  startOpening.contact();
+  startOpening.offered(ROUTE_NAME.GET_IN_TOUCH);
   render(<GetInTouch />, { wrapper: FontProvider });
   await waitFor(() => expect(overlay.setLoading).toHaveBeenLastCalledWith(false));
   fireEvent.press(screen.getByTestId('contact-email'));

@@ -3,18 +3,24 @@ import { Linking } from 'react-native';
 
 import { toastError } from '@/lib/toast';
 import { getTranslation, type TranslationKey } from '@/localization/i18n';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { openingRequest } from '@/store/openingRequests';
 import {
   type ContactInput,
   EMPTY_CONTACT_INPUT,
   useContactUsStore,
 } from '@/store/useContactUsStore';
-import type { CompanyProfile } from '@/store/useSettingStore';
+import { type CompanyProfile, useSettingStore } from '@/store/useSettingStore';
 
 export type ContactField = keyof ContactInput;
 export type Channel = 'email' | 'whatsapp' | 'instagram';
 
 const EMPTY_PROFILE: CompanyProfile = { instagramLink: '', whatsapp: '', email: '' };
+
+const askCompany = (set: (profile: CompanyProfile) => void) =>
+  useSettingStore.getState().getCompanyProfile(set);
+// The settings row's press sends it, so it leaves while this screen is still being drawn.
+openingRequest.offer(ROUTE_NAME.GET_IN_TOUCH, askCompany);
 
 const showError = (key: TranslationKey) => toastError(getTranslation(key) ?? '');
 
@@ -66,7 +72,7 @@ export function useGetInTouch() {
   const sending = useRef(false);
 
   useEffect(() => {
-    void openingRequest.companyProfile((profile) => {
+    void openingRequest.offered(ROUTE_NAME.GET_IN_TOUCH, askCompany, (profile) => {
       data.current = profile;
     });
   }, []);

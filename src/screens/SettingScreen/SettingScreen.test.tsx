@@ -6,6 +6,9 @@ import * as i18n from '@/localization/i18n';
 import { showAlert } from '@/platform/alert';
 import { isRTL } from '@/lib/direction';
 import { SettingScreen } from '@/screens/SettingScreen/SettingScreen';
+// Loaded, as the app loads them in the background: their first requests are on offer.
+import '@/screens/GetInTouch/useGetInTouch';
+import '@/screens/TransactionHistoryScreen/useTransactionHistory';
 import { useAuthStore } from '@/store/useAuthStore';
 import { navigation } from '@/testing/navigation';
 import { answerGet, server, TEST_BASE_URL, withTestServer } from '@/testing/server';

@@ -42,11 +42,11 @@ export function useSetting() {
   }, []);
 
   const handleTranscationHistory = useCallback(() => {
-    startOpening.transactions();
+    startOpening.offered(ROUTE_NAME.TRANSACTION_HISTORY);
     navigation.navigate(ROUTE_NAME.TRANSACTION_HISTORY);
   }, [navigation]);
   const handleGetInTouch = useCallback(() => {
-    startOpening.contact();
+    startOpening.offered(ROUTE_NAME.GET_IN_TOUCH);
     navigation.navigate(ROUTE_NAME.GET_IN_TOUCH);
   }, [navigation]);
 

@@ -7,6 +7,7 @@ import { toastError } from '@/lib/toast';
 import { en } from '@/localization/en';
 import { TransactionHistoryScreen } from '@/screens/TransactionHistoryScreen/TransactionHistoryScreen';
 import { formatMoment } from '@/screens/TransactionHistoryScreen/transactionMoment';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { startOpening } from '@/store/openingRequests';
 import type { TransactionRecord } from '@/store/useTransactionStore';
 import { server, TEST_BASE_URL, withTestServer } from '@/testing/server';
@@ -96,7 +97,7 @@ describe('paging', () => {
     ['after the screen takes it', 'held'],
   ])('takes over the first page its press sent, answered %s, and pages on', async (_when, hold) => {
     const history = serveHistory(RECORDS, hold === 'held' ? { 1: 'hold' } : {});
-    startOpening.transactions();
+    startOpening.offered(ROUTE_NAME.TRANSACTION_HISTORY);
     if (hold !== 'held') await waitFor(() => expect(history.asked).toHaveLength(1));
     await settle();
     open();
