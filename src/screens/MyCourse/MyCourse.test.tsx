@@ -7,7 +7,7 @@ import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import { en } from '@/localization/en';
 import { MyCourse } from '@/screens/MyCourse/MyCourse';
 import type { PurchasedCourse } from '@/store/usePurchasedCourseStore';
-import { emitNavigationEvent, navigation } from '@/testing/navigation';
+import { navigation } from '@/testing/navigation';
 import { answerGet, server, TEST_BASE_URL, withTestServer } from '@/testing/server';
 import { FontProvider } from '@/theme/fonts';
 
@@ -210,18 +210,5 @@ it('drawn ahead of being shown, asks for its list when first shown, and only the
   act(() => onFocus());
   await waitFor(() => expect(shownCourses()).toEqual(['my-course-7']));
   act(() => onFocus());
-  expect(seen).toHaveLength(1);
-});
-
-it('drawn ahead, sends its request at the press on its tab, and not again as it is shown', async () => {
-  const seen = answerGet(ALL, list([STATICS]));
-  navigation.isFocused.mockReturnValue(false);
-  draw();
-  await act(async () => {});
-  act(() => emitNavigationEvent('tabPress'));
-  await waitFor(() => expect(seen).toHaveLength(1));
-  navigation.isFocused.mockReturnValue(true);
-  act(() => emitNavigationEvent('focus'));
-  await waitFor(() => expect(shownCourses()).toEqual(['my-course-7']));
   expect(seen).toHaveLength(1);
 });

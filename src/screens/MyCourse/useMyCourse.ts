@@ -1,10 +1,9 @@
-import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import type { CompositeNavigationProp, NavigationProp } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
 import { useNavigation } from '@/navigation/navigation';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
-import type { RootStackParamList, TabParamList } from '@/navigation/routeParams';
+import type { RootStackParamList } from '@/navigation/routeParams';
 import type { Identifier } from '@/store/catalogueTypes';
 import {
   type PurchasedCourse,
@@ -12,11 +11,6 @@ import {
   usePurchasedCourseStore,
 } from '@/store/usePurchasedCourseStore';
 import { startOpening } from '@/store/openingRequests';
-
-type MyCourseNavigation = CompositeNavigationProp<
-  BottomTabNavigationProp<TabParamList, typeof ROUTE_NAME.MY_COURSE_TAB>,
-  NavigationProp<RootStackParamList>
->;
 
 /** 0 all courses, 1 ongoing, 2 completed: the positions of the filter bar. */
 export type CourseFilterValue = number;
@@ -29,7 +23,7 @@ function listActionFor(filter: CourseFilterValue, store: PurchasedCourseState) {
 
 /** The bought courses under the chosen filter; every answer replaces the list whole. */
 export function useMyCourse() {
-  const navigation = useNavigation<MyCourseNavigation>();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [filter, setFilter] = useState<CourseFilterValue>(0);
   const [data, setData] = useState<PurchasedCourse[]>([]);
 
@@ -48,8 +42,7 @@ export function useMyCourse() {
   }, []);
 
   // Development's double effect run must not ask twice for the same filter. The tab is
-  // drawn ahead while the student is on home: its list is asked for when it is first shown,
-  // or already at the press on its tab, so the request leaves before the tab is switched.
+  // drawn ahead while the student is on home: its list is asked for when it is first shown.
   const askedFor = useRef<CourseFilterValue | null>(null);
   useEffect(() => {
     const ask = () => {
@@ -58,12 +51,7 @@ export function useMyCourse() {
       fetchList(filter);
     };
     if (navigation.isFocused()) ask();
-    const offPress = navigation.addListener('tabPress', ask);
-    const offFocus = navigation.addListener('focus', ask);
-    return () => {
-      offPress();
-      offFocus();
-    };
+    return navigation.addListener('focus', ask);
   }, [filter, fetchList, navigation]);
 
   // The loading overlay shows the wait, so the pull indicator is let go at once.
