@@ -568,14 +568,25 @@ const ODD_FIELDS: [string, () => ReactElement, string, string][] = [
   ],
   [
     'a bought course without progress',
-    () => <LearningProgressCart chapter={null as never} lessonProgress={undefined as never} />,
+    () => (
+      <LearningProgressCart
+        courseId={1}
+        chapter={null as never}
+        lessonProgress={undefined as never}
+      />
+    ),
     'learning-progress-cart-percent',
     '0 %',
   ],
   [
     'a video count sent as text',
     () => (
-      <LearningProgressCart chapter="Algebra" lessonProgress={40} totalLessons={'30' as never} />
+      <LearningProgressCart
+        courseId={1}
+        chapter="Algebra"
+        lessonProgress={40}
+        totalLessons={'30' as never}
+      />
     ),
     'learning-progress-cart-lessons',
     `30 ${en.home.lesson}`,

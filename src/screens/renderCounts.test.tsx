@@ -5,6 +5,7 @@ import type { ReactNode, Ref } from 'react';
 
 import { en } from '@/localization/en';
 import { Courses } from '@/screens/Courses/Courses';
+import { GetInTouch } from '@/screens/GetInTouch/GetInTouch';
 import { Home } from '@/screens/Home/Home';
 import { MyCourse } from '@/screens/MyCourse/MyCourse';
 import { UniversityCourses } from '@/screens/UniversityCourses/UniversityCourses';
@@ -259,6 +260,31 @@ describe('course screen', () => {
   });
 });
 
+describe('contact', () => {
+  it('draws nothing again when the company’s links arrive', async () => {
+    const release = heldGet('api/settings/company-information', {
+      data: { email: 'help@quorvel.test', whatsapp: '96555001122', instagramLink: '' },
+    });
+    render(
+      <Counted id="contact">
+        <FontProvider>
+          <GetInTouch />
+        </FontProvider>
+      </Counted>,
+    );
+    await until(() => screen.queryByTestId('contact-email') !== null);
+    regionCommits.reset();
+
+    release();
+    await settle();
+    await until(() => true);
+
+    const commits = regionCommits.of('contact');
+    expect(commits).toBe(0);
+    expectWithinBaseline({ 'contact.linksArrive.commits': commits });
+  });
+});
+
 describe('my courses', () => {
   const purchased = (courseId: number, progress: number) => ({
     courseId,
@@ -271,7 +297,7 @@ describe('my courses', () => {
     teacherImage: null,
   });
 
-  it('a filter change commits at most twice', async () => {
+  it('a filter change commits at most twice, and draws again only the cards it changes', async () => {
     answerGet('api/v2/purchased-courses', ok([1, 2, 3, 4].map((id) => purchased(id, 40))));
     const release = heldGet('api/v2/purchased-courses/ongoing', {
       data: [purchased(2, 40), purchased(3, 70)],
@@ -284,6 +310,8 @@ describe('my courses', () => {
       </Counted>,
     );
     await until(() => screen.queryByTestId('my-course-4') !== null);
+    // Each card is a region of its own, drawn once with the first answer.
+    expect(regionCommits.of('my-course-2')).toBe(1);
     regionCommits.reset();
 
     fireEvent.press(screen.getByText(en.home.ongoing));
@@ -294,7 +322,16 @@ describe('my courses', () => {
     expect(screen.getByTestId('my-course-3')).toBeOnTheScreen();
     const commits = regionCommits.of('my-courses');
     expect(commits).toBeLessThanOrEqual(2);
-    expectWithinBaseline({ 'myCourses.filterChange.commits': commits });
+    // Course 2 comes back as it was, course 3 with new progress.
+    const kept = regionCommits.of('my-course-2');
+    const changed = regionCommits.of('my-course-3');
+    expect(kept).toBe(0);
+    expect(changed).toBeLessThanOrEqual(1);
+    expectWithinBaseline({
+      'myCourses.filterChange.commits': commits,
+      'myCourses.filterChange.keptCard.commits': kept,
+      'myCourses.filterChange.changedCard.commits': changed,
+    });
   });
 });
 

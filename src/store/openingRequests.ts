@@ -120,6 +120,11 @@ const askHome =
   (set: Setter<HomeData>): Promise<void> =>
     useHomeStore.getState().getHomeData(set, { overlay });
 
+// A screen whose store is not in the first script offers its first request as its code loads
+// (in the background, long before a press, as a rule), keyed by its route: the press reaches
+// that store without the first script carrying it. A press before then sends nothing.
+const offered = new Map<string, (set: Setter<never>) => Promise<void>>();
+
 /** The presses that open a screen, and the sign-in that opens home. */
 export const startOpening = {
   // No overlay: the splash, or the screen a sign-in leaves, is still showing.
@@ -130,6 +135,8 @@ export const startOpening = {
   },
   latestCourses: () => startEarly(LATEST_KEY, askLatest),
   course: (courseId: Identifier) => startEarly(courseKey(courseId), askCourse(courseId)),
+  /** The press on a row that opens the screen of `route`, if that screen offered a request. */
+  offered: (route: string) => offered.has(route) && startEarly(route, offered.get(route)!),
 };
 
 /** The screens' own first requests, taken over from their press when it sent them. */
@@ -142,4 +149,10 @@ export const openingRequest = {
   latestCourses: (set: Setter<CourseSummary[]>) => takeOrAsk(LATEST_KEY, askLatest, set),
   course: (courseId: Identifier, set: Setter<CourseDetails>) =>
     takeOrAsk(courseKey(courseId), askCourse(courseId), set),
+  /** Called by a screen's module as it loads, with its first request. */
+  offer: <T>(route: string, ask: (set: Setter<T>) => Promise<void>) => {
+    offered.set(route, ask as (set: Setter<never>) => Promise<void>);
+  },
+  /** The request a screen offered, taken over from its press or sent now. */
+  offered: takeOrAsk,
 };

@@ -13,7 +13,6 @@ import {
   type University,
 } from '@/store/catalogueTypes';
 import type { PurchasedCourse } from '@/store/usePurchasedCourseStore';
-import type { TransactionRecord } from '@/store/useTransactionStore';
 import { shownCount, shownText } from '@/theme/format';
 
 // The records of an answer are made here, once, from whatever JSON the server sent: every
@@ -136,6 +135,13 @@ const courseDetailsOf = recordWith<CourseDetails>({
 export const courseOf = (value: unknown): CourseDetails | null =>
   isRecord(value) ? courseDetailsOf(value) : null;
 
+/**
+ * A list reader for a screen that keeps its own records: made where the screen's store is, so
+ * they load with that screen, not with the first one. Identifiers are read as everywhere else.
+ */
+export const listWith = <T>(readers: (identifier: typeof identifierOf) => Readers) =>
+  listOf(recordWith<T>(readers(identifierOf)));
+
 export const purchasedCoursesOf = listOf(
   recordWith<PurchasedCourse>({
     courseId: identifierOf,
@@ -146,16 +152,6 @@ export const purchasedCoursesOf = listOf(
     progress: shownCount,
     totalVideos: optionalCount,
     teacherImage: addressOf,
-  }),
-);
-
-export const transactionsOf = listOf(
-  recordWith<TransactionRecord>({
-    id: identifierOf,
-    createdOn: shownText,
-    comment: shownText,
-    paymentAction: shownText,
-    transactionAmount: shownCount,
   }),
 );
 

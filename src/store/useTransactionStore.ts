@@ -1,8 +1,9 @@
 import { create } from 'zustand';
 
 import { api, joinObject } from '@/services/api';
-import { transactionsOf } from '@/store/records';
+import { listWith } from '@/store/records';
 import { logOnly, runRequest } from '@/store/requestFrame';
+import { shownCount, shownText } from '@/theme/format';
 
 /** One entry of the student's payment history, as the server sends it. */
 export interface TransactionRecord {
@@ -13,6 +14,16 @@ export interface TransactionRecord {
   paymentAction: string;
   transactionAmount: number;
 }
+
+// Made here rather than beside the other records: only the history screen reads them, and the
+// records' module is loaded with the first screen.
+const transactionsOf = listWith<TransactionRecord>((identifierOf) => ({
+  id: identifierOf,
+  createdOn: shownText,
+  comment: shownText,
+  paymentAction: shownText,
+  transactionAmount: shownCount,
+}));
 
 interface HistoryPage {
   data?: {

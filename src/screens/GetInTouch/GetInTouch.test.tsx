@@ -8,6 +8,8 @@ import { en } from '@/localization/en';
 import { isRTL } from '@/lib/direction';
 import { GetInTouch } from '@/screens/GetInTouch/GetInTouch';
 import { useGetInTouch } from '@/screens/GetInTouch/useGetInTouch';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
+import { startOpening } from '@/store/openingRequests';
 import { answerGet, answerPost, server, TEST_BASE_URL, withTestServer } from '@/testing/server';
 import { FontProvider } from '@/theme/fonts';
 
@@ -216,11 +218,25 @@ describe('the channel buttons', () => {
 it('a channel the screen does not know: the unsupported toast and nothing opened', async () => {
   answerGet('api/settings/company-information', { status: 200, body: { data: PROFILE } });
   const { result } = renderHook(() => useGetInTouch());
-  await waitFor(() => expect(result.current.data).toEqual(PROFILE));
+  await waitFor(() => expect(result.current.data.current).toEqual(PROFILE));
 
   act(() => result.current.handlePress('telegram'));
 
   expect(toastError).toHaveBeenCalledWith(en.contactUs.unSupportedPlatform);
   expect(canOpen).not.toHaveBeenCalled();
   expect(open).not.toHaveBeenCalled();
+});
+
+it('opened by the settings row, takes over the request its press sent, and opens its links', async () => {
+  const seen = answerGet('api/settings/company-information', {
+    status: 200,
+    body: { data: PROFILE },
+  });
+  startOpening.offered(ROUTE_NAME.GET_IN_TOUCH);
+  render(<GetInTouch />, { wrapper: FontProvider });
+  await waitFor(() => expect(overlay.setLoading).toHaveBeenLastCalledWith(false));
+  fireEvent.press(screen.getByTestId('contact-email'));
+
+  await waitFor(() => expect(open).toHaveBeenCalledWith(`mailto:${PROFILE.email}`));
+  expect(seen).toHaveLength(1);
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIconSvg, Icons } from '@/components';
@@ -16,8 +17,8 @@ const CHANNELS: { icon: IconName; channel: Channel }[] = [
   { icon: Icons.Instgram, channel: 'instagram' },
 ];
 
-/** The company's e-mail, WhatsApp and Instagram, one tile each. */
-export function SocialButtons({ handlePress }: SocialButtonsProps) {
+/** The company's e-mail, WhatsApp and Instagram, one tile each; typing leaves them be. */
+export const SocialButtons = memo(function SocialButtons({ handlePress }: SocialButtonsProps) {
   return (
     <View style={styles.row}>
       {CHANNELS.map(({ icon, channel }) => (
@@ -34,7 +35,7 @@ export function SocialButtons({ handlePress }: SocialButtonsProps) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 16 },

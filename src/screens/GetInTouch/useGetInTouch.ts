@@ -3,6 +3,8 @@ import { Linking } from 'react-native';
 
 import { toastError } from '@/lib/toast';
 import { getTranslation, type TranslationKey } from '@/localization/i18n';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
+import { openingRequest } from '@/store/openingRequests';
 import {
   type ContactInput,
   EMPTY_CONTACT_INPUT,
@@ -14,6 +16,11 @@ export type ContactField = keyof ContactInput;
 export type Channel = 'email' | 'whatsapp' | 'instagram';
 
 const EMPTY_PROFILE: CompanyProfile = { instagramLink: '', whatsapp: '', email: '' };
+
+const askCompany = (set: (profile: CompanyProfile) => void) =>
+  useSettingStore.getState().getCompanyProfile(set);
+// The settings row's press sends it, so it leaves while this screen is still being drawn.
+openingRequest.offer(ROUTE_NAME.GET_IN_TOUCH, askCompany);
 
 const showError = (key: TranslationKey) => toastError(getTranslation(key) ?? '');
 
@@ -58,19 +65,23 @@ export async function openLink(link: string, channel?: Channel): Promise<void> {
 export function useGetInTouch() {
   const [input, setInput] = useState<ContactInput>(EMPTY_CONTACT_INPUT);
   const [loading, setLoading] = useState(false);
-  const [data, setData] = useState<CompanyProfile>(EMPTY_PROFILE);
+  // Nothing on the screen shows the company's links until a tile is pressed: their arrival
+  // draws nothing again.
+  const data = useRef<CompanyProfile>(EMPTY_PROFILE);
   // A second press before the busy button has redrawn must not send the message twice.
   const sending = useRef(false);
 
   useEffect(() => {
-    void useSettingStore.getState().getCompanyProfile(setData);
+    void openingRequest.offered(ROUTE_NAME.GET_IN_TOUCH, askCompany, (profile) => {
+      data.current = profile;
+    });
   }, []);
 
   const handleChangeText = useCallback((field: ContactField, text: string) => {
     setInput((current) => ({ ...current, [field]: text }));
   }, []);
 
-  const handlePressSubmit = () => {
+  const handlePressSubmit = useCallback(() => {
     if (sending.current) return;
     // Blanks count as typed: only an empty field is missing.
     if (input.subject === '' || input.message === '') {
@@ -84,16 +95,16 @@ export function useGetInTouch() {
       .finally(() => {
         sending.current = false;
       });
-  };
+  }, [input]);
 
-  const handlePress = (channel: string) => {
-    const link = channelLink(channel, data);
+  const handlePress = useCallback((channel: string) => {
+    const link = channelLink(channel, data.current);
     if (link === null) {
       showError('contactUs.unSupportedPlatform');
       return;
     }
     void openLink(link, channel as Channel);
-  };
+  }, []);
 
   return { data, input, setInput, loading, handleChangeText, handlePressSubmit, handlePress };
 }

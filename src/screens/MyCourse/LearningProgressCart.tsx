@@ -1,16 +1,19 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { EDUCATION } from '@/components/feature/AvailableCourseCart';
-import { AppIconSvg, AppText, Icons, RemoteImage } from '@/components';
+import { AppIconSvg, AppText, Icons, RemoteImage, RenderRegion } from '@/components';
 import { getTranslation } from '@/localization/i18n';
 import { Path, Svg } from '@/platform/svg';
 import { ProgressSliders } from '@/screens/MyCourse/ProgressSliders';
+import type { Identifier } from '@/store/catalogueTypes';
 import { COLORS } from '@/theme/colors';
 import { useFont } from '@/theme/fonts';
 import { shownCount, shownText } from '@/theme/format';
 
 export interface LearningProgressCartProps {
+  /** Handed back to `onPress` with the title, so one handler serves every card. */
+  courseId: Identifier;
   /** Address of the course picture. */
   uniImage?: string | null;
   /** Shown first in the title row. */
@@ -24,8 +27,8 @@ export interface LearningProgressCartProps {
   totalLessons?: number;
   /** Handed over by the list but not drawn. */
   teacherImage?: string | null;
-  /** A press anywhere on the card. */
-  onPress?: () => void;
+  /** A press anywhere on the card, with its course and title as the list gave them. */
+  onPress?: (courseId: Identifier, chapter: string) => void;
   testID?: string;
 }
 
@@ -33,11 +36,17 @@ export const CART_HEIGHT = 210;
 
 /** A bought course: picture, subject and title, teacher, progress and the video count. */
 function LearningProgressCartView({
+  courseId,
   onPress,
   testID = 'learning-progress-cart',
   ...fields
 }: LearningProgressCartProps) {
   const fonts = useFont();
+  // Only plain values reach the card, so an answer that repeats a course leaves its card be.
+  const handlePress = useCallback(
+    () => onPress?.(courseId, fields.chapter),
+    [onPress, courseId, fields.chapter],
+  );
   // As the server sent them: a missing text is empty, a missing or odd number 0.
   const uniImage = typeof fields.uniImage === 'string' ? fields.uniImage : null;
   const subjectName = shownText(fields.subjectName);
@@ -48,103 +57,107 @@ function LearningProgressCartView({
   const isComplete = !(lessonProgress < 100);
 
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      testID={testID}
-    >
-      <View style={styles.top}>
-        {/* Without an address the box stays empty: there is no stand-in picture here. */}
-        <View style={styles.picture}>
-          {!!uniImage && (
+    <RenderRegion id={testID}>
+      <Pressable
+        onPress={handlePress}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        testID={testID}
+      >
+        <View style={styles.top}>
+          {/* Without an address the box stays empty: there is no stand-in picture here. */}
+          {uniImage ? (
             <RemoteImage
               uri={uniImage}
               resizeMode="contain"
-              style={styles.fill}
+              style={styles.picture}
               testID={`${testID}-image`}
             />
+          ) : (
+            <View style={styles.picture} />
+          )}
+          <View style={styles.titles}>
+            <View style={styles.titleRow}>
+              <AppText
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                minimumFontScale={0.7}
+                ellipsizeMode="tail"
+                style={[styles.subject, { fontFamily: fonts.bold }]}
+                testID={`${testID}-subject`}
+              >
+                {subjectName ?? ''}
+              </AppText>
+              <AppText
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[styles.chapter, { fontFamily: fonts.medium }]}
+                testID={`${testID}-chapter`}
+              >
+                {chapter}
+              </AppText>
+            </View>
+            <View style={styles.teacherRow}>
+              <Svg width={16} height={16} viewBox="0 0 24 24">
+                <Path d={EDUCATION} fill={COLORS.tertiary.softBlue} />
+              </Svg>
+              <AppText
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                minimumFontScale={0.7}
+                ellipsizeMode="tail"
+                style={[styles.teacher, { fontFamily: fonts.regular }]}
+                testID={`${testID}-teacher`}
+              >
+                {teacherName ?? ''}
+              </AppText>
+            </View>
+          </View>
+        </View>
+
+        <View style={styles.progressRow}>
+          <AppText style={[styles.progressLabel, { fontFamily: fonts.medium }]}>
+            {getTranslation('home.lessonProgress')}
+          </AppText>
+          {isComplete ? (
+            <View style={styles.complete} testID={`${testID}-complete`}>
+              <AppText style={[styles.tick, { fontFamily: fonts.bold }]}>✓</AppText>
+              <AppText style={[styles.completeText, { fontFamily: fonts.medium }]}>
+                {getTranslation('home.complete')}
+              </AppText>
+            </View>
+          ) : (
+            <AppText
+              style={[styles.percent, { fontFamily: fonts.bold }]}
+              testID={`${testID}-percent`}
+            >
+              {`${lessonProgress} %`}
+            </AppText>
           )}
         </View>
-        <View style={styles.titles}>
-          <View style={styles.titleRow}>
+
+        <ProgressSliders percentage={lessonProgress} />
+
+        <View style={styles.footer}>
+          <View style={styles.count}>
+            <AppIconSvg icon={Icons.MyCourse} width={16} height={16} />
             <AppText
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={0.7}
-              ellipsizeMode="tail"
-              style={[styles.subject, { fontFamily: fonts.bold }]}
-              testID={`${testID}-subject`}
+              style={[styles.countText, { fontFamily: fonts.medium }]}
+              testID={`${testID}-lessons`}
             >
-              {subjectName ?? ''}
-            </AppText>
-            <AppText
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[styles.chapter, { fontFamily: fonts.medium }]}
-              testID={`${testID}-chapter`}
-            >
-              {chapter}
+              {`${totalLessons} ${getTranslation('home.lesson') ?? ''}`}
             </AppText>
           </View>
-          <View style={styles.teacherRow}>
-            <Svg width={16} height={16} viewBox="0 0 24 24">
-              <Path d={EDUCATION} fill={COLORS.tertiary.softBlue} />
-            </Svg>
-            <AppText
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={0.7}
-              ellipsizeMode="tail"
-              style={[styles.teacher, { fontFamily: fonts.regular }]}
-              testID={`${testID}-teacher`}
-            >
-              {teacherName ?? ''}
-            </AppText>
-          </View>
+          <AppIconSvg
+            icon={Icons.Play}
+            width={12}
+            height={12}
+            color={COLORS.primary.white}
+            style={styles.playBadge}
+          />
         </View>
-      </View>
-
-      <View style={styles.progressRow}>
-        <AppText style={[styles.progressLabel, { fontFamily: fonts.medium }]}>
-          {getTranslation('home.lessonProgress')}
-        </AppText>
-        {isComplete ? (
-          <View style={styles.complete} testID={`${testID}-complete`}>
-            <View style={styles.tick}>
-              <AppText style={[styles.tickMark, { fontFamily: fonts.bold }]}>✓</AppText>
-            </View>
-            <AppText style={[styles.completeText, { fontFamily: fonts.medium }]}>
-              {getTranslation('home.complete')}
-            </AppText>
-          </View>
-        ) : (
-          <AppText
-            style={[styles.percent, { fontFamily: fonts.bold }]}
-            testID={`${testID}-percent`}
-          >
-            {`${lessonProgress} %`}
-          </AppText>
-        )}
-      </View>
-
-      <ProgressSliders percentage={lessonProgress} />
-
-      <View style={styles.footer}>
-        <View style={styles.count}>
-          <AppIconSvg icon={Icons.MyCourse} width={16} height={16} />
-          <AppText
-            style={[styles.countText, { fontFamily: fonts.medium }]}
-            testID={`${testID}-lessons`}
-          >
-            {`${totalLessons} ${getTranslation('home.lesson') ?? ''}`}
-          </AppText>
-        </View>
-        <View style={styles.playBadge}>
-          <AppIconSvg icon={Icons.Play} width={12} height={12} color={COLORS.primary.white} />
-        </View>
-      </View>
-    </Pressable>
+      </Pressable>
+    </RenderRegion>
   );
 }
 
@@ -173,7 +186,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: COLORS.secondary.powderBlue,
   },
-  fill: { width: '100%', height: '100%' },
   titles: { flex: 1, gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   subject: { flexShrink: 1, fontSize: 15, color: COLORS.secondary.veryDarkGray },
@@ -184,15 +196,18 @@ const styles = StyleSheet.create({
   progressLabel: { fontSize: 14, color: COLORS.secondary.charcoal },
   percent: { fontSize: 14, color: COLORS.text.coralOrange },
   complete: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // The mark is its own round badge: one text, no box around it.
   tick: {
     width: 18,
     height: 18,
     borderRadius: 9,
-    alignItems: 'center',
-    justifyContent: 'center',
+    overflow: 'hidden',
+    fontSize: 11,
+    lineHeight: 18,
+    textAlign: 'center',
+    color: COLORS.primary.white,
     backgroundColor: COLORS.text.mantisGreen,
   },
-  tickMark: { fontSize: 11, lineHeight: 14, color: COLORS.primary.white },
   completeText: { fontSize: 14, color: COLORS.text.mantisGreen },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   count: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -1,9 +1,15 @@
 import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItem,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+} from 'react-native';
 
 import { AppContainer } from '@/components';
 import { CourseFilter } from '@/screens/MyCourse/CourseFilter';
-import { LearningProgressCart } from '@/screens/MyCourse/LearningProgressCart';
+import { CART_HEIGHT, LearningProgressCart } from '@/screens/MyCourse/LearningProgressCart';
 import { NoCourseAvailable } from '@/screens/MyCourse/NoCourseAvailable';
 import { useMyCourse } from '@/screens/MyCourse/useMyCourse';
 import type { PurchasedCourse } from '@/store/usePurchasedCourseStore';
@@ -12,13 +18,21 @@ import { centredColumn, CONTENT_MAX_WIDTH } from '@/theme/metrics';
 
 const keyOf = (course: PurchasedCourse) => String(course.courseId);
 
+const CARD_GAP = 16;
+
+/** The cards a window of this height shows at once: the first frame draws these alone. */
+export const firstCards = (windowHeight: number) =>
+  Math.max(1, Math.ceil(windowHeight / (CART_HEIGHT + CARD_GAP)));
+
 /** The second tab: the bought courses with their progress, all, ongoing or completed. */
 export function MyCourse() {
   const { filter, setFilter, data, onPressCourse, handleRefresh } = useMyCourse();
+  const { height } = useWindowDimensions();
 
   const renderItem: ListRenderItem<PurchasedCourse> = useCallback(
     ({ item }) => (
       <LearningProgressCart
+        courseId={item.courseId}
         uniImage={item.imageLink}
         subjectName={item.subjectName}
         chapter={item.courseName}
@@ -26,7 +40,7 @@ export function MyCourse() {
         lessonProgress={item.progress}
         totalLessons={item.totalVideos}
         teacherImage={item.teacherImage}
-        onPress={() => onPressCourse(item.courseId, item.courseName)}
+        onPress={onPressCourse}
         testID={`my-course-${String(item.courseId)}`}
       />
     ),
@@ -41,6 +55,7 @@ export function MyCourse() {
           data={data}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          initialNumToRender={firstCards(height)}
           contentContainerStyle={styles.list}
           showsVerticalScrollIndicator={false}
           refreshControl={
@@ -63,5 +78,10 @@ export function MyCourse() {
 export default MyCourse;
 
 const styles = StyleSheet.create({
-  list: { ...centredColumn(CONTENT_MAX_WIDTH + 2 * 16), gap: 16, paddingTop: 4, paddingBottom: 32 },
+  list: {
+    ...centredColumn(CONTENT_MAX_WIDTH + 2 * 16),
+    gap: CARD_GAP,
+    paddingTop: 4,
+    paddingBottom: 32,
+  },
 });

@@ -6,9 +6,12 @@ import * as i18n from '@/localization/i18n';
 import { showAlert } from '@/platform/alert';
 import { isRTL } from '@/lib/direction';
 import { SettingScreen } from '@/screens/SettingScreen/SettingScreen';
+// Loaded, as the app loads them in the background: their first requests are on offer.
+import '@/screens/GetInTouch/useGetInTouch';
+import '@/screens/TransactionHistoryScreen/useTransactionHistory';
 import { useAuthStore } from '@/store/useAuthStore';
 import { navigation } from '@/testing/navigation';
-import { server, TEST_BASE_URL, withTestServer } from '@/testing/server';
+import { answerGet, server, TEST_BASE_URL, withTestServer } from '@/testing/server';
 import { FontProvider } from '@/theme/fonts';
 
 jest.mock('@react-navigation/native', () =>
@@ -94,6 +97,21 @@ describe('SettingScreen', () => {
 
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).toHaveBeenCalledWith(route);
+  });
+
+  it.each([
+    ['Contact Us', 'api/settings/company-information', { email: '' }],
+    ['Transaction History', 'api/v2/transactions', { result: [], metadata: { totalPages: 1 } }],
+  ])('"%s" sends its screen’s first request with its press', async (name, path, data) => {
+    const seen = answerGet(path, { status: 200, body: { data } });
+    // Well after any press of an earlier test, whose request would count as this one's.
+    fakeClock();
+    jest.setSystemTime(Date.now() + 60_000);
+    drawSettings();
+
+    fireEvent.press(screen.getByRole('button', { name }));
+
+    await waitFor(() => expect(seen).toHaveLength(1));
   });
 
   it.each([

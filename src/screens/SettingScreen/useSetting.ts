@@ -6,6 +6,7 @@ import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import type { RootStackParamList } from '@/navigation/routeParams';
 import { changeLanguage } from '@/localization/i18n';
 import { isRTL } from '@/lib/direction';
+import { startOpening } from '@/store/openingRequests';
 import { useAuthStore } from '@/store/useAuthStore';
 
 export type SettingModal = 'signout' | 'removeAccount';
@@ -40,14 +41,14 @@ export function useSetting() {
     void changeLanguage(isRTL() ? 'en' : 'ar');
   }, []);
 
-  const handleTranscationHistory = useCallback(
-    () => navigation.navigate(ROUTE_NAME.TRANSACTION_HISTORY),
-    [navigation],
-  );
-  const handleGetInTouch = useCallback(
-    () => navigation.navigate(ROUTE_NAME.GET_IN_TOUCH),
-    [navigation],
-  );
+  const handleTranscationHistory = useCallback(() => {
+    startOpening.offered(ROUTE_NAME.TRANSACTION_HISTORY);
+    navigation.navigate(ROUTE_NAME.TRANSACTION_HISTORY);
+  }, [navigation]);
+  const handleGetInTouch = useCallback(() => {
+    startOpening.offered(ROUTE_NAME.GET_IN_TOUCH);
+    navigation.navigate(ROUTE_NAME.GET_IN_TOUCH);
+  }, [navigation]);
 
   const handleSignOut = useCallback(() => {
     hideModal('signout');

@@ -7,6 +7,8 @@ import { toastError } from '@/lib/toast';
 import { en } from '@/localization/en';
 import { TransactionHistoryScreen } from '@/screens/TransactionHistoryScreen/TransactionHistoryScreen';
 import { formatMoment } from '@/screens/TransactionHistoryScreen/transactionMoment';
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
+import { startOpening } from '@/store/openingRequests';
 import type { TransactionRecord } from '@/store/useTransactionStore';
 import { server, TEST_BASE_URL, withTestServer } from '@/testing/server';
 import { FontProvider } from '@/theme/fonts';
@@ -88,6 +90,24 @@ describe('paging', () => {
       '?PageNo=3&PageSize=10',
     ]);
     expect(cards()).toEqual(RECORDS);
+  });
+
+  it.each([
+    ['before the screen takes it', 'answered first'],
+    ['after the screen takes it', 'held'],
+  ])('takes over the first page its press sent, answered %s, and pages on', async (_when, hold) => {
+    const history = serveHistory(RECORDS, hold === 'held' ? { 1: 'hold' } : {});
+    startOpening.offered(ROUTE_NAME.TRANSACTION_HISTORY);
+    if (hold !== 'held') await waitFor(() => expect(history.asked).toHaveLength(1));
+    await settle();
+    open();
+    history.release();
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    scrollToEnd();
+    await waitFor(() => expect(cards()).toHaveLength(20));
+
+    expect(history.asked).toEqual(['?PageNo=1&PageSize=10', '?PageNo=2&PageSize=10']);
+    expect(cards()).toEqual(RECORDS.slice(0, 20));
   });
 
   it('an empty first page shows the empty text and asks for nothing more', async () => {

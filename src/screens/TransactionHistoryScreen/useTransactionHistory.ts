@@ -1,6 +1,34 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
+import { openingRequest } from '@/store/openingRequests';
 import { type TransactionRecord, useTransactionStore } from '@/store/useTransactionStore';
+
+/** The history's first page as it came: null where the answer left a part out. */
+interface FirstPage {
+  records: TransactionRecord[] | null;
+  totalPages: number | null;
+}
+
+// The store hands a page over in two parts; they are kept together until the screen takes them.
+async function askFirstPage(set: (page: FirstPage) => void): Promise<void> {
+  const page: FirstPage = { records: null, totalPages: null };
+  let arrived = false;
+  await useTransactionStore.getState().getTransaction(
+    (update) => {
+      arrived = true;
+      page.records = update([]);
+    },
+    (totalPages) => {
+      arrived = true;
+      page.totalPages = totalPages;
+    },
+    1,
+  );
+  if (arrived) set(page);
+}
+// The settings row's press sends it, so it leaves while this screen is still being drawn.
+openingRequest.offer(ROUTE_NAME.TRANSACTION_HISTORY, askFirstPage);
 
 /** The student's payments and refunds, ten at a time as the list is scrolled. */
 export function useTransactionHistory() {
@@ -19,9 +47,18 @@ export function useTransactionHistory() {
     }
   }, []);
 
+  // The first page is the one the settings row's press sent, when it did.
   useEffect(() => {
-    void loadPage(1);
-  }, [loadPage]);
+    isLoading.current = true;
+    void openingRequest
+      .offered(ROUTE_NAME.TRANSACTION_HISTORY, askFirstPage, ({ records, totalPages }) => {
+        if (totalPages !== null) setTotalPages(totalPages);
+        if (records !== null) setTransactions((list) => [...list, ...records]);
+      })
+      .finally(() => {
+        isLoading.current = false;
+      });
+  }, []);
 
   const handleEndReached = useCallback(() => {
     if (isLoading.current || transactions.length === 0 || lastPage.current >= totalPages) return;
