@@ -61,7 +61,7 @@ describe('loading a route set’s code', () => {
   it.each<[Exclude<RouteSetName, 'splash'>, string, string, string[]]>([
     ['onboarding', R.ON_BOARDING, R.ON_BOARDING, []],
     ['signIn', R.WELCOME, R.WELCOME, []],
-    ['signIn', R.WELCOME, R.LOG_IN, [R.FORGOT_PASSWORD]],
+    ['signIn', R.WELCOME, R.LOG_IN, [R.FORGOT_PASSWORD, R.HOME_TAB]],
     ['main', R.HOME_TAB, R.HOME_TAB, []],
     ['main', R.HOME_TAB, R.UNIVERSITY_COURSES, []],
   ])(
@@ -105,7 +105,9 @@ describe('loading a route set’s code', () => {
 
 describe('loading the code of screens further on', () => {
   it.each<[string, string[]]>([
-    [R.LOG_IN, [R.FORGOT_PASSWORD]],
+    // A sign-in opens home: its code comes ahead of its set.
+    [R.LOG_IN, [R.FORGOT_PASSWORD, R.HOME_TAB]],
+    [R.SIGN_UP, [R.HOME_TAB]],
     [R.FORGOT_PASSWORD, [R.SEND_OTP]],
     [R.SEND_OTP, [R.OTP_VERIFY]],
     [R.OTP_VERIFY, [R.RESET_PASSWORD]],

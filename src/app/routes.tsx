@@ -50,6 +50,11 @@ interface ScreenRoute<P> {
 interface TabRoute<P> {
   screen: LazyScreen;
   link?: RouteLink<P>;
+  /**
+   * Screens of another set that lead into this tab (a sign-in opens home): its code loads once
+   * one of them is shown, ahead of its own set, as well as with that set.
+   */
+  loadedAheadFrom?: readonly ShownRouteName[];
 }
 
 /** The tab navigator's route (TabStack draws it), its tabs in the tab bar's order. */
@@ -142,6 +147,7 @@ export const ROUTES: RouteTable = {
       [ROUTE_NAME.HOME_TAB]: {
         screen: lazyScreen(() => import('@/screens/Home/Home')),
         link: { path: '' },
+        loadedAheadFrom: [ROUTE_NAME.LOG_IN, ROUTE_NAME.SIGN_UP],
       },
       [ROUTE_NAME.MY_COURSE_TAB]: {
         screen: lazyScreen(() => import('@/screens/MyCourse/MyCourse')),
@@ -282,11 +288,16 @@ function setScreens(set: RouteSetName): LazyScreen[] {
 /** The screens whose code waits for each shown route. */
 const FOLLOWERS: ReadonlyMap<ShownRouteName, readonly LazyScreen[]> = (() => {
   const followers = new Map<ShownRouteName, LazyScreen[]>();
+  const follow = (from: ShownRouteName, screen: LazyScreen) =>
+    followers.set(from, [...(followers.get(from) ?? []), screen]);
   for (const name of ROUTE_NAMES) {
     const route = ROUTES[name];
-    if ('tabs' in route || !isLazy(route.screen)) continue;
-    for (const from of route.loadedFrom ?? []) {
-      followers.set(from, [...(followers.get(from) ?? []), route.screen]);
+    if ('tabs' in route) {
+      for (const tab of Object.values(route.tabs)) {
+        for (const from of tab.loadedAheadFrom ?? []) follow(from, tab.screen);
+      }
+    } else if (isLazy(route.screen)) {
+      for (const from of route.loadedFrom ?? []) follow(from, route.screen);
     }
   }
   return followers;
