@@ -212,3 +212,20 @@ it('drawn ahead of being shown, asks for its list when first shown, and only the
   act(() => onFocus());
   expect(seen).toHaveLength(1);
 });
+
+it('says there are no courses only once its first request has ended', async () => {
+  const answer = holdGet(ALL, []);
+  draw();
+  await act(async () => {});
+  expect(screen.queryByTestId('no-course-text')).toBeNull();
+  await answer();
+  expect(screen.getByTestId('no-course-text')).toHaveTextContent(en.student.noCoursePurchase);
+});
+
+it('after a failed first request, says there are no courses as before', async () => {
+  answerGet(ALL, { status: 500, body: { message: 'down' } });
+  draw();
+  await waitFor(() =>
+    expect(screen.getByTestId('no-course-text')).toHaveTextContent(en.student.noCoursePurchase),
+  );
+});

@@ -26,7 +26,7 @@ export const firstCards = (windowHeight: number) =>
 
 /** The second tab: the bought courses with their progress, all, ongoing or completed. */
 export function MyCourse() {
-  const { filter, setFilter, data, onPressCourse, handleRefresh } = useMyCourse();
+  const { filter, setFilter, data, answered, onPressCourse, handleRefresh } = useMyCourse();
   const { height } = useWindowDimensions();
 
   const renderItem: ListRenderItem<PurchasedCourse> = useCallback(
@@ -68,9 +68,9 @@ export function MyCourse() {
           }
           testID="my-course-list"
         />
-      ) : (
+      ) : answered ? (
         <NoCourseAvailable filter={filter} />
-      )}
+      ) : null}
     </AppContainer>
   );
 }

@@ -21,11 +21,14 @@ function listActionFor(filter: CourseFilterValue, store: PurchasedCourseState) {
   return store.getCompletedPurchasedCourses;
 }
 
+const NONE: PurchasedCourse[] = [];
+
 /** The bought courses under the chosen filter; every answer replaces the list whole. */
 export function useMyCourse() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [filter, setFilter] = useState<CourseFilterValue>(0);
-  const [data, setData] = useState<PurchasedCourse[]>([]);
+  // Null until the first request has ended: "no courses" is only said once it is known.
+  const [data, setData] = useState<PurchasedCourse[] | null>(null);
 
   // Only the newest request may fill the list: the overlay is a single switch that another
   // request can lower early, and a late answer for the filter left behind would otherwise
@@ -34,11 +37,14 @@ export function useMyCourse() {
   const fetchList = useCallback((value: CourseFilterValue) => {
     const ticket = ++latest.current;
     const action = listActionFor(value, usePurchasedCourseStore.getState());
-    void action({
+    const ended = () => {
+      if (ticket === latest.current) setData((shown) => shown ?? []);
+    };
+    action({
       setData: (courses) => {
         if (ticket === latest.current) setData(courses);
       },
-    });
+    }).then(ended, ended);
   }, []);
 
   // Development's double effect run must not ask twice for the same filter. The tab is
@@ -65,5 +71,12 @@ export function useMyCourse() {
     [navigation],
   );
 
-  return { filter, setFilter, data, onPressCourse, handleRefresh };
+  return {
+    filter,
+    setFilter,
+    data: data ?? NONE,
+    answered: data !== null,
+    onPressCourse,
+    handleRefresh,
+  };
 }
