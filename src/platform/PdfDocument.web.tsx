@@ -4,7 +4,7 @@ import { type HostInstance, View } from 'react-native';
 
 import { retryableLoad } from '@/lib/retryableLazy';
 import { whenIdle } from '@/lib/whenIdle';
-import { DOCUMENT_CACHE } from '@/platform/documentCache.web';
+import { documentCopy, localCopy, openCache } from '@/platform/documentCache.web';
 import type { PdfCacheEntry, PdfDocumentProps, PdfShareOutcome } from '@/platform/PdfDocument';
 import { documentAddressUnder, lastPart } from '@/platform/pdfAddress';
 import { API_BASE_URL } from '@/services/api';
@@ -56,46 +56,6 @@ const loadLibrary = retryableLoad(() =>
  */
 export function preparePdfViewer(): void {
   loadLibrary().catch(() => undefined);
-}
-
-async function openCache(): Promise<Cache | null> {
-  // Cache Storage exists only in secure contexts (HTTPS, or the local machine).
-  if (typeof caches === 'undefined') return null;
-  try {
-    return await caches.open(DOCUMENT_CACHE);
-  } catch {
-    return null;
-  }
-}
-
-/**
- * The document's bytes from its cached copy, downloading and keeping one first when there
- * is none. Like the phones' viewer, a new download is kept before it is opened.
- */
-async function localCopy(address: string): Promise<Uint8Array> {
-  const cache = await openCache();
-  const cached = await cache?.match(address);
-  if (cached) return new Uint8Array(await cached.arrayBuffer());
-
-  // A redirect could lead outside the server: it fails instead of being followed. The copy
-  // above is the only one: the browser's own cache would keep the document past sign-out.
-  const answer = await fetch(address, {
-    redirect: 'error',
-    credentials: 'same-origin',
-    cache: 'no-store',
-  });
-  if (!answer.ok) throw new Error(`The document could not be downloaded (HTTP ${answer.status})`);
-  const bytes = new Uint8Array(await answer.arrayBuffer());
-  try {
-    await cache?.put(
-      address,
-      new Response(bytes.slice(), { headers: { 'Content-Type': 'application/pdf' } }),
-    );
-  } catch {
-    // A full store keeps no copy; the document still shows from the download.
-    console.log('Keeping no cached copy of the PDF');
-  }
-  return bytes;
 }
 
 const messageOf = (error: unknown) =>
@@ -173,7 +133,7 @@ export function PdfDocument({ source, onLoadComplete, onError, style, testID }: 
 
     const show = async () => {
       const address = permitted(source);
-      const bytes = await localCopy(address);
+      const bytes = await documentCopy(address);
       if (isGone) return;
       doc = await openDocument(bytes, address);
       if (isGone) return;

@@ -14,3 +14,6 @@ export async function clearDocumentCache(): Promise<void> {
     if (VIEWER_COPY.test(name)) await ReactNativeBlobUtil.fs.unlink(`${dir}/${name}`);
   }
 }
+
+/** Phones' viewer downloads the document itself, into the cache directory, as it opens. */
+export function startDocumentCopy(_path: string): void {}

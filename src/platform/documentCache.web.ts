@@ -1,3 +1,6 @@
+import { documentAddressUnder } from '@/platform/pdfAddress';
+import { API_BASE_URL } from '@/services/api';
+
 /** The Cache Storage that stands for the phones' cache directory. */
 export const DOCUMENT_CACHE = 'quorvel-pdf';
 
@@ -6,4 +9,69 @@ export async function clearDocumentCache(): Promise<void> {
   // Cache Storage exists only in secure contexts (HTTPS, or the local machine).
   if (typeof caches === 'undefined') return;
   await caches.delete(DOCUMENT_CACHE);
+}
+
+export async function openCache(): Promise<Cache | null> {
+  // Cache Storage exists only in secure contexts (HTTPS, or the local machine).
+  if (typeof caches === 'undefined') return null;
+  try {
+    return await caches.open(DOCUMENT_CACHE);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The document's bytes from its cached copy, downloading and keeping one first when there
+ * is none. Like the phones' viewer, a new download is kept before it is opened.
+ */
+export async function localCopy(address: string): Promise<Uint8Array> {
+  const cache = await openCache();
+  const cached = await cache?.match(address);
+  if (cached) return new Uint8Array(await cached.arrayBuffer());
+
+  // A redirect could lead outside the server: it fails instead of being followed. The copy
+  // above is the only one: the browser's own cache would keep the document past sign-out.
+  const answer = await fetch(address, {
+    redirect: 'error',
+    credentials: 'same-origin',
+    cache: 'no-store',
+  });
+  if (!answer.ok) throw new Error(`The document could not be downloaded (HTTP ${answer.status})`);
+  const bytes = new Uint8Array(await answer.arrayBuffer());
+  try {
+    await cache?.put(
+      address,
+      new Response(bytes.slice(), { headers: { 'Content-Type': 'application/pdf' } }),
+    );
+  } catch {
+    // A full store keeps no copy; the document still shows from the download.
+    console.log('Keeping no cached copy of the PDF');
+  }
+  return bytes;
+}
+
+// The viewer's screen takes a few hundred milliseconds to draw on a slow phone; the press
+// that opens it starts the download, which the viewer then takes over.
+const EARLY_MS = 10_000;
+let early: { address: string; at: number; bytes: Promise<Uint8Array> } | undefined;
+
+const isEarly = (address: string) =>
+  early !== undefined && early.address === address && Date.now() - early.at < EARLY_MS;
+
+/** Starts the copy of the document at `path` as its viewer is asked for; nothing outside the server. */
+export function startDocumentCopy(path: string): void {
+  const address = documentAddressUnder(path, API_BASE_URL);
+  if (address === null || isEarly(address)) return;
+  const bytes = localCopy(address);
+  // Reported by the viewer, which takes it over.
+  bytes.catch(() => undefined);
+  early = { address, at: Date.now(), bytes };
+}
+
+/** The bytes of the document at `address`: the copy its press started, else a new one. */
+export function documentCopy(address: string): Promise<Uint8Array> {
+  const taken = isEarly(address) ? early : undefined;
+  early = undefined;
+  return taken ? taken.bytes : localCopy(address);
 }

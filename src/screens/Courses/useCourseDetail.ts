@@ -6,6 +6,7 @@ import { useIdleMount } from '@/lib/whenIdle';
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import type { RootStackParamList } from '@/navigation/routeParams';
 import type { ProtectedVideoHandle } from '@/platform/ProtectedVideo';
+import { startDocumentCopy } from '@/platform/documentCache';
 import type { AppBottomSheetRef } from '@/components';
 import type {
   CouponInfo,
@@ -194,6 +195,7 @@ export function useCourseDetail(courseId: Identifier | undefined) {
   const onPressPDF = useCallback(
     (pdf: CourseDocument) => {
       setEmbedInfo(null);
+      if (pdf.path) startDocumentCopy(pdf.path);
       navigation.navigate(ROUTE_NAME.PDF_VIEW, { pdf });
     },
     [navigation],
