@@ -121,6 +121,16 @@ describe('paging', () => {
     expect(asked).toHaveLength(1);
   });
 
+  it('says nothing of purchases while the first page is on its way', async () => {
+    const history = serveHistory([], { 1: 'hold' });
+    open();
+    await waitFor(() => expect(history.asked).toHaveLength(1));
+    await settle();
+    expect(screen.queryByText(en.setting.noTransaction)).toBeNull();
+    history.release();
+    await waitFor(() => expect(screen.getByText(en.setting.noTransaction)).toBeOnTheScreen());
+  });
+
   it('no second page is asked for while one is on its way', async () => {
     const history = serveHistory(RECORDS, { 2: 'hold' });
     open();
@@ -155,7 +165,7 @@ describe('paging', () => {
     serveHistory(RECORDS, { 1: 'fail' });
     open();
     await waitFor(() => expect(log).toHaveBeenCalledWith('Failed to get transaction:', 'HTTP 500'));
-    expect(screen.getByText(en.setting.noTransaction)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByText(en.setting.noTransaction)).toBeOnTheScreen());
   });
 });
 

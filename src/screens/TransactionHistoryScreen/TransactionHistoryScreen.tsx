@@ -20,7 +20,7 @@ const renderItem = ({ item }: { item: TransactionRecord }) => <TransactionCard i
 /** The student's past payments and refunds, newest first as the server orders them. */
 export function TransactionHistoryScreen() {
   const fonts = useFont();
-  const { transactions, handleEndReached } = useTransactionHistory();
+  const { transactions, answered, handleEndReached } = useTransactionHistory();
 
   useHeader({ titleTx: 'setting.transactionHistory', LeftActionComponent: <BackIcon /> });
 
@@ -35,11 +35,13 @@ export function TransactionHistoryScreen() {
         windowSize={WINDOW_SCREENS}
         contentContainerStyle={transactions.length === 0 ? styles.emptyList : styles.list}
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <AppText style={[styles.emptyText, { fontFamily: fonts.regular }]}>
-              {getTranslation('setting.noTransaction') ?? ''}
-            </AppText>
-          </View>
+          answered ? (
+            <View style={styles.empty}>
+              <AppText style={[styles.emptyText, { fontFamily: fonts.regular }]}>
+                {getTranslation('setting.noTransaction') ?? ''}
+              </AppText>
+            </View>
+          ) : undefined
         }
         testID="transaction-list"
       />

@@ -34,6 +34,8 @@ openingRequest.offer(ROUTE_NAME.TRANSACTION_HISTORY, askFirstPage);
 export function useTransactionHistory() {
   const [transactions, setTransactions] = useState<TransactionRecord[]>([]);
   const [totalPages, setTotalPages] = useState(1);
+  // "No purchases" is only said once the first page's request has ended.
+  const [answered, setAnswered] = useState(false);
   const lastPage = useRef(1);
   // The overlay stops touches, not the list's end-reached events: one page at a time.
   const isLoading = useRef(false);
@@ -57,6 +59,7 @@ export function useTransactionHistory() {
       })
       .finally(() => {
         isLoading.current = false;
+        setAnswered(true);
       });
   }, []);
 
@@ -67,5 +70,5 @@ export function useTransactionHistory() {
     void loadPage(lastPage.current);
   }, [loadPage, totalPages, transactions.length]);
 
-  return { transactions, handleEndReached };
+  return { transactions, answered, handleEndReached };
 }
