@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { format } from 'node:util';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { MIN_COMPRESSED_BYTES } from '#server/compression.ts';
@@ -13,25 +12,13 @@ import {
   addCourse,
   addFreshStudent,
   addPurchase,
+  captureConsole,
   startTestServer,
   type TestServer,
 } from '#server/testing/harness.ts';
 
 const decode = (coding: string | undefined, body: Buffer) =>
   coding === 'br' ? brotliDecompressSync(body) : coding === 'gzip' ? gunzipSync(body) : body;
-
-async function captureConsole(work: () => Promise<void>): Promise<string> {
-  const lines: string[] = [];
-  const methods = ['log', 'info', 'warn', 'error', 'debug'] as const;
-  const saved = methods.map((name) => console[name]);
-  for (const name of methods) console[name] = (...args: unknown[]) => lines.push(format(...args));
-  try {
-    await work();
-  } finally {
-    methods.forEach((name, index) => (console[name] = saved[index]));
-  }
-  return lines.join('\n');
-}
 
 describe('compressed answers', () => {
   let server: TestServer;
@@ -139,14 +126,16 @@ describe('compressed answers', () => {
     const student = await addFreshStudent(server.ctx);
     addPurchase(server.ctx, student.id, courseId);
     let answer: Awaited<ReturnType<TestServer['call']>> | undefined;
-    const printed = await captureConsole(async () => {
-      answer = await server.call({
-        method: 'GET',
-        url: `/api/v2/courses/${courseId}`,
-        token: student.token,
-        headers: { 'accept-encoding': 'br' },
-      });
-    });
+    const printed = (
+      await captureConsole(async () => {
+        answer = await server.call({
+          method: 'GET',
+          url: `/api/v2/courses/${courseId}`,
+          token: student.token,
+          headers: { 'accept-encoding': 'br' },
+        });
+      })
+    ).join('\n');
     assert.ok(answer);
     assert.equal(answer.statusCode, 200);
     assert.equal(answer.headers['content-encoding'], 'br');

@@ -1,6 +1,5 @@
 import { decodeJwt } from 'jose';
 import assert from 'node:assert/strict';
-import { format } from 'node:util';
 import { after, before, describe, it } from 'node:test';
 
 import type { RouteModule } from '#server/app.ts';
@@ -12,6 +11,7 @@ import type { SettingsChange } from '#server/settings.ts';
 import {
   addCourse,
   addStudent,
+  captureConsole,
   startTestServer,
   type TestServer,
 } from '#server/testing/harness.ts';
@@ -63,20 +63,6 @@ const loginBody = (userName: string, password: string, change: Record<string, un
   deviceName: 'Pixel 9',
   ...change,
 });
-
-/** Runs `work` with every console method recorded instead of printed. */
-async function captureConsole(work: () => Promise<void>): Promise<string[]> {
-  const lines: string[] = [];
-  const methods = ['log', 'info', 'warn', 'error', 'debug'] as const;
-  const saved = methods.map((name) => console[name]);
-  for (const name of methods) console[name] = (...args: unknown[]) => lines.push(format(...args));
-  try {
-    await work();
-  } finally {
-    methods.forEach((name, index) => (console[name] = saved[index]));
-  }
-  return lines;
-}
 
 const countStudents = (ctx: Context) =>
   (ctx.db.prepare('SELECT COUNT(*) AS n FROM students').get() as { n: number }).n;

@@ -1,4 +1,5 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { format } from 'node:util';
 
 import { buildApp, type RouteModule } from '#server/app.ts';
 import type { Context } from '#server/context.ts';
@@ -202,4 +203,18 @@ export function addPurchase(
       'INSERT INTO purchases (student_id, course_id, lesson_id, created_at) VALUES (?, ?, ?, ?)',
     )
     .run(studentId, courseId, lessonId, '2026-09-10T12:00:00');
+}
+
+/** Runs `work` with every console method recorded instead of printed; the lines it printed. */
+export async function captureConsole(work: () => Promise<void>): Promise<string[]> {
+  const lines: string[] = [];
+  const methods = ['log', 'info', 'warn', 'error', 'debug'] as const;
+  const saved = methods.map((name) => console[name]);
+  for (const name of methods) console[name] = (...args: unknown[]) => lines.push(format(...args));
+  try {
+    await work();
+  } finally {
+    methods.forEach((name, index) => (console[name] = saved[index]));
+  }
+  return lines;
 }
