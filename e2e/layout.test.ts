@@ -99,7 +99,7 @@ test.describe('on a tablet', () => {
       expect(isNearWhite(await colourAt(page, picture, x, frame.height / 2))).toBe(false);
     }
 
-    const cells = page.locator('[data-testid^="home-university-"]:not([data-testid$="-logo"])');
+    const cells = page.locator('[data-testid^="home-university-"]:not([data-testid*="-logo"])');
     await expect(cells.first()).toBeVisible();
     const names = await cells.allInnerTexts();
     const longest = names.indexOf(names.reduce((a, b) => (b.length > a.length ? b : a)));
@@ -123,7 +123,7 @@ test('on a small phone the same long name ends before the back control, in two l
   await page.setViewportSize({ width: 360, height: 640 });
   await storeSession(page, await demoToken(request));
   await page.goto('/');
-  const cells = page.locator('[data-testid^="home-university-"]:not([data-testid$="-logo"])');
+  const cells = page.locator('[data-testid^="home-university-"]:not([data-testid*="-logo"])');
   await expect(cells.first()).toBeVisible();
   const names = await cells.allInnerTexts();
   await cells.nth(names.indexOf(names.reduce((a, b) => (b.length > a.length ? b : a)))).click();

@@ -116,7 +116,7 @@ for (const size of SIZES) {
     await scrollBy(-size.height * 2);
 
     // The university with the longest name tries the header and the cards hardest.
-    const cells = page.locator('[data-testid^="home-university-"]:not([data-testid$="-logo"])');
+    const cells = page.locator('[data-testid^="home-university-"]:not([data-testid*="-logo"])');
     const names = await cells.evaluateAll((all) => all.map((cell) => cell.textContent ?? ''));
     const longest = names.indexOf(names.reduce((a, b) => (b.length > a.length ? b : a), ''));
     await cells.nth(longest).click();
