@@ -53,8 +53,18 @@ async function sheetWithCoupon(page: Page) {
 async function expectSheetAsLeft(page: Page, price: string) {
   await expect(page.getByTestId('payment-screen')).toHaveCount(0);
   await expect(page.getByTestId('purchase-pay')).toBeInViewport();
+  await expect.poll(() => sheetShown(page)).toBeCloseTo(0.6, 1);
   await expect(page.getByTestId('promo-code-field')).toHaveValue('STUDENT20');
   await expect(page.getByTestId('purchase-discounted')).toHaveText(price);
+}
+
+/** The share of the screen the purchase sheet covers, as the student sees it. */
+async function sheetShown(page: Page): Promise<number> {
+  const [layer, sheet] = await Promise.all(
+    ['app-bottom-sheet', 'app-bottom-sheet-sheet'].map((id) => page.getByTestId(id).boundingBox()),
+  );
+  if (!layer || !sheet) return 0;
+  return Math.max(0, layer.y + layer.height - sheet.y) / layer.height;
 }
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -201,11 +211,8 @@ test.describe('the browser’s back on the payment page', () => {
     // again, since a payment may have gone through unheard; nothing else is.
     await page.waitForTimeout(1500);
     expect(await requestLog(request)).toEqual([`GET /api/v2/courses/${courseId}`]);
-    // The course drawn anew keeps the sheet's coupon and price. (Where the sheet rests is
-    // not checked again: after the browser's back it sometimes sinks to its lowest height
-    // within this wait, with or without the second request.)
-    await expect(page.getByTestId('promo-code-field')).toHaveValue('STUDENT20');
-    await expect(page.getByTestId('purchase-discounted')).toHaveText(price);
+    // The course drawn anew keeps the sheet where it was, with its coupon and price.
+    await expectSheetAsLeft(page, price);
 
     // Back once more: the course is left for home, as from the course itself.
     await page.goBack();
@@ -279,6 +286,7 @@ test('charged on the gateway, its answer lost: back on the course, its lessons a
   await expect(page.getByTestId('course-enrol-button')).toHaveCount(0);
   await expect(page.locator('[data-testid$="-lock"]')).toHaveCount(0);
   await expect(page.getByTestId('purchase-pay')).not.toBeInViewport();
+  await expect.poll(() => sheetShown(page)).toBe(0);
   expect(pathOf(page)).toBe(`/course/${courseId}`);
   await page.waitForTimeout(600); // the sheet's backdrop has faded for the screenshot
   await shot('payment-answer-lost-course-open');

@@ -193,7 +193,9 @@ export function AppBottomSheet({
 const BACKDROP_OPACITY = 0.5;
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  // Clipped, never scrolled: a focus or a find in the page scrolled a hidden layer to the
+  // sheet's content below the screen, and the closed sheet stood a third of the way up.
+  layer: { ...StyleSheet.absoluteFill, overflow: 'clip' } as object,
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'black' },
   sheet: {
     position: 'absolute',
