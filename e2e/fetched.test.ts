@@ -81,6 +81,25 @@ test.describe('what a start fetches', () => {
     }
   });
 
+  test('the screens’ background lines: drawn from the page itself, never downloaded', async ({
+    page,
+    student,
+  }) => {
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (request.resourceType() === 'image' && pathname.startsWith('/assets/'))
+        pictures.push(pathname);
+    });
+    await openSignedIn(page, student);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await openFirstCourse(page);
+    await page.waitForLoadState('networkidle');
+    const background = page.getByTestId('course-screen').getByTestId('app-container-background');
+    await expect(background.locator('img')).toHaveAttribute('src', /^data:image\/svg\+xml,/);
+    expect(pictures.filter((path) => /morphLines/.test(path))).toEqual([]);
+  });
+
   test('the settings logo: three pixels for each one it is drawn at', async ({
     page,
     student,

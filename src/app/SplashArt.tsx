@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MORPH_LINES } from '@/app/morphLines';
+import { MORPH_LINES } from '@/components/icons/morphLines';
 import { AppLoader } from '@/components/feedback/AppLoader';
 // The registry's AppLogo drawing alone, so the splash does not carry the whole registry.
 import { appLogo } from '@/components/icons/brandArtwork';

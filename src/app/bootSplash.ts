@@ -1,12 +1,11 @@
 import { BOOT_SPLASH_ID } from '@/app/bootSplashElement';
-import { MORPH_LINES } from '@/app/morphLines';
+import { MORPH_LINES } from '@/components/icons/morphLines';
 import { CYCLE_MS, MIN_OPACITY, MIN_SCALE, ringDots } from '@/components/feedback/loaderRing';
 import { appLogo } from '@/components/icons/brandArtwork';
+import { svgDataUri } from '@/components/icons/svgDocument';
 import { COLORS } from '@/theme/colors';
 
 export { BOOT_SPLASH_ID };
-
-const dataUri = (svg: string) => `data:image/svg+xml,${encodeURIComponent(svg)}`;
 
 /**
  * The splash as the web page draws it before any script has run: the same picture, logo
@@ -25,7 +24,7 @@ export function bootSplashMarkup(): { style: string; body: string } {
   const size = ringDots(44, 44)[0].size.toFixed(2);
   const style = `
 #root{position:relative;z-index:1}
-#${BOOT_SPLASH_ID}{position:fixed;inset:0;z-index:0;overflow:hidden;background:${COLORS.primary.main} url("${dataUri(MORPH_LINES)}") center/cover no-repeat;display:flex;align-items:center;justify-content:center;pointer-events:none}
+#${BOOT_SPLASH_ID}{position:fixed;inset:0;z-index:0;overflow:hidden;background:${COLORS.primary.main} url("${svgDataUri(MORPH_LINES)}") center/cover no-repeat;display:flex;align-items:center;justify-content:center;pointer-events:none}
 #${BOOT_SPLASH_ID}>img{width:197px;height:191px}
 #${BOOT_SPLASH_ID}>div{position:absolute;bottom:100px;left:50%;width:44px;height:44px;margin-left:-22px}
 #${BOOT_SPLASH_ID} i{position:absolute;width:${size}px;height:${size}px;border-radius:50%;background:${COLORS.primary.white};animation:boot-splash-dot ${CYCLE_MS}ms linear infinite}
@@ -33,7 +32,7 @@ export function bootSplashMarkup(): { style: string; body: string } {
 ${dots}`;
   const body =
     `<div id="${BOOT_SPLASH_ID}" data-testid="splash-screen" aria-hidden="true">` +
-    `<img alt="" src="${dataUri(appLogo(''))}">` +
+    `<img alt="" src="${svgDataUri(appLogo(''))}">` +
     `<div role="progressbar" aria-busy="true">${'<i></i>'.repeat(8)}</div></div>`;
   return { style, body };
 }

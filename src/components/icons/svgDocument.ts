@@ -12,6 +12,9 @@ export function svgDocument(viewBox: string, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}" fill="none">${body}</svg>`;
 }
 
+/** An SVG text as an address a picture or a style can load without a request. */
+export const svgDataUri = (svg: string): string => `data:image/svg+xml,${encodeURIComponent(svg)}`;
+
 /** Colours of the fixed drawings; they follow the theme where the theme has the shade. */
 export const INK = Object.freeze({
   brand: COLORS.primary.main,

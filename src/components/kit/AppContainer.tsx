@@ -1,10 +1,26 @@
 import type { ReactNode } from 'react';
-import { Image, StatusBar, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Platform,
+  StatusBar,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 
+import { MORPH_LINES } from '@/components/icons/morphLines';
+import { svgDataUri } from '@/components/icons/svgDocument';
 import { COLORS } from '@/theme/colors';
 
-const MORPH_LINES = require('@/assets/image/morphLines.png');
+// The browser draws the lines from the splash's own inline drawing: the shipped picture was
+// one more download on every start, decoded at twice the screen's size, for lines that are
+// white on the white screen either way.
+const BACKGROUND =
+  Platform.OS === 'web'
+    ? { uri: svgDataUri(MORPH_LINES) }
+    : require('@/assets/image/morphLines.png');
 
 export interface AppContainerProps {
   children?: ReactNode;
@@ -20,7 +36,7 @@ export function AppContainer({ children, style, safeAreaEdges, testID }: AppCont
   return (
     <View style={styles.screen} testID={testID}>
       <Image
-        source={MORPH_LINES}
+        source={BACKGROUND}
         resizeMode="cover"
         style={styles.background}
         aria-hidden
