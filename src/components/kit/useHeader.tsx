@@ -1,11 +1,5 @@
 import { useNavigation, useRoute } from '@/navigation/navigation';
-import {
-  type DependencyList,
-  useEffect,
-  useLayoutEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type DependencyList, useLayoutEffect, useState } from 'react';
 
 import { Header, headerTitle, type HeaderProps } from '@/components/kit/Header';
 
@@ -14,18 +8,16 @@ class HeaderSlot {
   props: HeaderProps | null = null;
   /** The route's `title` option as the navigator holds it; the browser tab shows it. */
   title: string | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<(props: HeaderProps) => void>();
 
-  readonly subscribe = (onChange: () => void) => {
-    this.listeners.add(onChange);
-    return () => void this.listeners.delete(onChange);
-  };
-
-  readonly current = () => this.props;
+  listen(listener: (props: HeaderProps) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
 
   show(props: HeaderProps): void {
     this.props = props;
-    for (const listener of [...this.listeners]) listener();
+    for (const listener of [...this.listeners]) listener(props);
   }
 }
 
@@ -49,10 +41,17 @@ export function RouteHeader({ routeKey, title }: RouteHeaderProps) {
   const [slot] = useState(() => slots.get(routeKey) ?? new HeaderSlot());
   slots.set(routeKey, slot);
   slot.title = title;
-  const props = useSyncExternalStore(slot.subscribe, slot.current);
-  useEffect(() => {
+  const [props, setProps] = useState(slot.props);
+  // Listening from a layout effect, which runs before the screen's (the header comes first), so
+  // the props the screen hands over on its mount are drawn before the first paint.
+  useLayoutEffect(() => {
     slots.set(routeKey, slot);
-    return () => void slots.delete(routeKey);
+    const stop = slot.listen(setProps);
+    if (slot.props) setProps(slot.props);
+    return () => {
+      stop();
+      slots.delete(routeKey);
+    };
   }, [routeKey, slot]);
   return props ? <Header {...props} /> : null;
 }
