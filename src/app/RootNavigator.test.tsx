@@ -1,10 +1,14 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Linking, Pressable, Text } from 'react-native';
 
 import type { LazyScreen } from '@/app/lazyScreen';
 import RootNavigator from '@/app/RootNavigator';
+import type { RouteLayoutProps } from '@/app/routeLayout';
 import { ROUTES } from '@/app/routes';
+import { useHeader } from '@/components/kit/useHeader';
+import { en } from '@/localization/en';
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 
 jest.mock('expo-constants', () => ({
@@ -37,10 +41,37 @@ const SCREEN_MODULES = [
   'TransactionScreen/TransactionScreen',
 ];
 
+// The scenes the navigator lays out, by route name: each time it draws one anew.
+const scenesDrawn: string[] = [];
+jest.mock('@/app/routeLayout', () => {
+  const actual = jest.requireActual<typeof import('@/app/routeLayout')>('@/app/routeLayout');
+  return {
+    routeLayout: (props: RouteLayoutProps) => {
+      scenesDrawn.push(props.route.name);
+      return actual.routeLayout(props);
+    },
+  };
+});
+
+// Two screens with headers as the real ones give them: a catalogue title, and a course's name
+// that may arrive with the server's answer.
+const HEADERS: Record<string, (params: { name?: string } | undefined) => void> = {
+  GetInTouch: () => useHeader({ titleTx: 'setting.getInTouch' }),
+  Courses: (params) => {
+    const [named, setNamed] = useState<string | undefined>(undefined);
+    const title = params?.name ?? named;
+    useHeader(
+      { title, RightActionComponent: <Text onPress={() => setNamed('Algebra')}>name</Text> },
+      [title],
+    );
+  },
+};
+
 function stub(name: string) {
   return function Screen() {
     const navigation = useNavigation();
     const { params } = useRoute();
+    HEADERS[name]?.(params as { name?: string } | undefined);
     return (
       <Pressable testID={`screen-${name}`} onPress={() => navigation.goBack()}>
         <Text>{JSON.stringify(params ?? {})}</Text>
@@ -156,5 +187,47 @@ describe('the code of screens further on', () => {
     expect(loads[R.TRANSACTION_HISTORY]).toHaveBeenCalled();
     expect(loads[R.GET_IN_TOUCH]).toHaveBeenCalled();
     expect(loads[R.PAYMENT_SCREEN]).not.toHaveBeenCalled();
+  });
+});
+
+describe('a screen’s header', () => {
+  it.each([
+    ['a catalogue title', 'contact', 'GetInTouch', ROUTE_NAME.GET_IN_TOUCH, en.setting.getInTouch],
+    [
+      'none yet: a course opened from its address',
+      'course/7',
+      'Courses',
+      ROUTE_NAME.COURSE_DETAIL,
+      null,
+    ],
+  ])(
+    'is drawn from the push, its scene laid out once: %s',
+    async (_case, link, shown, route, title) => {
+      linksArrive(null);
+      render(<RootNavigator setName="main" />);
+      await settle();
+      scenesDrawn.length = 0;
+
+      act(() => sendLink(`quorvel://${link}`));
+      await settle();
+
+      expect(screen.getByTestId(`screen-${shown}`)).toBeTruthy();
+      expect(screen.getByTestId('header')).toBeTruthy();
+      if (title) expect(screen.getByTestId('header-title')).toHaveTextContent(title);
+      else expect(screen.queryByTestId('header-title')).toBeNull();
+      expect(scenesDrawn.filter((drawn) => drawn === route)).toHaveLength(1);
+    },
+  );
+
+  it('takes a title that arrives later', async () => {
+    linksArrive(null);
+    render(<RootNavigator setName="main" />);
+    await settle();
+    act(() => sendLink('quorvel://course/7'));
+    await settle();
+
+    fireEvent.press(screen.getByText('name'));
+    await settle();
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Algebra');
   });
 });

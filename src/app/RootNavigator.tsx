@@ -8,9 +8,10 @@ import {
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
+  type NativeStackHeaderProps,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentProps, useEffect, useRef, useState } from 'react';
 
 import { documentTitle } from '@/app/documentTitle';
 import { keepHistoryToSet, markEntryOnLeave } from '@/app/historyGuard';
@@ -19,8 +20,9 @@ import { provideNavigationHooks } from '@/navigation/navigation';
 import { routeLayout } from '@/app/routeLayout';
 import type { RootStackParamList } from '@/navigation/routeParams';
 import type { RouteSetName } from '@/app/routeSets';
-import { preloadFollowers, ROUTE_SETS, ROUTES } from '@/app/routes';
+import { preloadFollowers, type RootRouteName, ROUTE_SETS, ROUTES } from '@/app/routes';
 import { TabStack } from '@/app/TabStack';
+import { RouteHeader } from '@/components/kit/useHeader';
 import { isRTL } from '@/lib/direction';
 import { COLORS } from '@/theme/colors';
 
@@ -38,6 +40,30 @@ const SCREEN_DEFAULTS: NativeStackNavigationOptions = {
 const DOCUMENT_TITLE = {
   formatter: (options?: { title?: unknown }) => documentTitle(options?.title),
 };
+
+// One function for every route, so an options object that did not change compares equal.
+const drawHeader = ({ route, options }: NativeStackHeaderProps) => (
+  <RouteHeader routeKey={route.key} title={options.title} />
+);
+
+type ScreenOptions = ComponentProps<typeof Stack.Screen>['options'];
+
+/** A route's options; one whose screen has a header draws it from the push on. */
+function optionsOf(name: RootRouteName): ScreenOptions {
+  const route = ROUTES[name];
+  if (!('headerTitle' in route) || !route.headerTitle) return route.options;
+  const { headerTitle, options } = route;
+  return ({ route: { params } }: { route: { params?: object } }) => ({
+    ...options,
+    headerShown: true,
+    title: headerTitle(params as never),
+    header: drawHeader,
+  });
+}
+
+const OPTIONS = Object.fromEntries(
+  (Object.keys(ROUTES) as RootRouteName[]).map((name) => [name, optionsOf(name)]),
+) as Record<RootRouteName, ScreenOptions>;
 
 const THEME: Theme = {
   ...DefaultTheme,
@@ -90,7 +116,7 @@ export default function RootNavigator({ setName }: { setName: RouteSetName }) {
               key={name}
               name={name}
               component={'tabs' in route ? TabStack : route.screen}
-              options={route.options}
+              options={OPTIONS[name]}
             />
           );
         })}

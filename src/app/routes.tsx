@@ -5,6 +5,7 @@ import { type LazyScreen, lazyScreen } from '@/app/lazyScreen';
 import type { RouteSetName } from '@/app/routeSets';
 import { SplashScreen } from '@/app/SplashScreen';
 import { whenIdle } from '@/lib/whenIdle';
+import { getTranslation, type TranslationKey } from '@/localization/i18n';
 import { provideRoutePreload } from '@/navigation/preloadRoute';
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
 import type { RootStackParamList, TabParamList } from '@/navigation/routeParams';
@@ -39,6 +40,12 @@ interface ScreenRoute<P> {
   /** Exceptions to the portrait, header-less default. */
   options?: NativeStackNavigationOptions;
   link?: RouteLink<P>;
+  /**
+   * A screen with a header (`useHeader`): the title it shows as the route is pushed, from the
+   * parameters, so the route's own options draw the header and title the browser tab. A title
+   * the screen learns later (a server's name) still reaches them.
+   */
+  headerTitle?: (params: P | undefined) => string | undefined;
   /**
    * For a screen two or more presses from where its set opens, or seldom wanted: its code
    * loads in the background once one of these is shown, not with the set. With none, only
@@ -81,6 +88,10 @@ function identifierFrom(value: unknown): number | string | undefined {
   if (NUMERIC_ID.test(value)) return Number(value);
   return TEXT_ID.test(value) ? value : undefined;
 }
+
+const catalogueTitle = (key: TranslationKey) => () => getTranslation(key) || undefined;
+const givenTitle = (title: unknown) =>
+  typeof title === 'string' && title !== '' ? title : undefined;
 
 const keywordOf = (keyword: unknown) =>
   typeof keyword === 'string' && keyword !== '' ? keyword : undefined;
@@ -162,11 +173,13 @@ export const ROUTES: RouteTable = {
   [ROUTE_NAME.LATEST_COURSES]: {
     set: 'main',
     screen: lazyScreen(() => import('@/screens/LatestCourses/LatestCourses')),
+    headerTitle: catalogueTitle('home.latestCourses'),
     link: { path: 'latest' },
   },
   [ROUTE_NAME.SEARCH]: {
     set: 'main',
     screen: lazyScreen(() => import('@/screens/Search/Search')),
+    headerTitle: catalogueTitle('home.search'),
     // Not "search", which the server answers itself when it shares the page's origin. The
     // keyword goes in the query: a dot in the last segment would make it look like a file.
     link: {
@@ -184,6 +197,7 @@ export const ROUTES: RouteTable = {
   [ROUTE_NAME.UNIVERSITY_COURSES]: {
     set: 'main',
     screen: lazyScreen(() => import('@/screens/UniversityCourses/UniversityCourses')),
+    headerTitle: (params) => givenTitle(params?.university?.name),
     // By its id only; the rest of the university comes with the screen's own request.
     link: {
       path: 'university/:id',
@@ -197,6 +211,7 @@ export const ROUTES: RouteTable = {
   [ROUTE_NAME.COURSE_DETAIL]: {
     set: 'main',
     screen: lazyScreen(() => import('@/screens/Courses/Courses')),
+    headerTitle: (params) => givenTitle(params?.name),
     options: { orientation: 'all' },
     // Without its title, which the header shows.
     link: {
@@ -211,17 +226,20 @@ export const ROUTES: RouteTable = {
   [ROUTE_NAME.PDF_VIEW]: {
     set: 'main',
     screen: lazyScreen(() => import('@/screens/PdfView/PdfView')),
+    headerTitle: (params) => givenTitle(params?.pdf?.name),
     // With pdf.js, asked for by a lesson that lists documents as it opens.
     loadedFrom: [],
   },
   [ROUTE_NAME.PAYMENT_SCREEN]: {
     set: 'main',
     screen: lazyScreen(() => import('@/screens/UPWebView/UPWebView')),
+    headerTitle: () => 'Payment',
     loadedFrom: [ROUTE_NAME.COURSE_DETAIL],
   },
   [ROUTE_NAME.TRANSACTION]: {
     set: 'main',
     screen: lazyScreen(() => import('@/screens/TransactionScreen/TransactionScreen')),
+    headerTitle: catalogueTitle('transaction.title'),
     loadedFrom: [ROUTE_NAME.PAYMENT_SCREEN],
     // The result screen handles the system back button itself.
     options: { gestureEnabled: false },
@@ -229,12 +247,14 @@ export const ROUTES: RouteTable = {
   [ROUTE_NAME.TRANSACTION_HISTORY]: {
     set: 'main',
     screen: lazyScreen(() => import('@/screens/TransactionHistoryScreen/TransactionHistoryScreen')),
+    headerTitle: catalogueTitle('setting.transactionHistory'),
     loadedFrom: [ROUTE_NAME.SETTING_TAB],
     link: { path: 'transactions' },
   },
   [ROUTE_NAME.GET_IN_TOUCH]: {
     set: 'main',
     screen: lazyScreen(() => import('@/screens/GetInTouch/GetInTouch')),
+    headerTitle: catalogueTitle('setting.getInTouch'),
     loadedFrom: [ROUTE_NAME.SETTING_TAB],
     link: { path: 'contact' },
   },

@@ -52,6 +52,18 @@ export function SvgXml({ xml, width: boxWidth, height: boxHeight, override }: Xm
   const source = useMemo(() => (xml ? pictureOf(xml) : null), [xml]);
   if (!source) return null;
   const { width = boxWidth, height = boxHeight, style } = override ?? {};
+  // A drawing of a given size with no style of its own (most icons) is the picture alone: a list
+  // draws dozens, and a box around each is one more element to style and lay out.
+  if (style == null && width !== undefined && height !== undefined) {
+    return (
+      <img
+        src={source}
+        alt=""
+        draggable={false}
+        style={{ width, height, display: 'block', flexShrink: 0 }}
+      />
+    );
+  }
   return (
     <View style={[{ width, height }, style]}>
       <img src={source} alt="" draggable={false} style={FILL} />

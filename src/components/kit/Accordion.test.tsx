@@ -25,9 +25,13 @@ function renderAccordion(props: Partial<AccordionProps> = {}) {
       <Text>Week 1</Text>
     </Accordion>,
   );
-  fireEvent(screen.getByTestId('accordion-content'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 300, height: CONTENT_HEIGHT } },
-  });
+  // A locked panel has no content, so nothing to measure.
+  const content = screen.queryByTestId('accordion-content');
+  if (content) {
+    fireEvent(content, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: CONTENT_HEIGHT } },
+    });
+  }
   return { ...handlers, ref };
 }
 
@@ -86,7 +90,7 @@ describe('Accordion', () => {
 
     expect(onPurchaseLesson).toHaveBeenCalledTimes(2);
     expect(onOpen).not.toHaveBeenCalled();
-    expect(shownHeight()).toBe(0);
+    expect(screen.queryByTestId('accordion-panel')).toBeNull();
   });
 
   it('closes again, rather than reopening, when tapped while still closing', () => {

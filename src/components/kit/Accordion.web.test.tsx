@@ -16,9 +16,13 @@ function renderAccordion(props: Partial<AccordionProps> = {}) {
       <Text>Week 1</Text>
     </Accordion>,
   );
-  fireEvent(screen.getByTestId('accordion-content'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 300, height: CONTENT_HEIGHT } },
-  });
+  // A locked panel has no content, so nothing to measure.
+  const content = screen.queryByTestId('accordion-content');
+  if (content) {
+    fireEvent(content, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: CONTENT_HEIGHT } },
+    });
+  }
   return handlers;
 }
 
@@ -71,7 +75,7 @@ describe('the browser’s accordion', () => {
     tapBar();
     expect(onPurchaseLesson).toHaveBeenCalledTimes(2);
     expect(onOpen).not.toHaveBeenCalled();
-    expect(panel()).toHaveStyle({ height: 0 });
+    expect(screen.queryByTestId('accordion-panel')).toBeNull();
     expect(screen.queryByText('Week 1', { includeHiddenElements: true })).toBeNull();
   });
 });

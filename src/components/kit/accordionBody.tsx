@@ -137,16 +137,20 @@ export function accordionWith<PanelStyle>(
         >
           {typeof Header === 'function' ? Header({ isOpen }) : Header}
         </Pressable>
-        <Panel style={motion.panelStyle} testID={`${testID}-panel`}>
-          {/* Laid out at full size behind the clip, so it can be measured while hidden. */}
-          <View
-            onLayout={motion.onContentLayout}
-            style={styles.content}
-            testID={`${testID}-content`}
-          >
-            {hasContent && children}
-          </View>
-        </Panel>
+        {/* Until the content mounts there is nothing to clip or measure: a list of closed
+            lessons lays out its bars alone. */}
+        {hasContent && (
+          <Panel style={motion.panelStyle} testID={`${testID}-panel`}>
+            {/* Laid out at full size behind the clip, so it can be measured while hidden. */}
+            <View
+              onLayout={motion.onContentLayout}
+              style={styles.content}
+              testID={`${testID}-content`}
+            >
+              {children}
+            </View>
+          </Panel>
+        )}
       </View>
     );
   });

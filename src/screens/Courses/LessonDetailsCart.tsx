@@ -61,19 +61,18 @@ export const LessonDetailsCart = memo(function LessonDetailsCart({
         containerStyle={styles.card}
         btnBox={styles.barBox}
         testID={testID}
+        // The bar's children sit in the pressable bar itself, each icon its own box: a course
+        // lays out a screenful of bars in its first frame.
         Header={({ isOpen }) => (
-          <View style={styles.bar}>
-            <View
-              style={[styles.badge, allWatched ? styles.badgeDone : styles.badgeToDo]}
+          <>
+            <AppIconSvg
+              icon={Icons.Play}
+              width={14}
+              height={14}
+              color={allWatched ? COLORS.primary.white : COLORS.primary.main}
+              style={allWatched ? styles.badgeDone : styles.badgeToDo}
               testID={`${testID}-badge-${allWatched ? 'done' : 'todo'}`}
-            >
-              <AppIconSvg
-                icon={Icons.Play}
-                width={14}
-                height={14}
-                color={allWatched ? COLORS.primary.white : COLORS.primary.main}
-              />
-            </View>
+            />
             <View style={styles.texts}>
               <View style={styles.titleRow}>
                 <AppText
@@ -93,20 +92,26 @@ export const LessonDetailsCart = memo(function LessonDetailsCart({
               </View>
               <View style={styles.counts}>
                 {videos.length > 0 && (
-                  <View style={styles.count}>
+                  <>
                     <AppIconSvg icon={Icons.MyCourse} width={14} height={14} />
-                    <AppText style={[styles.countText, fonts.regular]}>
+                    <AppText
+                      style={[
+                        styles.countText,
+                        files.length > 0 && styles.countApart,
+                        fonts.regular,
+                      ]}
+                    >
                       {`${videos.length} ${getTranslation('course.videos') ?? ''}`}
                     </AppText>
-                  </View>
+                  </>
                 )}
                 {files.length > 0 && (
-                  <View style={styles.count}>
+                  <>
                     <AppIconSvg icon={Icons.Pdf} width={14} height={14} />
                     <AppText style={[styles.countText, fonts.regular]}>
                       {`${files.length} ${getTranslation('course.documents') ?? ''}`}
                     </AppText>
-                  </View>
+                  </>
                 )}
               </View>
             </View>
@@ -127,7 +132,7 @@ export const LessonDetailsCart = memo(function LessonDetailsCart({
                 testID={`${testID}-lock`}
               />
             )}
-          </View>
+          </>
         )}
       >
         <View style={styles.content}>
@@ -147,6 +152,14 @@ export const LessonDetailsCart = memo(function LessonDetailsCart({
   );
 });
 
+const BADGE = {
+  width: 40,
+  height: 40,
+  borderRadius: 20,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: 16,
@@ -159,25 +172,26 @@ const styles = StyleSheet.create({
   },
   // The bar is 80 high, and grows for a name on two lines: the browser and Android cannot shrink
   // it to fit as iOS does.
-  barBox: { height: undefined, minHeight: 80, paddingVertical: 8 },
-  bar: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12 },
-  badge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+  barBox: {
+    height: undefined,
+    minHeight: 80,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
+    gap: 12,
   },
-  badgeDone: { backgroundColor: COLORS.text.mantisGreen },
-  badgeToDo: { backgroundColor: COLORS.secondary.powderBlue },
+  badgeDone: { ...BADGE, backgroundColor: COLORS.text.mantisGreen },
+  badgeToDo: { ...BADGE, backgroundColor: COLORS.secondary.powderBlue },
   texts: { flex: 1, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flexShrink: 1, fontSize: 15, color: COLORS.secondary.veryDarkGray },
   // The name gives way; the tag is read whole.
   tag: { flexShrink: 0 },
-  counts: { flexDirection: 'row', gap: 12 },
-  count: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  counts: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   countText: { fontSize: 12, color: COLORS.text.slateGray },
+  // 12 between the counts, 4 between each icon and its text.
+  countApart: { marginEnd: 8 },
   upsideDown: { transform: [{ rotate: '180deg' }] },
   content: { paddingHorizontal: 12, paddingBottom: 8, gap: 4 },
 });

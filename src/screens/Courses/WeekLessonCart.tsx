@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { AppIconSvg, AppText, Icons, VerticalDivider } from '@/components';
+import { AppIconSvg, AppText, Icons } from '@/components';
 import type { LessonVideo } from '@/store/catalogueTypes';
 import { COLORS } from '@/theme/colors';
 import { useFontStyles } from '@/theme/fonts';
@@ -13,7 +13,7 @@ export interface WeekLessonCartProps {
   onPressPlayIcon: (videoId: LessonVideo['videoId'], id: LessonVideo['id']) => void;
 }
 
-/** One video of an open lesson: a divider, then its play button, name and check mark. */
+/** One video of an open lesson: its play button, name and check mark under a dividing line. */
 export const WeekLessonCart = memo(function WeekLessonCart({
   item,
   onPressPlayIcon,
@@ -21,43 +21,48 @@ export const WeekLessonCart = memo(function WeekLessonCart({
   const fonts = useFontStyles();
   const play = () => onPressPlayIcon(item.videoId, item.id);
   return (
-    <View>
-      <VerticalDivider />
-      <Pressable
-        onPress={play}
-        style={styles.row}
-        accessibilityRole="button"
-        accessibilityLabel={shownText(item.name)}
-        testID={`lesson-video-${String(item.id)}`}
-      >
+    <Pressable
+      onPress={play}
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={shownText(item.name)}
+      testID={`lesson-video-${String(item.id)}`}
+    >
+      <AppIconSvg
+        icon={Icons.Play}
+        width={14}
+        height={14}
+        color={COLORS.primary.white}
+        style={styles.play}
+        testID={`lesson-video-${String(item.id)}-play`}
+      />
+      <AppText numberOfLines={2} style={[styles.name, fonts.medium]}>
+        {shownText(item.name)}
+      </AppText>
+      {item.isVideoComplete === true && (
         <AppIconSvg
-          icon={Icons.Play}
-          width={14}
-          height={14}
+          icon={Icons.CheckMark}
+          width={10}
+          height={10}
           color={COLORS.primary.white}
-          style={styles.play}
-          testID={`lesson-video-${String(item.id)}-play`}
+          style={styles.done}
+          testID={`lesson-video-${String(item.id)}-done`}
         />
-        <AppText numberOfLines={2} style={[styles.name, fonts.medium]}>
-          {shownText(item.name)}
-        </AppText>
-        {item.isVideoComplete === true && (
-          <AppIconSvg
-            icon={Icons.CheckMark}
-            width={10}
-            height={10}
-            color={COLORS.primary.white}
-            style={styles.done}
-            testID={`lesson-video-${String(item.id)}-done`}
-          />
-        )}
-      </Pressable>
-    </View>
+      )}
+    </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  // The line a divider drew above the row, as the row's own border.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    borderTopWidth: 1,
+    borderTopColor: COLORS.tertiary.lightGray,
+  },
   play: {
     width: 32,
     height: 32,
