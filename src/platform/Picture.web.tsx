@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+import { useEffect, useRef } from 'react';
 import { type ImageURISource, View } from 'react-native';
 
 import type { PictureProps } from '@/platform/Picture';
@@ -24,6 +25,18 @@ function addressOf(source: PictureProps['source']): string | undefined {
   return source?.uri;
 }
 
+/** Runs `task` in the first task after the next frame; the returned function cancels it. */
+function afterFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * The browser's own picture element in a view. react-native-web's image view loads each
  * picture a second time in JavaScript and redraws when it arrives; a list of cards with
@@ -37,10 +50,25 @@ export function Picture({
   style,
   testID,
 }: PictureProps) {
+  const picture = useRef<HTMLImageElement>(null);
+  const address = addressOf(source);
+  // The address is given once the frame that first draws the box is on the screen. A grid's
+  // pictures otherwise arrive, and each SVG is parsed and drawn on the main thread (about 25 ms
+  // on a slow phone), in the tasks before that frame or in its paint.
+  useEffect(() => {
+    const element = picture.current;
+    if (!element) return undefined;
+    // Not the last address's picture over the stand-in meanwhile.
+    element.removeAttribute('src');
+    if (address === undefined) return undefined;
+    return afterFrame(() => {
+      element.src = address;
+    });
+  }, [address]);
   return (
     <View style={style} testID={testID}>
       <img
-        src={addressOf(source)}
+        ref={picture}
         alt=""
         decoding="async"
         draggable={false}
