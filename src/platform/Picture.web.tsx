@@ -25,18 +25,6 @@ function addressOf(source: PictureProps['source']): string | undefined {
   return source?.uri;
 }
 
-/** Runs `task` in the first task after the next frame; the returned function cancels it. */
-function afterFrame(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 /**
  * The browser's own picture element in a view. react-native-web's image view loads each
  * picture a second time in JavaScript and redraws when it arrives; a list of cards with
@@ -56,14 +44,18 @@ export function Picture({
   // pictures otherwise arrive, and each SVG is parsed and drawn on the main thread (about 25 ms
   // on a slow phone), in the tasks before that frame or in its paint.
   useEffect(() => {
-    const element = picture.current;
-    if (!element) return undefined;
+    const element = picture.current!;
     // Not the last address's picture over the stand-in meanwhile.
     element.removeAttribute('src');
     if (address === undefined) return undefined;
-    return afterFrame(() => {
-      element.src = address;
+    let task: ReturnType<typeof setTimeout>;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => (element.src = address));
     });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
   }, [address]);
   return (
     <View style={style} testID={testID}>

@@ -11,7 +11,7 @@ import {
 import { Path, Svg } from '@/platform/svg';
 
 import { RemoteImage } from '@/components/feature/RemoteImage';
-import { svgBackground } from '@/components/icons/svgBackground';
+import { svgBackground } from '@/components/icons/svgDocument';
 import { AppText } from '@/components/kit/AppText';
 import { getTranslation } from '@/localization/i18n';
 import { isTablet } from '@/platform/device';
@@ -80,6 +80,15 @@ function AvailableCourseCartView({
   const weeks = shownCount(totalWeeks);
   const hasWeeks = hasCount && weeks !== 0;
   const title = shownText(chapter);
+  const lessonsCount = (
+    <AppText
+      numberOfLines={1}
+      style={[styles.count, !hasWeeks && styles.countAlone, fonts.medium]}
+      testID={`${testID}-lessons`}
+    >
+      {`${lessons} ${getTranslation('home.lessons') ?? ''}`}
+    </AppText>
+  );
 
   return (
     <Pressable
@@ -121,25 +130,10 @@ function AvailableCourseCartView({
             testID={`${testID}-university`}
           />
         )}
-        {/* One text when the count stands alone; the row only with the dot between two. */}
-        {hasCount && !hasWeeks && (
-          <AppText
-            numberOfLines={1}
-            style={[styles.count, styles.countAlone, fonts.medium]}
-            testID={`${testID}-lessons`}
-          >
-            {`${lessons} ${getTranslation('home.lessons') ?? ''}`}
-          </AppText>
-        )}
-        {hasWeeks && (
+        {/* In a row only with the dot and the weeks beside it: one text when it stands alone. */}
+        {hasWeeks ? (
           <View style={styles.counts} testID={`${testID}-counts`}>
-            <AppText
-              numberOfLines={1}
-              style={[styles.count, fonts.medium]}
-              testID={`${testID}-lessons`}
-            >
-              {`${lessons} ${getTranslation('home.lessons') ?? ''}`}
-            </AppText>
+            {lessonsCount}
             <View style={styles.dot} />
             <AppText
               numberOfLines={1}
@@ -149,6 +143,8 @@ function AvailableCourseCartView({
               {`${weeks} ${getTranslation('home.weeks') ?? ''}`}
             </AppText>
           </View>
+        ) : (
+          hasCount && lessonsCount
         )}
       </View>
     </Pressable>

@@ -10,7 +10,7 @@ import {
 import { Picture } from '@/platform/Picture';
 import { Circle, Path, Svg, SvgUri } from '@/platform/svg';
 
-import { svgBackground } from '@/components/icons/svgBackground';
+import { svgBackground } from '@/components/icons/svgDocument';
 import { COLORS } from '@/theme/colors';
 import { getImageSource } from '@/theme/format';
 
@@ -127,7 +127,6 @@ function RemoteImageView({
 // The stand-in's drawing: a framed landscape with a sun.
 const FRAME = 'M6 2h36a4 4 0 0 1 4 4v28a4 4 0 0 1-4 4H6a4 4 0 0 1-4-4V6a4 4 0 0 1 4-4Z';
 const HILLS = 'm6 32 11-13 8 9 5-5 12 9';
-const SUN = { cx: 33, cy: 12, r: 4 };
 const LINE = COLORS.secondary.grayBlue;
 
 /**
@@ -143,7 +142,7 @@ function DefaultPicture({ testID }: { testID: string }) {
       <Svg width="34%" height="34%" viewBox="0 0 48 40" style={styles.glyph}>
         <Path d={FRAME} fill="none" stroke={LINE} strokeWidth={3} />
         <Path d={HILLS} fill="none" stroke={LINE} strokeWidth={3} strokeLinejoin="round" />
-        <Circle {...SUN} fill={LINE} />
+        <Circle cx={33} cy={12} r={4} fill={LINE} />
       </Svg>
     </View>
   );
@@ -166,7 +165,7 @@ const styles = StyleSheet.create({
     '0 0 48 40',
     `<path d="${FRAME}" stroke="${LINE}" stroke-width="3"/>` +
       `<path d="${HILLS}" stroke="${LINE}" stroke-width="3" stroke-linejoin="round"/>` +
-      `<circle cx="${SUN.cx}" cy="${SUN.cy}" r="${SUN.r}" fill="${LINE}"/>`,
+      `<circle cx="33" cy="12" r="4" fill="${LINE}"/>`,
     'min(34%, 64px) min(34%, 54px)',
   ),
 });
