@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+import { useEffect, useRef } from 'react';
 import { type ImageURISource, View } from 'react-native';
 
 import type { PictureProps } from '@/platform/Picture';
@@ -37,10 +38,29 @@ export function Picture({
   style,
   testID,
 }: PictureProps) {
+  const picture = useRef<HTMLImageElement>(null);
+  const address = addressOf(source);
+  // The address is given once the frame that first draws the box is on the screen. A grid's
+  // pictures otherwise arrive, and each SVG is parsed and drawn on the main thread (about 25 ms
+  // on a slow phone), in the tasks before that frame or in its paint.
+  useEffect(() => {
+    const element = picture.current!;
+    // Not the last address's picture over the stand-in meanwhile.
+    element.removeAttribute('src');
+    if (address === undefined) return undefined;
+    let task: ReturnType<typeof setTimeout>;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => (element.src = address));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, [address]);
   return (
     <View style={style} testID={testID}>
       <img
-        src={addressOf(source)}
+        ref={picture}
         alt=""
         decoding="async"
         draggable={false}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { AvailableCourseCart } from '@/components/feature/AvailableCourseCart';
@@ -34,6 +34,20 @@ it.each([
     expect(textOf('course-cart-weeks')).toBe(weeks);
   },
 );
+
+// A grid draws a dozen cards in the commit before its first frame: a row only where it has two.
+it.each([
+  { totalWeeks: undefined, row: false },
+  { totalWeeks: 0, row: false },
+  { totalWeeks: 4, row: true },
+])('with weeks $totalWeeks the counts are in a row of their own: $row', ({ totalWeeks, row }) => {
+  drawCart({ totalLesson: 12, totalWeeks });
+
+  const counts = screen.queryByTestId('course-cart-counts');
+  expect(counts !== null).toBe(row);
+  if (counts) expect(within(counts).getByTestId('course-cart-lessons')).toBeOnTheScreen();
+  else expect(screen.getByTestId('course-cart-lessons')).toHaveStyle({ marginTop: 2 });
+});
 
 it.each([
   ['a name', 'Kuwait University', true],

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import {
+  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -10,6 +11,7 @@ import {
 import { Path, Svg } from '@/platform/svg';
 
 import { RemoteImage } from '@/components/feature/RemoteImage';
+import { svgBackground } from '@/components/icons/svgDocument';
 import { AppText } from '@/components/kit/AppText';
 import { getTranslation } from '@/localization/i18n';
 import { isTablet } from '@/platform/device';
@@ -78,6 +80,15 @@ function AvailableCourseCartView({
   const weeks = shownCount(totalWeeks);
   const hasWeeks = hasCount && weeks !== 0;
   const title = shownText(chapter);
+  const lessonsCount = (
+    <AppText
+      numberOfLines={1}
+      style={[styles.count, !hasWeeks && styles.countAlone, fonts.medium]}
+      testID={`${testID}-lessons`}
+    >
+      {`${lessons} ${getTranslation('home.lessons') ?? ''}`}
+    </AppText>
+  );
 
   return (
     <Pressable
@@ -119,33 +130,29 @@ function AvailableCourseCartView({
             testID={`${testID}-university`}
           />
         )}
-        {hasCount && (
+        {/* In a row only with the dot and the weeks beside it: one text when it stands alone. */}
+        {hasWeeks ? (
           <View style={styles.counts} testID={`${testID}-counts`}>
+            {lessonsCount}
+            <View style={styles.dot} />
             <AppText
               numberOfLines={1}
               style={[styles.count, fonts.medium]}
-              testID={`${testID}-lessons`}
+              testID={`${testID}-weeks`}
             >
-              {`${lessons} ${getTranslation('home.lessons') ?? ''}`}
+              {`${weeks} ${getTranslation('home.weeks') ?? ''}`}
             </AppText>
-            {hasWeeks && (
-              <>
-                <View style={styles.dot} />
-                <AppText
-                  numberOfLines={1}
-                  style={[styles.count, fonts.medium]}
-                  testID={`${testID}-weeks`}
-                >
-                  {`${weeks} ${getTranslation('home.weeks') ?? ''}`}
-                </AppText>
-              </>
-            )}
           </View>
+        ) : (
+          hasCount && lessonsCount
         )}
       </View>
     </Pressable>
   );
 }
+
+// The browser draws a row's glyph as its box's background: one element, not three.
+const DRAWS_GLYPH_AS_BACKGROUND = Platform.OS === 'web';
 
 function InfoRow({
   glyph,
@@ -163,9 +170,13 @@ function InfoRow({
 }) {
   return (
     <View style={[styles.row, lines === 2 && styles.rowTop]} testID={testID}>
-      <Svg width={14} height={14} viewBox="0 0 24 24" style={styles.glyph}>
-        <Path d={glyph} fill={COLORS.tertiary.softBlue} />
-      </Svg>
+      {DRAWS_GLYPH_AS_BACKGROUND ? (
+        <View style={[styles.glyph, glyph === EDUCATION ? styles.education : styles.university]} />
+      ) : (
+        <Svg width={14} height={14} viewBox="0 0 24 24" style={styles.glyph}>
+          <Path d={glyph} fill={COLORS.tertiary.softBlue} />
+        </Svg>
+      )}
       <AppText
         numberOfLines={lines}
         adjustsFontSizeToFit={lines === 1}
@@ -187,6 +198,11 @@ const BODY_TOP = 8;
 const BODY_BOTTOM = 10;
 const COUNTS_TOP = 2;
 const COUNTS_HEIGHT = COUNTS_TOP + INFO_LINE;
+
+function glyphBackground(glyph: string): object {
+  const body = `<path d="${glyph}" fill="${COLORS.tertiary.softBlue}"/>`;
+  return svgBackground('0 0 24 24', body, '14px 14px');
+}
 
 const styles = StyleSheet.create({
   card: {
@@ -216,12 +232,15 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   rowTop: { alignItems: 'flex-start' },
-  glyph: { flexShrink: 0, marginTop: (INFO_LINE - 14) / 2 },
+  glyph: { width: 14, height: 14, flexShrink: 0, marginTop: (INFO_LINE - 14) / 2 },
+  education: glyphBackground(EDUCATION),
+  university: glyphBackground(UNIVERSITY),
   // Only as wide as its text, so a Latin name still sits at the start in Arabic.
   info: { flexShrink: 1, fontSize: 12, lineHeight: INFO_LINE, color: COLORS.text.slateGray },
   // Room for both lines either way, so the counts line up across a grid row.
   twoLines: { minHeight: INFO_LINE * 2 },
   counts: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: COUNTS_TOP },
+  countAlone: { marginTop: COUNTS_TOP },
   count: { flexShrink: 1, fontSize: 12, color: COLORS.text.coralOrange },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: COLORS.tertiary.lightGray },
 });

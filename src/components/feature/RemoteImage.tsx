@@ -10,6 +10,7 @@ import {
 import { Picture } from '@/platform/Picture';
 import { Circle, Path, Svg, SvgUri } from '@/platform/svg';
 
+import { svgBackground } from '@/components/icons/svgDocument';
 import { COLORS } from '@/theme/colors';
 import { getImageSource } from '@/theme/format';
 
@@ -123,25 +124,25 @@ function RemoteImageView({
   );
 }
 
-/** The stand-in shown until the picture has arrived. */
+// The stand-in's drawing: a framed landscape with a sun.
+const FRAME = 'M6 2h36a4 4 0 0 1 4 4v28a4 4 0 0 1-4 4H6a4 4 0 0 1-4-4V6a4 4 0 0 1 4-4Z';
+const HILLS = 'm6 32 11-13 8 9 5-5 12 9';
+const LINE = COLORS.secondary.grayBlue;
+
+/**
+ * The stand-in shown until the picture has arrived. In the browser its drawing is the view's
+ * own background: every card of a grid mounts one in the commit before the grid's first frame.
+ */
 function DefaultPicture({ testID }: { testID: string }) {
+  if (DRAWS_SVG_NATIVELY) {
+    return <View style={[styles.fill, styles.placeholder, styles.drawnStandIn]} testID={testID} />;
+  }
   return (
     <View style={[styles.fill, styles.placeholder]} testID={testID}>
       <Svg width="34%" height="34%" viewBox="0 0 48 40" style={styles.glyph}>
-        <Path
-          d="M6 2h36a4 4 0 0 1 4 4v28a4 4 0 0 1-4 4H6a4 4 0 0 1-4-4V6a4 4 0 0 1 4-4Z"
-          fill="none"
-          stroke={COLORS.secondary.grayBlue}
-          strokeWidth={3}
-        />
-        <Path
-          d="m6 32 11-13 8 9 5-5 12 9"
-          fill="none"
-          stroke={COLORS.secondary.grayBlue}
-          strokeWidth={3}
-          strokeLinejoin="round"
-        />
-        <Circle cx={33} cy={12} r={4} fill={COLORS.secondary.grayBlue} />
+        <Path d={FRAME} fill="none" stroke={LINE} strokeWidth={3} />
+        <Path d={HILLS} fill="none" stroke={LINE} strokeWidth={3} strokeLinejoin="round" />
+        <Circle cx={33} cy={12} r={4} fill={LINE} />
       </Svg>
     </View>
   );
@@ -159,4 +160,12 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.secondary.powderBlue,
   },
   glyph: { maxWidth: 64, maxHeight: 54 },
+  // The phones' drawing above: a third of the box each way, at most 64 by 54.
+  drawnStandIn: svgBackground(
+    '0 0 48 40',
+    `<path d="${FRAME}" stroke="${LINE}" stroke-width="3"/>` +
+      `<path d="${HILLS}" stroke="${LINE}" stroke-width="3" stroke-linejoin="round"/>` +
+      `<circle cx="33" cy="12" r="4" fill="${LINE}"/>`,
+    'min(34%, 64px) min(34%, 54px)',
+  ),
 });

@@ -15,6 +15,21 @@ export function svgDocument(viewBox: string, body: string): string {
 /** An SVG text as an address a picture or a style can load without a request. */
 export const svgDataUri = (svg: string): string => `data:image/svg+xml,${encodeURIComponent(svg)}`;
 
+/**
+ * A drawing as a view's own CSS background, for the browser: a card's glyphs and a picture's
+ * stand-in then cost no elements of their own, where a grid creates dozens of them in the one
+ * commit before its first frame. `size` is the CSS background size; the drawing keeps its
+ * proportions inside it, centred. A web-only style React Native's types do not name.
+ */
+export function svgBackground(viewBox: string, body: string, size: string): object {
+  return {
+    backgroundImage: `url("${svgDataUri(svgDocument(viewBox, body))}")`,
+    backgroundRepeat: 'no-repeat',
+    backgroundPosition: 'center',
+    backgroundSize: size,
+  };
+}
+
 /** Colours of the fixed drawings; they follow the theme where the theme has the shade. */
 export const INK = Object.freeze({
   brand: COLORS.primary.main,
