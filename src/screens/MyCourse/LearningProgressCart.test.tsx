@@ -1,14 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { whenIdle } from '@/lib/whenIdle';
-import { LearningProgressCart } from '@/screens/MyCourse/LearningProgressCart';
+import { CardPicturesShown, LearningProgressCart } from '@/screens/MyCourse/LearningProgressCart';
 import { FontProvider } from '@/theme/fonts';
-
-// The picture waits for the card's first frame: these tests see that step happen.
-jest.unmock('@/lib/whenIdle');
-
-const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
 
 const boxOf = (element: { props: { style?: unknown } }) => {
   const { width, height, borderRadius } =
@@ -16,40 +10,41 @@ const boxOf = (element: { props: { style?: unknown } }) => {
   return { width, height, borderRadius };
 };
 
-function draw(uniImage: string | null) {
-  render(
+function card(uniImage: string | null, picturesShown: boolean) {
+  return (
     <FontProvider>
-      <LearningProgressCart
-        courseId={7}
-        chapter="Statics"
-        subjectName="Mechanics"
-        teacherName="Dr. Fahad"
-        lessonProgress={40}
-        totalLessons={5}
-        uniImage={uniImage}
-        testID="card"
-      />
-    </FontProvider>,
+      <CardPicturesShown.Provider value={picturesShown}>
+        <LearningProgressCart
+          courseId={7}
+          chapter="Statics"
+          subjectName="Mechanics"
+          teacherName="Dr. Fahad"
+          lessonProgress={40}
+          totalLessons={5}
+          uniImage={uniImage}
+          testID="card"
+        />
+      </CardPicturesShown.Provider>
+    </FontProvider>
   );
 }
 
 describe('the card picture', () => {
-  it('draws its box with the card and the picture in that box once the card is drawn', async () => {
-    draw('https://cdn.test/statics.png');
+  it('is an empty box while the list holds pictures back, then the picture in the same box', () => {
+    const { rerender } = render(card('https://cdn.test/statics.png', false));
     const box = boxOf(screen.getByTestId('card-image-box'));
     expect(box).toEqual({ width: 64, height: 64, borderRadius: 10 });
     expect(screen.queryByTestId('card-image')).toBeNull();
 
-    await act(idle);
+    rerender(card('https://cdn.test/statics.png', true));
     // The same box, so nothing beside it moves as the picture comes.
     expect(boxOf(screen.getByTestId('card-image'))).toEqual(box);
     expect(screen.getByTestId('card-image-picture')).toBeOnTheScreen();
     expect(screen.queryByTestId('card-image-box')).toBeNull();
   });
 
-  it('keeps the box empty without an address, also once idle', async () => {
-    draw(null);
-    await act(idle);
+  it('stays an empty box without an address', () => {
+    render(card(null, true));
     expect(screen.queryByTestId('card-image')).toBeNull();
     expect(screen.getByTestId('card-image-box')).toBeOnTheScreen();
   });

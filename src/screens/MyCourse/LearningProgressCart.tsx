@@ -1,11 +1,10 @@
-import { memo, useCallback } from 'react';
+import { createContext, memo, useCallback, useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { EDUCATION } from '@/components/feature/AvailableCourseCart';
 import { AppIconSvg, AppText, Icons, RemoteImage, RenderRegion } from '@/components';
 import { getTranslation } from '@/localization/i18n';
 import { Path, Svg } from '@/platform/svg';
-import { useIdleMount } from '@/lib/whenIdle';
 import { ProgressSliders } from '@/screens/MyCourse/ProgressSliders';
 import type { Identifier } from '@/store/catalogueTypes';
 import { COLORS } from '@/theme/colors';
@@ -149,12 +148,17 @@ function LearningProgressCartView({
 export const LearningProgressCart = memo(LearningProgressCartView);
 
 /**
- * The picture's box at once, the picture itself after the card's first frame: reading a course's
- * SVG is a document parse of its own on the main thread, which the cards' frame need not wait for.
- * Without an address the box stays empty: there is no stand-in picture here.
+ * Whether the cards draw their pictures; the list holds them back until its first cards are on
+ * the screen. Reading a course's SVG is a document parse of its own on the main thread, which
+ * the frame the student waits for need not carry. Cards drawn later (another filter, a scroll)
+ * come with their pictures.
  */
+export const CardPicturesShown = createContext(true);
+
+/** The picture's box at once, the picture in it once the list lets it. */
 function CardPicture({ uri, testID }: { uri: string | null; testID: string }) {
-  const shown = useIdleMount(uri !== null);
+  const shown = useContext(CardPicturesShown);
+  // Without an address the box stays empty: there is no stand-in picture here.
   if (!shown || uri === null) return <View style={styles.picture} testID={`${testID}-box`} />;
   return <RemoteImage uri={uri} resizeMode="contain" style={styles.picture} testID={testID} />;
 }
