@@ -3,12 +3,29 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BottomTab } from '@/app/BottomTab';
 
-function renderBar(selected: number, prevented = false) {
-  const routes = ['home-tab', 'my-course-tab', 'setting-tab'].map((name) => ({
-    key: `${name}-key`,
-    name,
-    params: { from: name },
-  }));
+// Each item draws one icon: its draws are the item's.
+const mockIconDraws: string[] = [];
+jest.mock('@/components/icons', () => {
+  const actual = jest.requireActual<typeof import('@/components/icons')>('@/components/icons');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    AppIconSvg: (props: import('@/components/icons').AppIconSvgProps) => {
+      mockIconDraws.push(String(props.icon));
+      return createElement(actual.AppIconSvg, props);
+    },
+  };
+});
+
+// A route keeps its record from one state to the next, as the navigator's do.
+const ROUTES = ['home-tab', 'my-course-tab', 'setting-tab'].map((name) => ({
+  key: `${name}-key`,
+  name,
+  params: { from: name },
+}));
+
+function barProps(selected: number, prevented = false) {
+  const routes = [...ROUTES];
   const navigation = {
     emit: jest.fn(() => ({ defaultPrevented: prevented })),
     navigate: jest.fn(),
@@ -24,13 +41,17 @@ function renderBar(selected: number, prevented = false) {
       },
     ]),
   );
-  const props = {
+  return {
     state: { routes, index: selected },
     descriptors,
     navigation,
   } as unknown as BottomTabBarProps;
+}
+
+function renderBar(selected: number, prevented = false) {
+  const props = barProps(selected, prevented);
   render(<BottomTab {...props} />);
-  return navigation;
+  return props.navigation;
 }
 
 describe('BottomTab', () => {
@@ -61,5 +82,18 @@ describe('BottomTab', () => {
     });
     if (navigates) expect(navigation.navigate).toHaveBeenCalledWith(name, { from: name });
     else expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('a new selection draws again only the two items it changes', () => {
+    const first = barProps(0);
+    const { rerender } = render(<BottomTab {...first} />);
+    mockIconDraws.length = 0;
+    // The navigator hands the bar a new state and new descriptors on every change.
+    const next = barProps(2);
+    rerender(<BottomTab {...next} navigation={first.navigation} />);
+    expect(mockIconDraws).toHaveLength(2);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState as object)).toEqual(
+      [{ selected: false }, { selected: false }, { selected: true }],
+    );
   });
 });

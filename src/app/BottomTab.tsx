@@ -1,4 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,43 +25,78 @@ export function BottomTab({ state, descriptors, navigation }: BottomTabBarProps)
   return (
     <View style={[styles.bar, inset]} accessibilityRole="tablist">
       {state.routes.map((route, index) => {
-        const item = TAB_ITEMS[index];
         const { options } = descriptors[route.key];
-        const selected = index === state.index;
-        const color = selected ? SELECTED : UNSELECTED;
-
-        const onPress = () => {
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-          });
-          if (!selected && !event.defaultPrevented) {
-            navigation.navigate(route.name, route.params);
-          }
-        };
-
         return (
-          <Pressable
+          <TabItem
             key={route.key}
-            onPress={onPress}
-            style={styles.item}
-            accessibilityRole="tab"
-            aria-selected={selected}
+            routeKey={route.key}
+            routeName={route.name}
+            params={route.params}
+            position={index}
+            selected={index === state.index}
+            navigation={navigation}
             accessibilityLabel={options.tabBarAccessibilityLabel}
             testID={options.tabBarButtonTestID}
-          >
-            {item ? <AppIconSvg icon={item.icon} width={25} height={25} color={color} /> : null}
-            {/* The bar keeps its height: the titles grow only as far as they fit under the icon. */}
-            <Text style={[styles.title, { color }]} numberOfLines={1} maxFontSizeMultiplier={1.5}>
-              {item ? getTranslation(item.titleKey) : null}
-            </Text>
-          </Pressable>
+          />
         );
       })}
     </View>
   );
 }
+
+interface TabItemProps {
+  routeKey: string;
+  routeName: string;
+  params: object | undefined;
+  /** Which of TAB_ITEMS it draws. */
+  position: number;
+  selected: boolean;
+  navigation: BottomTabBarProps['navigation'];
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+// Every tab press gives the bar a new state: only the two items whose selection changed draw
+// again, not each icon and title of the bar.
+const TabItem = memo(function TabItem({
+  routeKey,
+  routeName,
+  params,
+  position,
+  selected,
+  navigation,
+  accessibilityLabel,
+  testID,
+}: TabItemProps) {
+  const item = TAB_ITEMS[position];
+  const color = selected ? SELECTED : UNSELECTED;
+
+  const onPress = () => {
+    const event = navigation.emit({ type: 'tabPress', target: routeKey, canPreventDefault: true });
+    if (!selected && !event.defaultPrevented) navigation.navigate(routeName, params);
+  };
+
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.item}
+      accessibilityRole="tab"
+      aria-selected={selected}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      {item ? <AppIconSvg icon={item.icon} width={25} height={25} color={color} /> : null}
+      {/* The bar keeps its height: the titles grow only as far as they fit under the icon. */}
+      <Text
+        style={[styles.title, selected ? styles.selected : styles.unselected]}
+        numberOfLines={1}
+        maxFontSizeMultiplier={1.5}
+      >
+        {item ? getTranslation(item.titleKey) : null}
+      </Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   bar: {
@@ -80,4 +116,6 @@ const styles = StyleSheet.create({
     fontSize: 13,
     fontFamily: getFontFamily().regular,
   },
+  selected: { color: SELECTED },
+  unselected: { color: UNSELECTED },
 });

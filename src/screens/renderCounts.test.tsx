@@ -310,8 +310,11 @@ describe('my courses', () => {
       </Counted>,
     );
     await until(() => screen.queryByTestId('my-course-4') !== null);
-    // Each card is a region of its own, drawn once with the first answer.
+    // Each card is a region of its own, drawn once with the first answer; the filters' bar is
+    // drawn once with the screen, not again by the answer.
     expect(regionCommits.of('my-course-2')).toBe(1);
+    const barAtFirst = regionCommits.of('course-filter');
+    expect(barAtFirst).toBe(1);
     regionCommits.reset();
 
     fireEvent.press(screen.getByText(en.home.ongoing));
@@ -327,7 +330,12 @@ describe('my courses', () => {
     const changed = regionCommits.of('my-course-3');
     expect(kept).toBe(0);
     expect(changed).toBeLessThanOrEqual(1);
+    // The choice shown at the press; the answer leaves the bar be.
+    const bar = regionCommits.of('course-filter');
+    expect(bar).toBe(1);
     expectWithinBaseline({
+      'myCourses.firstAnswer.filterBar.commits': barAtFirst,
+      'myCourses.filterChange.filterBar.commits': bar,
       'myCourses.filterChange.commits': commits,
       'myCourses.filterChange.keptCard.commits': kept,
       'myCourses.filterChange.changedCard.commits': changed,

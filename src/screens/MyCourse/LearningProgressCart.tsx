@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { createContext, memo, useCallback, useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { EDUCATION } from '@/components/feature/AvailableCourseCart';
@@ -8,7 +8,7 @@ import { Path, Svg } from '@/platform/svg';
 import { ProgressSliders } from '@/screens/MyCourse/ProgressSliders';
 import type { Identifier } from '@/store/catalogueTypes';
 import { COLORS } from '@/theme/colors';
-import { useFont } from '@/theme/fonts';
+import { useFontStyles } from '@/theme/fonts';
 import { shownCount, shownText } from '@/theme/format';
 
 export interface LearningProgressCartProps {
@@ -41,7 +41,7 @@ function LearningProgressCartView({
   testID = 'learning-progress-cart',
   ...fields
 }: LearningProgressCartProps) {
-  const fonts = useFont();
+  const fonts = useFontStyles();
   // Only plain values reach the card, so an answer that repeats a course leaves its card be.
   const handlePress = useCallback(
     () => onPress?.(courseId, fields.chapter),
@@ -65,17 +65,7 @@ function LearningProgressCartView({
         testID={testID}
       >
         <View style={styles.top}>
-          {/* Without an address the box stays empty: there is no stand-in picture here. */}
-          {uniImage ? (
-            <RemoteImage
-              uri={uniImage}
-              resizeMode="contain"
-              style={styles.picture}
-              testID={`${testID}-image`}
-            />
-          ) : (
-            <View style={styles.picture} />
-          )}
+          <CardPicture uri={uniImage} testID={`${testID}-image`} />
           <View style={styles.titles}>
             <View style={styles.titleRow}>
               <AppText
@@ -83,7 +73,7 @@ function LearningProgressCartView({
                 adjustsFontSizeToFit
                 minimumFontScale={0.7}
                 ellipsizeMode="tail"
-                style={[styles.subject, { fontFamily: fonts.bold }]}
+                style={[styles.subject, fonts.bold]}
                 testID={`${testID}-subject`}
               >
                 {subjectName ?? ''}
@@ -91,7 +81,7 @@ function LearningProgressCartView({
               <AppText
                 numberOfLines={1}
                 ellipsizeMode="tail"
-                style={[styles.chapter, { fontFamily: fonts.medium }]}
+                style={[styles.chapter, fonts.medium]}
                 testID={`${testID}-chapter`}
               >
                 {chapter}
@@ -106,7 +96,7 @@ function LearningProgressCartView({
                 adjustsFontSizeToFit
                 minimumFontScale={0.7}
                 ellipsizeMode="tail"
-                style={[styles.teacher, { fontFamily: fonts.regular }]}
+                style={[styles.teacher, fonts.regular]}
                 testID={`${testID}-teacher`}
               >
                 {teacherName ?? ''}
@@ -116,21 +106,18 @@ function LearningProgressCartView({
         </View>
 
         <View style={styles.progressRow}>
-          <AppText style={[styles.progressLabel, { fontFamily: fonts.medium }]}>
+          <AppText style={[styles.progressLabel, fonts.medium]}>
             {getTranslation('home.lessonProgress')}
           </AppText>
           {isComplete ? (
             <View style={styles.complete} testID={`${testID}-complete`}>
-              <AppText style={[styles.tick, { fontFamily: fonts.bold }]}>✓</AppText>
-              <AppText style={[styles.completeText, { fontFamily: fonts.medium }]}>
+              <AppText style={[styles.tick, fonts.bold]}>✓</AppText>
+              <AppText style={[styles.completeText, fonts.medium]}>
                 {getTranslation('home.complete')}
               </AppText>
             </View>
           ) : (
-            <AppText
-              style={[styles.percent, { fontFamily: fonts.bold }]}
-              testID={`${testID}-percent`}
-            >
+            <AppText style={[styles.percent, fonts.bold]} testID={`${testID}-percent`}>
               {`${lessonProgress} %`}
             </AppText>
           )}
@@ -141,10 +128,7 @@ function LearningProgressCartView({
         <View style={styles.footer}>
           <View style={styles.count}>
             <AppIconSvg icon={Icons.MyCourse} width={16} height={16} />
-            <AppText
-              style={[styles.countText, { fontFamily: fonts.medium }]}
-              testID={`${testID}-lessons`}
-            >
+            <AppText style={[styles.countText, fonts.medium]} testID={`${testID}-lessons`}>
               {`${totalLessons} ${getTranslation('home.lesson') ?? ''}`}
             </AppText>
           </View>
@@ -162,6 +146,22 @@ function LearningProgressCartView({
 }
 
 export const LearningProgressCart = memo(LearningProgressCartView);
+
+/**
+ * Whether the cards draw their pictures; the list holds them back until its first cards are on
+ * the screen. Reading a course's SVG is a document parse of its own on the main thread, which
+ * the frame the student waits for need not carry. Cards drawn later (another filter, a scroll)
+ * come with their pictures.
+ */
+export const CardPicturesShown = createContext(true);
+
+/** The picture's box at once, the picture in it once the list lets it. */
+function CardPicture({ uri, testID }: { uri: string | null; testID: string }) {
+  const shown = useContext(CardPicturesShown);
+  // Without an address the box stays empty: there is no stand-in picture here.
+  if (!shown || uri === null) return <View style={styles.picture} testID={`${testID}-box`} />;
+  return <RemoteImage uri={uri} resizeMode="contain" style={styles.picture} testID={testID} />;
+}
 
 const styles = StyleSheet.create({
   card: {

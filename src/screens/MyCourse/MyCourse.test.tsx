@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ROUTE_NAME } from '@/navigation/ROUTE_NAME';
@@ -228,4 +228,33 @@ it('after a failed first request, says there are no courses as before', async ()
   await waitFor(() =>
     expect(screen.getByTestId('no-course-text')).toHaveTextContent(en.student.noCoursePurchase),
   );
+});
+
+it('draws the first cards with empty picture boxes and their pictures after that frame, all at once; cards of a later answer with theirs', async () => {
+  // The idle moment comes when the test says, rather than at once as the test setup has it.
+  const idle: (() => void)[] = [];
+  jest
+    .spyOn(jest.requireMock<typeof import('@/lib/whenIdle')>('@/lib/whenIdle'), 'useIdleMount')
+    .mockImplementation(function useHeldIdle() {
+      const [ready, setReady] = useState(false);
+      useEffect(() => {
+        idle.push(() => setReady(true));
+      }, []);
+      return ready;
+    });
+  const FLUIDS = { ...STATICS, courseId: 9, imageLink: 'https://cdn.test/fluids.png' };
+  answerGet(ALL, list([STATICS]));
+  answerGet(ONGOING, list([STATICS, FLUIDS]));
+  draw();
+  await waitFor(() => expect(shownCourses()).toEqual(['my-course-7']));
+  expect(screen.getByTestId('my-course-7-image-box')).toBeOnTheScreen();
+  expect(screen.queryByTestId('my-course-7-image')).toBeNull();
+
+  act(() => idle.forEach((release) => release()));
+  expect(screen.getByTestId('my-course-7-image')).toBeOnTheScreen();
+
+  choose(1);
+  await waitFor(() => expect(shownCourses()).toEqual(['my-course-7', 'my-course-9']));
+  expect(screen.getByTestId('my-course-9-image')).toBeOnTheScreen();
+  expect(screen.getByTestId('my-course-7-image')).toBeOnTheScreen();
 });

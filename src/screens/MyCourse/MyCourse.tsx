@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -9,7 +9,12 @@ import {
 
 import { AppContainer } from '@/components';
 import { CourseFilter } from '@/screens/MyCourse/CourseFilter';
-import { CART_HEIGHT, LearningProgressCart } from '@/screens/MyCourse/LearningProgressCart';
+import { useIdleMount } from '@/lib/whenIdle';
+import {
+  CardPicturesShown,
+  CART_HEIGHT,
+  LearningProgressCart,
+} from '@/screens/MyCourse/LearningProgressCart';
 import { NoCourseAvailable } from '@/screens/MyCourse/NoCourseAvailable';
 import { useMyCourse } from '@/screens/MyCourse/useMyCourse';
 import type { PurchasedCourse } from '@/store/usePurchasedCourseStore';
@@ -23,6 +28,15 @@ const CARD_GAP = 16;
 /** The cards a window of this height shows at once: the first frame draws these alone. */
 export const firstCards = (windowHeight: number) =>
   Math.max(1, Math.ceil(windowHeight / (CART_HEIGHT + CARD_GAP)));
+
+/**
+ * Lets the cards' pictures in once the first cards are on the screen, all in one commit that
+ * draws nothing else again. Mounted with the first cards and kept while the list shows.
+ */
+function PicturesAfterFirstCards({ children }: { children: ReactNode }) {
+  const shown = useIdleMount();
+  return <CardPicturesShown.Provider value={shown}>{children}</CardPicturesShown.Provider>;
+}
 
 /** The second tab: the bought courses with their progress, all, ongoing or completed. */
 export function MyCourse() {
@@ -51,23 +65,25 @@ export function MyCourse() {
     <AppContainer safeAreaEdges={['top', 'left', 'right']} testID="my-course-screen">
       <CourseFilter filter={filter} onPressFilter={setFilter} />
       {data.length > 0 ? (
-        <FlatList
-          data={data}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          initialNumToRender={firstCards(height)}
-          contentContainerStyle={styles.list}
-          showsVerticalScrollIndicator={false}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={handleRefresh}
-              tintColor={COLORS.primary.main}
-              colors={[COLORS.primary.main]}
-            />
-          }
-          testID="my-course-list"
-        />
+        <PicturesAfterFirstCards>
+          <FlatList
+            data={data}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            initialNumToRender={firstCards(height)}
+            contentContainerStyle={styles.list}
+            showsVerticalScrollIndicator={false}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={handleRefresh}
+                tintColor={COLORS.primary.main}
+                colors={[COLORS.primary.main]}
+              />
+            }
+            testID="my-course-list"
+          />
+        </PicturesAfterFirstCards>
       ) : answered ? (
         <NoCourseAvailable filter={filter} />
       ) : null}

@@ -4,7 +4,7 @@ import { AppIconSvg, AppText, Icons } from '@/components';
 import { getTranslation, type TranslationKey } from '@/localization/i18n';
 import type { CourseFilterValue } from '@/screens/MyCourse/useMyCourse';
 import { COLORS } from '@/theme/colors';
-import { useFont } from '@/theme/fonts';
+import { useFontStyles } from '@/theme/fonts';
 
 export interface NoCourseAvailableProps {
   /** Chooses the text: nothing bought, nothing ongoing, nothing completed. */
@@ -19,11 +19,11 @@ export function emptyTextKey(filter: CourseFilterValue): TranslationKey {
 
 /** What an empty list shows, centred: the illustration and a text for the filter. */
 export function NoCourseAvailable({ filter }: NoCourseAvailableProps) {
-  const fonts = useFont();
+  const fonts = useFontStyles();
   return (
     <View style={styles.box} testID="no-course-available">
       <AppIconSvg icon={Icons.NoCourse} width={150} height={150} color="" />
-      <AppText style={[styles.text, { fontFamily: fonts.medium }]} testID="no-course-text">
+      <AppText style={[styles.text, fonts.medium]} testID="no-course-text">
         {getTranslation(emptyTextKey(filter))}
       </AppText>
     </View>
