@@ -22,10 +22,10 @@ afterEach(() => {
   mockRtl = false;
 });
 
-function draw(banners = BANNERS) {
+function draw(banners = BANNERS, isShown?: () => boolean) {
   render(
     <FontProvider>
-      <BannerCarousel banners={banners} />
+      <BannerCarousel banners={banners} isShown={isShown} />
     </FontProvider>,
   );
 }
@@ -59,6 +59,18 @@ it('turns by itself every 3000 ms and loops from the last banner back to the fir
   expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: false });
   restAt(0);
   expect(selectedDot()).toBe(0);
+});
+
+it('behind another screen waits instead of turning, and turns once it is in front again', () => {
+  let shown = false;
+  draw(BANNERS, () => shown);
+  act(() => jest.advanceTimersByTime(3 * BANNER_INTERVAL_MS));
+  expect(scrollTo).not.toHaveBeenCalled();
+
+  shown = true;
+  act(() => jest.advanceTimersByTime(BANNER_INTERVAL_MS));
+  expect(scrollTo).toHaveBeenCalledTimes(1);
+  expect(scrollTo).toHaveBeenLastCalledWith({ x: PAGE, y: 0, animated: true });
 });
 
 it('a dot moves the carousel, animated, to its banner, and the dots follow a swipe', () => {

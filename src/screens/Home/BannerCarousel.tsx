@@ -19,7 +19,11 @@ import { COLORS } from '@/theme/colors';
 
 export interface BannerCarouselProps {
   banners: Banner[];
+  /** Whether the carousel is in front now; one that is not waits instead of turning. */
+  isShown?: () => boolean;
 }
+
+const alwaysShown = () => true;
 
 export const BANNER_INTERVAL_MS = 3000;
 const RATIO = 16 / 9;
@@ -37,7 +41,10 @@ const bannerKey = (banner: Banner, index: number) => `${index}:${banner.imageUrl
  * scrolling differs; in Arabic the pages are placed from the right instead, so the banners
  * advance the reading way, as the dots do.
  */
-export const BannerCarousel = memo(function BannerCarousel({ banners }: BannerCarouselProps) {
+export const BannerCarousel = memo(function BannerCarousel({
+  banners,
+  isShown = alwaysShown,
+}: BannerCarouselProps) {
   const { width } = useWindowDimensions();
   const carouselWidth = isTablet() ? width * 0.9 : width - 24;
   const size = { width: carouselWidth, height: carouselWidth / RATIO };
@@ -65,11 +72,18 @@ export const BannerCarousel = memo(function BannerCarousel({ banners }: BannerCa
   }, [readsRtl, goTo, current]);
 
   // Counted afresh after every turn, by hand or by itself, so a banner stays its full time.
+  // Behind another screen it only waits: a turn there is a commit and a smooth scroll that
+  // land in whatever the student is opening.
   useEffect(() => {
     if (!loops) return;
-    const timer = setTimeout(() => goTo(current + 1), BANNER_INTERVAL_MS);
+    let timer: ReturnType<typeof setTimeout>;
+    const turn = () => {
+      if (isShown()) goTo(current + 1);
+      else timer = setTimeout(turn, BANNER_INTERVAL_MS);
+    };
+    timer = setTimeout(turn, BANNER_INTERVAL_MS);
     return () => clearTimeout(timer);
-  }, [current, loops, goTo]);
+  }, [current, loops, goTo, isShown]);
 
   // A banner list that shrank must not leave the carousel past its end.
   useEffect(() => {

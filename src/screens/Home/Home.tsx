@@ -24,6 +24,7 @@ export function Home() {
     onPressCourse,
     onPressSeeAllCourses,
     onPressTextInput,
+    isShown,
     handleRefresh,
   } = useHomeScreen();
 
@@ -73,7 +74,7 @@ export function Home() {
         </View>
 
         <View style={styles.section}>
-          <BannerCarousel banners={banners} />
+          <BannerCarousel banners={banners} isShown={isShown} />
         </View>
 
         <View style={styles.section}>

@@ -74,6 +74,7 @@ export function useHomeScreen() {
     navigation.navigate(ROUTE_NAME.LATEST_COURSES);
   }, [navigation]);
   const onPressTextInput = useCallback(() => navigation.navigate(ROUTE_NAME.SEARCH), [navigation]);
+  const isShown = useCallback(() => navigation.isFocused(), [navigation]);
 
   return {
     userName,
@@ -84,6 +85,7 @@ export function useHomeScreen() {
     onPressCourse,
     onPressSeeAllCourses,
     onPressTextInput,
+    isShown,
     // The loading overlay shows the wait, so the pull indicator is let go at once.
     handleRefresh: askHomeData,
   };
