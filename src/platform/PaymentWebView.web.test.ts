@@ -1,4 +1,17 @@
-import { loadingEvent, reportedPage, sharesApiOrigin } from '@/platform/PaymentWebView.web';
+/**
+ * @jest-environment jsdom
+ */
+import { act, createElement, type ReactNode } from 'react';
+
+import {
+  loadingEvent,
+  PaymentWebView,
+  reportedPage,
+  sharesApiOrigin,
+} from '@/platform/PaymentWebView.web';
+
+// The app's page and the API share jsdom's origin, as under the stand-in.
+jest.mock('@/services/api', () => ({ API_BASE_URL: 'http://localhost/' }));
 
 const GATEWAY = 'http://127.0.0.1:8080/gateway/upayments/ABC';
 const RETURN = 'http://127.0.0.1:8080/payment/result/Success?receipt_id=1';
@@ -63,5 +76,66 @@ describe('the gateway served apart from the app', () => {
     ['not an address', 'http://127.0.0.1:8080', false],
   ])('an API at %s shares the origin of a page of %s: %s', (api, page, shared) => {
     expect(sharesApiOrigin(api, page)).toBe(shared);
+  });
+});
+
+describe('the gateway served with the app', () => {
+  interface Root {
+    render: (node: ReactNode) => void;
+    unmount: () => void;
+  }
+  // The renderer react-native-web draws with: the frame must be a real element.
+  const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => Root }>(
+    'react-dom/client',
+  );
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  const PAGE = 'http://localhost/gateway/upayments/ABC';
+  const RESULT = 'http://localhost/payment/result/Success?receipt_id=1';
+
+  /** What the frame shows: a window to leave and a document on its way in. */
+  function framePage(url: string) {
+    return {
+      view: Object.assign(new EventTarget(), { location: { href: url } }),
+      doc: { title: 'Upayments', readyState: 'loading' as DocumentReadyState },
+    };
+  }
+
+  it('looks into the frame only while a page is on its way in', () => {
+    jest.useFakeTimers();
+    const onPageEvent = jest.fn();
+    const onProgress = jest.fn();
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    act(() => root.render(createElement(PaymentWebView, { url: PAGE, onPageEvent, onProgress })));
+    const frame = host.querySelector('iframe')!;
+    let shown = framePage(PAGE);
+    Object.defineProperty(frame, 'contentWindow', { get: () => shown.view });
+    Object.defineProperty(frame, 'contentDocument', { get: () => shown.doc });
+
+    act(() => jest.advanceTimersByTime(60));
+    expect(onPageEvent).toHaveBeenLastCalledWith({ url: PAGE, title: 'Upayments', loading: true });
+    shown.doc.readyState = 'complete';
+    act(() => frame.dispatchEvent(new Event('load')));
+    expect(onPageEvent).toHaveBeenLastCalledWith({ url: PAGE, title: 'Upayments', loading: false });
+    // The loaded page is left alone while the student fills it in.
+    expect(jest.getTimerCount()).toBe(0);
+
+    const left = shown.view;
+    shown = { ...framePage(RESULT), doc: { title: 'Payment result', readyState: 'loading' } };
+    act(() => left.dispatchEvent(new Event('pagehide')));
+    expect(onProgress).toHaveBeenLastCalledWith(0.1);
+    act(() => jest.advanceTimersByTime(60));
+    expect(onPageEvent).toHaveBeenLastCalledWith({
+      url: RESULT,
+      title: 'Payment result',
+      loading: true,
+    });
+
+    shown.doc.readyState = 'complete';
+    act(() => frame.dispatchEvent(new Event('load')));
+    act(() => root.unmount());
+    shown.view.dispatchEvent(new Event('pagehide'));
+    expect(jest.getTimerCount()).toBe(0);
+    jest.useRealTimers();
   });
 });

@@ -123,17 +123,27 @@ export function PaymentWebView({
       handlers.current.onPageEvent(event);
     };
 
-    const watch = readable
-      ? setInterval(() => {
-          const page = readPage(element);
-          const event = page && loadingEvent(page);
-          if (!page || !event) return;
-          const state = `${page.readyState} ${page.url}`;
-          if (state === seen) return;
-          seen = state;
-          report(event, PROGRESS[page.readyState]);
-        }, WATCH_MS)
-      : undefined;
+    // Only while a page is on its way in: one that has loaded tells of the next as it is left.
+    let watch: ReturnType<typeof setInterval> | undefined;
+    // A frame taken out of the page hides its page too, after the watch has gone.
+    let isGone = false;
+    const watchLoading = () => {
+      if (!readable || isGone || watch !== undefined) return;
+      watch = setInterval(() => {
+        const page = readPage(element);
+        const event = page && loadingEvent(page);
+        if (!page || !event) return;
+        const state = `${page.readyState} ${page.url}`;
+        if (state === seen) return;
+        seen = state;
+        report(event, PROGRESS[page.readyState]);
+      }, WATCH_MS);
+    };
+    const stopWatching = () => {
+      clearInterval(watch);
+      watch = undefined;
+    };
+    watchLoading();
 
     const handleMessage = (message: MessageEvent) => {
       const page = reportedPage(message, element.contentWindow, originOf(API_BASE_URL));
@@ -160,16 +170,23 @@ export function PaymentWebView({
         handlers.current.onProgress(1);
         return;
       }
+      stopWatching();
       seen = `complete ${page.url}`;
       report({ url: page.url, title: page.title, loading: false }, 1);
       // The next page has started once this one is being left: the bar comes back at once.
-      page.view.addEventListener('pagehide', () => handlers.current.onProgress(0.1), {
-        once: true,
-      });
+      page.view.addEventListener(
+        'pagehide',
+        () => {
+          handlers.current.onProgress(0.1);
+          watchLoading();
+        },
+        { once: true },
+      );
     };
     element.addEventListener('load', handleLoad);
     return () => {
-      clearInterval(watch);
+      isGone = true;
+      stopWatching();
       window.removeEventListener('message', handleMessage);
       element.removeEventListener('load', handleLoad);
     };

@@ -4,7 +4,13 @@ import { type HostInstance, View } from 'react-native';
 
 import { retryableLoad } from '@/lib/retryableLazy';
 import { whenIdle } from '@/lib/whenIdle';
-import { documentCopy, localCopy, openCache } from '@/platform/documentCache.web';
+import {
+  deleteCopy,
+  documentCopy,
+  localCopy,
+  noteKeptDocuments,
+  openCache,
+} from '@/platform/documentCache.web';
 import type { PdfCacheEntry, PdfDocumentProps, PdfShareOutcome } from '@/platform/PdfDocument';
 import { documentAddressUnder, lastPart } from '@/platform/pdfAddress';
 import { API_BASE_URL } from '@/services/api';
@@ -52,10 +58,11 @@ const loadLibrary = retryableLoad(() =>
 
 /**
  * Fetches and starts pdf.js and its worker ahead of the first document, which then waits
- * only for its own bytes. No document is fetched.
+ * only for its own bytes, and notes which documents are kept. No document is fetched.
  */
 export function preparePdfViewer(): void {
   loadLibrary().catch(() => undefined);
+  noteKeptDocuments().catch(() => undefined);
 }
 
 const messageOf = (error: unknown) =>
@@ -200,8 +207,7 @@ export async function listPdfCache(): Promise<PdfCacheEntry[]> {
 }
 
 export async function deletePdfCacheEntry(entry: PdfCacheEntry): Promise<void> {
-  const cache = await openCache();
-  await cache?.delete(entry.path);
+  await deleteCopy(entry.path);
 }
 
 function fileName(address: string): string {

@@ -1,7 +1,12 @@
 /**
  * @jest-environment jsdom
  */
-import { documentCopy, startDocumentCopy } from '@/platform/documentCache.web';
+import {
+  deleteCopy,
+  documentCopy,
+  noteKeptDocuments,
+  startDocumentCopy,
+} from '@/platform/documentCache.web';
 
 jest.mock('@/services/api', () => ({ API_BASE_URL: 'http://127.0.0.1:8080/' }));
 
@@ -40,4 +45,52 @@ it.each([
   await documentCopy(ADDRESS);
   expect(fetched.filter((address) => address === ADDRESS)).toHaveLength(1);
   expect(fetched).toHaveLength(downloads);
+});
+
+describe('with Cache Storage', () => {
+  const stored = new Map<string, Uint8Array>();
+  const cache = {
+    keys: async () => [...stored.keys()].map((url) => ({ url })),
+    match: async (url: string) =>
+      stored.has(url) ? { arrayBuffer: async () => stored.get(url)!.slice().buffer } : undefined,
+    put: async (url: string, answer: { body: Uint8Array }) => {
+      stored.set(url, answer.body);
+    },
+    delete: async (url: string) => stored.delete(url),
+  };
+
+  const { Response } = global;
+  beforeAll(() => {
+    // jsdom has neither Cache Storage nor Response.
+    Object.assign(global, {
+      caches: { open: async () => cache, delete: async () => true },
+      Response: class {
+        constructor(readonly body: Uint8Array) {}
+      },
+    });
+  });
+  afterAll(() => {
+    delete (global as { caches?: unknown }).caches;
+    Object.assign(global, { Response });
+  });
+
+  it('a document the cache does not hold leaves at the press; a kept one is read from it', async () => {
+    stored.clear();
+    await noteKeptDocuments();
+
+    // In the press's own task: a slow phone's rendering held back the two asks of the cache.
+    startDocumentCopy('documents/notes.pdf');
+    expect(fetched).toEqual([ADDRESS]);
+    expect(await documentCopy(ADDRESS)).toEqual(BYTES);
+    expect(stored.get(ADDRESS)).toEqual(BYTES);
+
+    fetched.length = 0;
+    expect(await documentCopy(ADDRESS)).toEqual(BYTES);
+    expect(fetched).toEqual([]);
+
+    await deleteCopy(ADDRESS);
+    startDocumentCopy('documents/notes.pdf');
+    expect(fetched).toEqual([ADDRESS]);
+    await documentCopy(ADDRESS);
+  });
 });

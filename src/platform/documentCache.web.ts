@@ -8,6 +8,7 @@ export const DOCUMENT_CACHE = 'quorvel-pdf';
 export async function clearDocumentCache(): Promise<void> {
   // Cache Storage exists only in secure contexts (HTTPS, or the local machine).
   if (typeof caches === 'undefined') return;
+  kept = new Set();
   await caches.delete(DOCUMENT_CACHE);
 }
 
@@ -21,17 +22,31 @@ export async function openCache(): Promise<Cache | null> {
   }
 }
 
-/**
- * The document's bytes from its cached copy, downloading and keeping one first when there
- * is none. Like the phones' viewer, a new download is kept before it is opened.
- */
-export async function localCopy(address: string): Promise<Uint8Array> {
-  const cache = await openCache();
-  const cached = await cache?.match(address);
-  if (cached) return new Uint8Array(await cached.arrayBuffer());
+// The addresses the cache holds, read as the viewer's code loads. A document known not to be
+// there is downloaded at once: asking the cache first takes two round trips, which wait behind
+// the press's rendering for a few hundred milliseconds on a slow phone. Only a hint: another
+// tab may have changed the cache since, so a copy known to be there is still looked up, and
+// one kept by another tab is at worst downloaded again.
+let kept: Set<string> | undefined;
 
+/** Notes which documents the cache holds, ahead of the first press. Nothing is fetched. */
+export async function noteKeptDocuments(): Promise<void> {
+  const cache = await openCache();
+  if (!cache) return;
+  const addresses = (await cache.keys()).map(({ url }) => url);
+  kept = new Set(addresses);
+}
+
+/** Deletes the cached copy at `address`. */
+export async function deleteCopy(address: string): Promise<void> {
+  kept?.delete(address);
+  const cache = await openCache();
+  await cache?.delete(address);
+}
+
+async function download(address: string, opening: Promise<Cache | null>): Promise<Uint8Array> {
   // A redirect could lead outside the server: it fails instead of being followed. The copy
-  // above is the only one: the browser's own cache would keep the document past sign-out.
+  // kept below is the only one: the browser's own cache would keep the document past sign-out.
   const answer = await fetch(address, {
     redirect: 'error',
     credentials: 'same-origin',
@@ -39,16 +54,32 @@ export async function localCopy(address: string): Promise<Uint8Array> {
   });
   if (!answer.ok) throw new Error(`The document could not be downloaded (HTTP ${answer.status})`);
   const bytes = new Uint8Array(await answer.arrayBuffer());
+  const cache = await opening;
+  if (!cache) return bytes;
   try {
-    await cache?.put(
+    await cache.put(
       address,
       new Response(bytes.slice(), { headers: { 'Content-Type': 'application/pdf' } }),
     );
+    kept?.add(address);
   } catch {
     // A full store keeps no copy; the document still shows from the download.
     console.log('Keeping no cached copy of the PDF');
   }
   return bytes;
+}
+
+/**
+ * The document's bytes from its cached copy, downloading and keeping one first when there
+ * is none. Like the phones' viewer, a new download is kept before it is opened.
+ */
+export async function localCopy(address: string): Promise<Uint8Array> {
+  if (kept && !kept.has(address)) return download(address, openCache());
+  const cache = await openCache();
+  const cached = await cache?.match(address);
+  if (cached) return new Uint8Array(await cached.arrayBuffer());
+  kept?.delete(address);
+  return download(address, Promise.resolve(cache));
 }
 
 // The viewer's screen takes a few hundred milliseconds to draw on a slow phone; the press
