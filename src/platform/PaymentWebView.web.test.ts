@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { act, createElement, type ReactNode } from 'react';
+import { act, createElement } from 'react';
 
 import {
   loadingEvent,
@@ -9,6 +9,7 @@ import {
   reportedPage,
   sharesApiOrigin,
 } from '@/platform/PaymentWebView.web';
+import { createDomRoot } from '@/testing/domRoot';
 
 // The app's page and the API share jsdom's origin, as under the stand-in.
 jest.mock('@/services/api', () => ({ API_BASE_URL: 'http://localhost/' }));
@@ -80,15 +81,6 @@ describe('the gateway served apart from the app', () => {
 });
 
 describe('the gateway served with the app', () => {
-  interface Root {
-    render: (node: ReactNode) => void;
-    unmount: () => void;
-  }
-  // The renderer react-native-web draws with: the frame must be a real element.
-  const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => Root }>(
-    'react-dom/client',
-  );
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   const PAGE = 'http://localhost/gateway/upayments/ABC';
   const RESULT = 'http://localhost/payment/result/Success?receipt_id=1';
 
@@ -105,7 +97,7 @@ describe('the gateway served with the app', () => {
     const onPageEvent = jest.fn();
     const onProgress = jest.fn();
     const host = document.body.appendChild(document.createElement('div'));
-    const root = createRoot(host);
+    const root = createDomRoot(host);
     act(() => root.render(createElement(PaymentWebView, { url: PAGE, onPageEvent, onProgress })));
     const frame = host.querySelector('iframe')!;
     let shown = framePage(PAGE);

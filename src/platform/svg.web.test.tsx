@@ -5,28 +5,19 @@ import { act, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { SvgXml } from '@/platform/svg.web';
-
-interface Root {
-  render: (node: ReactNode) => void;
-  unmount: () => void;
-}
-// The renderer react-native-web draws with; the project carries no types for it.
-const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => Root }>(
-  'react-dom/client',
-);
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { createDomRoot, type DomRoot } from '@/testing/domRoot';
 
 const XML =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><path d="M0 0h10v10z"/></svg>';
 
-let root: Root | undefined;
+let root: DomRoot | undefined;
 let host: HTMLElement;
 
 function draw(node: ReactNode): HTMLElement {
   host = document.createElement('div');
   document.body.append(host);
   act(() => {
-    root = createRoot(host);
+    root = createDomRoot(host);
     root.render(<View testID="icon">{node}</View>);
   });
   return host.querySelector('[data-testid="icon"]')!;

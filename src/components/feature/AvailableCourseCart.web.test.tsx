@@ -1,27 +1,18 @@
 /**
  * @jest-environment jsdom
  */
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
 import { AvailableCourseCart } from '@/components/feature/AvailableCourseCart';
 import { FontProvider } from '@/theme/fonts';
+import { createDomRoot, type DomRoot } from '@/testing/domRoot';
 
-interface Root {
-  render: (node: ReactNode) => void;
-  unmount: () => void;
-}
-// The renderer react-native-web draws with: the elements a grid of cards creates.
-const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => Root }>(
-  'react-dom/client',
-);
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
+let root: DomRoot;
 let host: HTMLElement;
 
 beforeEach(() => {
   host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
+  root = createDomRoot(host);
 });
 
 afterEach(() => {

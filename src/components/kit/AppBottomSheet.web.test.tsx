@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { act, createRef, type ReactNode } from 'react';
+import { act, createRef } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -12,19 +12,9 @@ import {
   DURATION_MS,
 } from '@/components/kit/AppBottomSheet.web';
 import { en } from '@/localization/en';
+import { createDomRoot, type DomRoot } from '@/testing/domRoot';
 
-interface Root {
-  render: (node: ReactNode) => void;
-  unmount: () => void;
-}
-// The renderer react-native-web draws with; the project carries no types for it. Real DOM
-// elements are what the sheet's focus and inert handling work on.
-const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => Root }>(
-  'react-dom/client',
-);
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
+let root: DomRoot | undefined;
 let host: HTMLElement;
 let opener: HTMLButtonElement;
 
@@ -58,7 +48,7 @@ function renderSheet(props: Partial<AppBottomSheetProps> = {}) {
         </AppBottomSheet>,
       ),
     );
-  root = createRoot(host);
+  root = createDomRoot(host);
   draw();
   return { ref, handleSheetClose, redraw: draw };
 }
